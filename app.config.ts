@@ -1,0 +1,41 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { buildSettings } from './config/buildSettings';
+
+const isTV = process.env.EXPO_TV === '1' || process.env.EXPO_TV === 'true';
+const settings = buildSettings(process.env);
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Velmora',
+  slug: 'velmora',
+  version: settings.appVersion,
+  scheme: 'velmora',
+  orientation: 'default',
+  userInterfaceStyle: 'light',
+  platforms: ['android', 'ios', 'web'],
+  android: {
+    package: 'vn.velmora.app',
+    versionCode: settings.appBuild,
+    googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './config/google-services.placeholder.json',
+    permissions: ['RECORD_AUDIO', 'POST_NOTIFICATIONS', 'INTERNET'],
+  },
+  ios: { bundleIdentifier: 'vn.velmora.app' },
+  web: { bundler: 'metro', output: 'single', name: 'Velmora' },
+  plugins: [
+    ['@react-native-tvos/config-tv', { isTV, androidTVRequired: false }],
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    [
+      'expo-speech-recognition',
+      {
+        microphonePermission: 'Velmora cần micro để tìm bài hát bằng giọng nói.',
+        speechRecognitionPermission: 'Velmora nhận dạng giọng nói để tìm bài hát.',
+        androidSpeechServicePackages: ['com.google.android.googlequicksearchbox'],
+      },
+    ],
+    './plugins/withKeyEvents',
+    './plugins/withReleaseNetworkSecurity',
+  ],
+  extra: { velmora: settings },
+});

@@ -1,0 +1,50 @@
+// @ts-check
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+// Native capabilities are reached only through the ports in src/platform/.
+const platformPackages = [
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
+  '@react-native-firebase/*',
+  'expo-application',
+  'expo-device',
+  'expo-file-system',
+  'expo-file-system/*',
+  'expo-keep-awake',
+  'expo-screen-orientation',
+  'expo-speech-recognition',
+  'react-native-keyevent',
+  'react-native-webview',
+  'react-native-youtube-iframe',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['**/*.json', 'dist/*', 'web-build/*', 'android/*', 'ios/*', '.expo/*', '.bench/*', 'devserver/assets/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: platformPackages,
+              message: 'Use the matching port from src/platform/ instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'jest.setup.ts'],
+    languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', expect: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', test: 'readonly' } },
+  },
+]);

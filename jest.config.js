@@ -1,0 +1,37 @@
+const androidPreset = require('jest-expo/android/jest-preset');
+
+// Packages shipped as untranspiled ESM/Flow that the app project must transform.
+const transformPackages = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  '@react-native-firebase/.*',
+  'react-native-svg',
+  'react-native-youtube-iframe',
+  'react-native-keyevent',
+  'react-native-webview',
+  'expo-speech-recognition',
+  '@react-native-async-storage/.*',
+];
+
+module.exports = {
+  projects: [
+    {
+      ...androidPreset,
+      displayName: 'app',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+      setupFilesAfterEnv: [...(androidPreset.setupFilesAfterEnv ?? []), '<rootDir>/jest.setup.ts'],
+      transformIgnorePatterns: [`node_modules/(?!(?:.pnpm/)?(${transformPackages.join('|')}))`],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/devserver/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+  ],
+};

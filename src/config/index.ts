@@ -1,0 +1,36 @@
+import Constants from 'expo-constants';
+import { z } from 'zod';
+
+import { appBuildInfo, buildSettings, type BuildSettings } from '../../config/buildSettings';
+
+export type { BuildSettings };
+
+/** The app's own build descriptor: `version` text and `build` whole number. */
+export type AppBuildInfo = { readonly version: string; readonly build: number };
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the descriptor and its type share the name
+export const AppBuildInfo: AppBuildInfo = appBuildInfo;
+
+const buildSettingsSchema = z.object({
+  serviceBaseUrl: z.string(),
+  serviceHost: z.string(),
+  apiUrl: z.string(),
+  apiThumbUrl: z.string(),
+  youtubeEmbedBaseUrl: z.string(),
+  youtubeIframeApiUrl: z.string(),
+  devSinkUrl: z.string(),
+  appVersion: z.string(),
+  appBuild: z.number().int(),
+});
+
+function readSettings(): BuildSettings {
+  const extra = Constants.expoConfig?.extra as { velmora?: unknown } | undefined;
+  const parsed = buildSettingsSchema.safeParse(extra?.velmora);
+  return parsed.success ? parsed.data : buildSettings({});
+}
+
+/** The settings this build was made with; the production defaults when it carried none. */
+export const settings: BuildSettings = readSettings();
+export const API_URL = settings.apiUrl;
+export const API_THUMB_URL = settings.apiThumbUrl;
+export const SERVICE_BASE_URL = settings.serviceBaseUrl;
+export const SERVICE_HOST = settings.serviceHost;

@@ -1,0 +1,8 @@
+/** System links: the link that started the app, links delivered while it runs, outside addresses. */
+export type LinksPort = {
+  getInitialURL(): Promise<string | null>;
+  /** Calls the listener with every link delivered to the running app; returns the unsubscribe. */
+  subscribe(listener: (url: string) => void): () => void;
+  canOpenURL(url: string): Promise<boolean>;
+  openURL(url: string): Promise<void>;
+};

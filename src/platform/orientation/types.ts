@@ -1,0 +1,5 @@
+export type OrientationPort = {
+  lockLandscape(): Promise<void>;
+  lockPortrait(): Promise<void>;
+  unlock(): Promise<void>;
+};

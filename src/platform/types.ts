@@ -1,0 +1,38 @@
+import type { AnalyticsPort } from './analytics/types';
+import type { DevicePort } from './device/types';
+import type { DeviceRecordsPort } from './deviceRecords/types';
+import type { FilesPort } from './files/types';
+import type { KeepAwakePort } from './keepAwake/types';
+import type { KeyValuePort } from './keyValue/types';
+import type { LinksPort } from './links/types';
+import type { NetStatePort } from './netState/types';
+import type { NotificationPermissionPort } from './notificationPermission/types';
+import type { OrientationPort } from './orientation/types';
+import type { PushPort } from './push/types';
+import type { RemoteKeysPort } from './remoteKeys/types';
+import type { SpeechPort } from './speech/types';
+import type { WebViewComponent } from './webView/types';
+import type { YoutubePlayerComponent } from './youtube/types';
+
+/** Every platform capability the app uses, made once at start-up. */
+export type AppServices = {
+  keyValue: KeyValuePort;
+  device: DevicePort;
+  speech: SpeechPort;
+  files: FilesPort;
+  remoteKeys: RemoteKeysPort;
+  orientation: OrientationPort;
+  keepAwake: KeepAwakePort;
+  links: LinksPort;
+  netState: NetStatePort;
+  analytics: AnalyticsPort;
+  deviceRecords: DeviceRecordsPort;
+  push: PushPort;
+  notificationPermission: NotificationPermissionPort;
+  WebView: WebViewComponent;
+  YoutubePlayer: YoutubePlayerComponent;
+};
+
+export type { AnalyticsPort, DevicePort, DeviceRecordsPort, FilesPort, KeepAwakePort, KeyValuePort };
+export type { LinksPort, NetStatePort, NotificationPermissionPort, OrientationPort, PushPort };
+export type { RemoteKeysPort, SpeechPort, WebViewComponent, YoutubePlayerComponent };

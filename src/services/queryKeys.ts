@@ -1,0 +1,11 @@
+/** Keys of the app's request cache. A key names the request; song-specific requests add the song. */
+export const queryKeys = {
+  startup: ['startup'],
+  top10: ['Top10'],
+  timNhacSlide: ['API_TIM_NHAC_SLIDE'],
+  timNhacSlideTapHat: ['API_TIM_NHAC_SLIDE_TAP_HAT'],
+  timNhacYoutube: ['API_TIM_NHAC_YOUTUBE'],
+  /** The slide list of one song: an answer for one song never serves another. */
+  chonNhac: (_id: string) => ['ChonNhac', _id] as const,
+  gopY: ['GUI_GOP_Y'],
+} as const;

@@ -1,0 +1,85 @@
+import { z } from 'zod';
+
+// Wire records of the lyric service. z.object drops keys it does not name, at every level.
+
+export const VirOrozuvuSchema = z.object({
+  _id: z.string(),
+  id: z.number(),
+  bai_hat: z.string(),
+  bai_hat_url: z.string(),
+  loi_nhac: z.string(),
+  so_lan_chon: z.number(),
+  tac_gia: z.string(),
+  dieu_nhac: z.string().nullable().optional(),
+  tone: z.string().nullable(),
+  type: z.string(),
+  thich: z.number(),
+  khong_thich: z.number(),
+  song_ca: z.string().nullable().optional(),
+  chuan: z.number(),
+  file_name: z.array(z.string()),
+  nguoi_dang: z.object({ name: z.string(), _id: z.object({ $oid: z.string() }) }),
+  isHD: z.boolean().optional(),
+  taive: z.array(z.string()).optional(),
+});
+export type BaiHat = z.infer<typeof VirOrozuvuSchema>;
+
+const thumbnailSchema = z.object({ url: z.string(), width: z.number(), height: z.number() });
+
+export const YoutubeSchema = z.object({
+  etag: z.string().optional(),
+  kind: z.string(),
+  id: z.object({ kind: z.string(), videoId: z.string() }),
+  snippet: z.object({
+    publishedAt: z.string().optional(),
+    channelId: z.string().optional(),
+    title: z.string(),
+    description: z.string(),
+    thumbnails: z.object({
+      default: thumbnailSchema.optional(),
+      medium: thumbnailSchema.optional(),
+      high: thumbnailSchema.optional(),
+    }),
+    channelTitle: z.string(),
+    liveBroadcastContent: z.string().optional(),
+    publishTime: z.string().optional(),
+    views: z.string().optional(),
+    time: z.string(),
+  }),
+});
+export type BaiHatYoutube = z.infer<typeof YoutubeSchema>;
+
+export const responseInfoServerSchema = z.object({
+  msg: z.string(),
+  version: z.string(),
+  build: z.number(),
+  ios: z.enum(['on', 'off']),
+  ext: z.enum(['on', 'off']),
+  chophepsudungphienbanthaphon: z.enum(['false', 'true']),
+  thong_bao_phien_ban_cu: z.string().optional(),
+  thong_bao_phien_ban_moi: z.string().optional(),
+});
+export type ResponseInfoServer = z.infer<typeof responseInfoServerSchema>;
+
+export const responseDataSchema = z.object({
+  status: z.boolean(),
+  msg: z.array(VirOrozuvuSchema),
+  cache: z.boolean(),
+});
+export type ResponseData = z.infer<typeof responseDataSchema>;
+
+export const responseDataSearchYoutubeSchema = z.object({
+  status: z.boolean(),
+  msg: z.array(YoutubeSchema),
+  cache: z.boolean(),
+});
+export type ResponseDataSearchYoutube = z.infer<typeof responseDataSearchYoutubeSchema>;
+
+export const responseDataTop10Schema = z.array(VirOrozuvuSchema);
+export type ResponseDataTop10 = z.infer<typeof responseDataTop10Schema>;
+
+export const responseDataChonNhacSchema = z.array(z.string());
+export type ResponseDataChonNhac = z.infer<typeof responseDataChonNhacSchema>;
+
+export const responseGopYSchema = z.object({ status: z.boolean(), msg: z.string() });
+export type ResponseGopY = z.infer<typeof responseGopYSchema>;

@@ -1,0 +1,30 @@
+import type {
+  ResponseData,
+  ResponseDataChonNhac,
+  ResponseDataSearchYoutube,
+  ResponseDataTop10,
+  ResponseGopY,
+  ResponseInfoServer,
+} from './schemas';
+
+/** The one kind of failure callers see, whether the transport or the answer's check failed. */
+export class ServiceError extends Error {
+  constructor(
+    readonly operation: string,
+    readonly kind: 'transport' | 'validation',
+    message: string,
+    readonly cause?: unknown,
+  ) {
+    super(`${operation}: ${message}`);
+    this.name = 'ServiceError';
+  }
+}
+
+export type ServiceClient = {
+  timNhac(keyword: string, type: string): Promise<ResponseData>;
+  chonNhac(url: string, type: string, bai_hat?: string): Promise<ResponseDataChonNhac>;
+  top10(type: string): Promise<ResponseDataTop10>;
+  searchYoutube(keyword: string, type: string): Promise<ResponseDataSearchYoutube>;
+  infoServer(): Promise<ResponseInfoServer>;
+  gop_y(tieu_de: string, noi_dung: string): Promise<ResponseGopY>;
+};
