@@ -1,0 +1,5 @@
+import { Text } from 'react-native';
+
+export function Startup() {
+  return <Text>Chưa xây dựng</Text>;
+}
