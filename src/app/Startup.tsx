@@ -1,5 +1,48 @@
-import { Text } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-export function Startup() {
-  return <Text>Chưa xây dựng</Text>;
+import { SafeScreen } from '../components/SafeScreen/SafeScreen';
+import { t } from '../i18n';
+import type { RootStackParamList } from '../navigation/types';
+import { queryKeys } from '../services/queryKeys';
+import { useAppDeps } from './AppContext';
+import { runStartupRequest } from './startupRequest';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Startup'>;
+
+export function Startup({ navigation }: Props) {
+  const { client, store, services } = useAppDeps();
+  const { isTV } = services.device;
+  const request = useQuery({
+    queryKey: queryKeys.startup,
+    queryFn: () => runStartupRequest({ client, store, device: services.device }),
+    // Runs once a launch; its outcome reaches only the store.
+    retry: false,
+    staleTime: Infinity,
+    refetchOnMount: false,
+    networkMode: 'always',
+  });
+
+  useEffect(() => {
+    navigation.reset({ index: 0, routes: [{ name: isTV ? 'HomeTV' : 'HomeWebView' }] });
+  }, [navigation, isTV]);
+
+  return (
+    <SafeScreen testID="startup">
+      <View style={styles.centre}>
+        {request.isError ? (
+          <Text style={styles.error}>{t('startup:error')}</Text>
+        ) : (
+          <ActivityIndicator size="large" />
+        )}
+      </View>
+    </SafeScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  error: { fontSize: 16, color: 'red' },
+});

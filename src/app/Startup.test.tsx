@@ -1,0 +1,93 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { RootStackParamList } from '../navigation/types';
+import type { ResponseInfoServer } from '../services/schemas';
+import { createTestDeps, renderWithApp, type TestDeps } from '../testing/renderWithApp';
+import { Startup } from './Startup';
+
+const info: ResponseInfoServer = {
+  msg: 'Chào bạn',
+  version: '2.1.0',
+  build: 55,
+  ios: 'off',
+  ext: 'on',
+  chophepsudungphienbanthaphon: 'true',
+  thong_bao_phien_ban_moi: 'Có gì mới',
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+async function start(deps: TestDeps) {
+  await deps.store.persist.rehydrate();
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  renderWithApp(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Startup" component={Startup} />
+        <Stack.Screen name="HomeWebView" component={() => <Text>phone home</Text>} />
+        <Stack.Screen name="HomeTV" component={() => <Text>tv home</Text>} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    deps,
+  );
+  return ref;
+}
+
+const routeNames = (ref: Awaited<ReturnType<typeof start>>) => ref.getRootState()?.routes.map((r) => r.name);
+
+describe('start-up', () => {
+  it.each([
+    [false, 'HomeWebView', 'phone home'],
+    [true, 'HomeTV', 'tv home'],
+  ])('on a TV=%s replaces the stack at once with %s, whatever the request does', async (isTV, home, text) => {
+    const deps = createTestDeps({ device: { isTV } });
+    deps.client.infoServer.mockReturnValue(new Promise(() => undefined));
+    const ref = await start(deps);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(routeNames(ref)).toEqual([home]);
+  });
+
+  it('fills server info, network and device identity, keeping the stored notice already handled', async () => {
+    const deps = createTestDeps({ device: { uniqueId: 'abc-123', manufacturer: 'Sony' } });
+    let answer: (value: ResponseInfoServer) => void = () => undefined;
+    deps.client.infoServer.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    deps.store.getState().set_thongtinmaychu({ ...deps.store.getState().thongtinmaychu, old_thong_bao: 'cũ' });
+    await start(deps);
+    await screen.findByText('phone home');
+    // The answer arrives after Startup is gone.
+    await act(async () => answer(info));
+    await waitFor(() => expect(deps.store.getState().caidat.uid).toBe('abc-123'));
+    const state = deps.store.getState();
+    expect(state.network).toBe('online');
+    expect(state.caidat.loaimay).toBe('Sony');
+    expect(state.thongtinmaychu).toEqual({
+      ...info,
+      thong_bao_phien_ban_cu: '',
+      old_thong_bao: 'cũ',
+    });
+  });
+
+  it('without network leaves the defaults, marks offline and keeps the identity empty', async () => {
+    const deps = createTestDeps();
+    deps.store.getState().set_network('online');
+    deps.client.infoServer.mockRejectedValue(new Error('offline'));
+    await start(deps);
+    await waitFor(() => expect(deps.store.getState().network).toBe('offline'));
+    expect(deps.store.getState().caidat.uid).toBe('');
+    expect(deps.store.getState().thongtinmaychu.version).toBe('2.0.0');
+    expect(deps.client.infoServer).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the new server info when a device call fails, and the stored identity', async () => {
+    const deps = createTestDeps({ device: { uniqueId: new Error('no id') } });
+    deps.store.getState().set_caidat({ ...deps.store.getState().caidat, uid: 'old-id' });
+    deps.client.infoServer.mockResolvedValue(info);
+    await start(deps);
+    await waitFor(() => expect(deps.store.getState().network).toBe('offline'));
+    expect(deps.store.getState().thongtinmaychu.version).toBe('2.1.0');
+    expect(deps.store.getState().caidat.uid).toBe('old-id');
+  });
+});

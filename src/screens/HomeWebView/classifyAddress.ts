@@ -1,0 +1,47 @@
+export type AddressDecision = 'load' | 'app-link' | 'browser' | 'refuse';
+
+type Origin = { scheme: string; host: string; port: string; hasUserInfo: boolean };
+
+const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+
+/**
+ * A strict reading of an http(s) address's origin. Hand-written because the platform URL class is
+ * incomplete on some engines; backslashes end the authority as browsers treat them.
+ */
+export function parseOrigin(address: string): Origin | null {
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/\\?#]*)/.exec(address.trim());
+  if (!match) return null;
+  const scheme = (match[1] ?? '').toLowerCase();
+  if (!(scheme in DEFAULT_PORTS)) return null;
+  let authority = match[2] ?? '';
+  const hasUserInfo = authority.includes('@');
+  if (hasUserInfo) authority = authority.slice(authority.lastIndexOf('@') + 1);
+  const hostPort = /^(\[[^\]]*\]|[^:]*)(?::(\d*))?$/.exec(authority);
+  if (!hostPort) return null;
+  const host = (hostPort[1] ?? '').toLowerCase().replace(/\.$/, '');
+  if (host === '') return null;
+  const port = hostPort[2] && hostPort[2] !== '' ? String(Number(hostPort[2])) : (DEFAULT_PORTS[scheme] ?? '');
+  return { scheme, host, port, hasUserInfo };
+}
+
+export function schemeOf(address: string): string | null {
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(address.trim());
+  return match ? (match[1] ?? '').toLowerCase() : null;
+}
+
+/**
+ * What the home web view does with an address it is about to open: the service's own pages stay in
+ * the view, links of the app's scheme go to the app, other web addresses open in the browser, and
+ * everything else (intent:, file:, javascript:, data:, …) is refused.
+ */
+export function classifyAddress(address: string, serviceBaseUrl: string): AddressDecision {
+  const scheme = schemeOf(address);
+  if (scheme === 'velmora') return 'app-link';
+  if (scheme !== 'http' && scheme !== 'https') return 'refuse';
+  const target = parseOrigin(address);
+  const home = parseOrigin(serviceBaseUrl);
+  if (!target || !home) return 'refuse';
+  const sameOrigin =
+    !target.hasUserInfo && target.scheme === home.scheme && target.host === home.host && target.port === home.port;
+  return sameOrigin ? 'load' : 'browser';
+}
