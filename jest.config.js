@@ -1,4 +1,5 @@
-const androidPreset = require('jest-expo/android/jest-preset');
+// watchPlugins belong to the top level, not to a project.
+const { watchPlugins, ...androidPreset } = require('jest-expo/android/jest-preset');
 
 // Packages shipped as untranspiled ESM/Flow that the app project must transform.
 const transformPackages = [
@@ -18,6 +19,7 @@ const transformPackages = [
 ];
 
 module.exports = {
+  watchPlugins,
   projects: [
     {
       ...androidPreset,
