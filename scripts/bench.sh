@@ -1,0 +1,9 @@
+#!/usr/bin/env bash
+# Benchmarks: bundle sizes, then the figures the screens add. Builds what is missing first.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export EXPO_OFFLINE=1 CI=1 EXPO_NO_TELEMETRY=1
+[ -d node_modules ] || npm ci --no-audit --no-fund
+[ -d .bench/android-release ] || npx expo export --platform android --output-dir .bench/android-release >/dev/null
+[ -d dist ] || bash scripts/build-web.sh >/dev/null
+npx tsx bench/index.ts "$@"
