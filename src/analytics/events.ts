@@ -1,0 +1,65 @@
+import { log } from '../helpers/log';
+import type { AnalyticsPort } from '../platform/analytics/types';
+
+/** Every usage event the app sends, with the `item` text it carries. */
+export const AnalyticsEvents = {
+  manhinh_dung: { item: 'man hinh dung' },
+  manhinh_ngang: { item: 'man hinh ngang' },
+  manhinh_dung_taphat: { item: 'man hinh dung' },
+  manhinh_ngang_taphat: { item: 'man hinh ngang' },
+  Microphone: { item: 'Microphone Start' },
+} as const satisfies Record<string, { item: string }>;
+
+export type AnalyticsEventName = keyof typeof AnalyticsEvents;
+
+/** Sends one event, fire-and-forget: nothing waits for it and a failure is dropped. */
+export function logAppEvent(analytics: AnalyticsPort, name: AnalyticsEventName): void {
+  try {
+    analytics.logEvent(name, { item: AnalyticsEvents[name].item }).catch(() => undefined);
+  } catch {
+    // Reports never disturb the app.
+  }
+}
+
+/** A window is portrait when narrower than tall; a square one counts as landscape. */
+export type Orientation = 'dung' | 'ngang';
+
+export function orientationOf(size: { width: number; height: number }): Orientation {
+  return size.width < size.height ? 'dung' : 'ngang';
+}
+
+/** The event a turn to this orientation sends: slideshows use "slides", practice and YouTube players "taphat". */
+export function orientationEvent(orientation: Orientation, sender: 'slides' | 'taphat'): AnalyticsEventName {
+  if (sender === 'slides') return orientation === 'dung' ? 'manhinh_dung' : 'manhinh_ngang';
+  return orientation === 'dung' ? 'manhinh_dung_taphat' : 'manhinh_ngang_taphat';
+}
+
+/** Display names of routes in screen-view reports; other routes report their own name. */
+export const screenDisplayNames: Readonly<Record<string, string>> = {
+  HomeWebView: 'Màn hình chính',
+  Home: 'Màn hình chính',
+  TapHat: 'Màn hình tập hát',
+  TaiVe: 'Màn hình tải về',
+  CaiDat: 'Màn hình cài đặt',
+  TrinhChieu: 'Trình chiếu',
+  TrinhChieuOffline: 'Trình chiếu offline',
+  TrinhChieuTapHat: 'Trình chiếu tập hát',
+  TrinhChieuYoutube: 'Trình chiếu youtube',
+  TrinhChieuYoutubeTV: 'Trình chiếu youtube TV',
+  TrinhChieuTV: 'Trình chiếu TV',
+};
+
+export function screenDisplayName(routeName: string): string {
+  return Object.hasOwn(screenDisplayNames, routeName) ? (screenDisplayNames[routeName] ?? routeName) : routeName;
+}
+
+/** Reports one screen view; a failure is logged and not retried. */
+export function logScreenView(analytics: AnalyticsPort, routeName: string): void {
+  const name = screenDisplayName(routeName);
+  const failed = (error: unknown) => log.warn('Không gửi được báo cáo màn hình', name, error);
+  try {
+    analytics.logScreenView({ screen_name: name, screen_class: name }).catch(failed);
+  } catch (error) {
+    failed(error);
+  }
+}

@@ -1,0 +1,2 @@
+/** The app's own link scheme. */
+export const APP_LINK_PREFIX = 'velmora://';

@@ -1,0 +1,93 @@
+import { z } from 'zod';
+
+import { log } from '../helpers/log';
+import type { LinksPort } from '../platform/links/types';
+import { APP_LINK_PREFIX } from './linkPrefix';
+
+/** `navigationId` values that lead to a screen of the app; "web" is handled on its own. */
+export const ACCEPTED_NAVIGATION_IDS = [
+  'home',
+  'trinhchieu',
+  'trinhchieutaphat',
+  'caidat',
+  'taive',
+  'trinhchieuyoutube',
+] as const;
+
+// Message data arrives as loose text fields; anything that is not text counts as missing.
+const optionalText = z.unknown().transform((value) => (typeof value === 'string' && value !== '' ? value : undefined));
+const notificationDataSchema = z.object({
+  navigationId: optionalText,
+  url: optionalText,
+  loi_nhan: optionalText,
+  _id: optionalText,
+  videoId: optionalText,
+  khoa_xoay: optionalText,
+});
+
+/** Only plain web addresses leave the app; other schemes (javascript:, intent:, file:, data:...) are refused. */
+export function isWebAddress(url: string): boolean {
+  return /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i.test(url);
+}
+
+const segment = encodeURIComponent;
+// Only "true" locks the player to landscape; a link without a value opens it unlocked.
+const lockSegment = (khoa_xoay: string | undefined) => segment(khoa_xoay ?? 'false');
+
+function openOutside(url: string, links: LinksPort): void {
+  if (!isWebAddress(url)) {
+    log.warn('Bỏ qua địa chỉ không phải http(s) trong thông báo', url);
+    return;
+  }
+  links
+    .canOpenURL(url)
+    .then((can) => (can ? links.openURL(url) : undefined))
+    // An address the system cannot open is dropped.
+    .catch(() => undefined);
+}
+
+/**
+ * Turns a notification's data into a link of the app, or nothing. A "web" notification opens its
+ * address outside the app instead and gives nothing.
+ */
+export function buildDeepLinkFromNotificationData(
+  data: unknown,
+  deps: { links: LinksPort },
+): string | undefined {
+  if (data === null || typeof data !== 'object') return undefined;
+  const parsed = notificationDataSchema.safeParse(data);
+  if (!parsed.success) return undefined;
+  const { navigationId, url, loi_nhan, _id, videoId, khoa_xoay } = parsed.data;
+  if (navigationId === undefined) return undefined;
+
+  if (!(ACCEPTED_NAVIGATION_IDS as readonly string[]).includes(navigationId)) {
+    if (navigationId === 'web' && url !== undefined) openOutside(url, deps.links);
+    else log.warn('Unverified navigationId', navigationId);
+    return undefined;
+  }
+
+  switch (navigationId) {
+    case 'home':
+      return `${APP_LINK_PREFIX}hometab/home`;
+    case 'taive':
+      return `${APP_LINK_PREFIX}hometab/taive`;
+    case 'caidat':
+      // Without a message the settings tab opens without its dialog.
+      return loi_nhan === undefined
+        ? `${APP_LINK_PREFIX}hometab/caidat`
+        : `${APP_LINK_PREFIX}hometab/caidat/${segment(loi_nhan)}`;
+    case 'trinhchieutaphat':
+      if (videoId === undefined) return undefined;
+      // The practice player cannot show slides without a song.
+      if (_id === undefined) {
+        log.warn('Thông báo tập hát thiếu _id');
+        return undefined;
+      }
+      return `${APP_LINK_PREFIX}trinhchieutaphat/${segment(_id)}/${segment(videoId)}/${lockSegment(khoa_xoay)}`;
+    case 'trinhchieuyoutube':
+      if (videoId === undefined) return undefined;
+      return `${APP_LINK_PREFIX}trinhchieuyoutube/${segment(videoId)}/${lockSegment(khoa_xoay)}`;
+    default:
+      return undefined;
+  }
+}

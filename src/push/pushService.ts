@@ -1,0 +1,140 @@
+import { log } from '../helpers/log';
+import type { AppServices } from '../platform/types';
+import type { AppStoreApi } from '../store/appStore';
+import { listTopic, type TopicEntry } from '../store/records';
+
+export const DEVICE_COLLECTION = 'users';
+export const PERMISSION_RATIONALE = {
+  title: 'Cho phép thông báo',
+  message: 'Chúng tôi muốn thông báo nhạc mới cho bạn',
+  buttonPositive: 'Đồng ý',
+} as const;
+
+export type Presence = 'dang_mo' | 'dang_tat';
+
+export type PushService = {
+  getFCMToken(): Promise<void>;
+  requestUserPermission(): Promise<void>;
+  /** Starts one subscribe/unsubscribe per entry, in order, and returns at once. */
+  subTopic(list: readonly TopicEntry[]): void;
+  listenToForegroundNotifications(): Promise<void>;
+  listenToBackgroundNotifications(): Promise<void>;
+  saveTokenToDatabase(token: string): Promise<void>;
+  capNhatTrangThaiFirebase(trangthai: Presence): Promise<void>;
+  /** The settings screen's notification switch: `loaimay` and `thongbao`. */
+  updateFirebase(thongbao: boolean): Promise<void>;
+  /** The settings screen's topic switches: the whole list. */
+  updateFb(topicList: readonly TopicEntry[]): Promise<void>;
+};
+
+type Deps = {
+  services: Pick<AppServices, 'push' | 'deviceRecords' | 'notificationPermission' | 'device'>;
+  store: AppStoreApi;
+};
+
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+const copyTopics = (list: readonly TopicEntry[]): TopicEntry[] => list.map((entry) => ({ ...entry }));
+
+/**
+ * Push messaging and the device record. Keeps no state: every operation reads the store when it runs.
+ * Operations never reject; outside writes are fire-and-forget and a failure is only logged.
+ */
+export function createPushService({ services, store }: Deps): PushService {
+  const { push, deviceRecords, notificationPermission, device } = services;
+  const thietbi = device.isTV ? 'TV' : 'mobile';
+
+  /** The device's record id, or null while the store knows no device identifier (then nothing is written). */
+  const recordId = (): string | null => store.getState().caidat.uid || null;
+
+  const saveTokenToDatabase = async (token: string) => {
+    const uid = recordId();
+    if (!uid) return;
+    const { loaimay } = store.getState().caidat;
+    try {
+      await deviceRecords.update(DEVICE_COLLECTION, uid, { loaimay, tokens: token, thietbi });
+    } catch (error) {
+      if (!errorText(error).includes('firestore/not-found')) return;
+      log.warn('Lỗi', errorText(error));
+      // Only token registration creates the record, and always with the default topics.
+      try {
+        await deviceRecords.set(DEVICE_COLLECTION, uid, { tokens: token, loaimay, thietbi, topic: copyTopics(listTopic) });
+      } catch (createError) {
+        log.warn('Không tạo được bản ghi thiết bị', errorText(createError));
+      }
+    }
+  };
+
+  const updateRecord = async (fields: Record<string, unknown>, onError: (error: unknown) => void) => {
+    const uid = recordId();
+    if (!uid) return;
+    try {
+      await deviceRecords.update(DEVICE_COLLECTION, uid, fields);
+    } catch (error) {
+      onError(error);
+    }
+  };
+
+  return {
+    getFCMToken: async () => {
+      let token: string | null = null;
+      try {
+        token = await push.getToken();
+      } catch (error) {
+        log.warn('Failed', errorText(error));
+      }
+      // The token itself is never written to the log.
+      if (token) void saveTokenToDatabase(token);
+      else log.warn('Failed', 'No token received');
+    },
+
+    requestUserPermission: async () => {
+      try {
+        if (device.systemName === 'android') {
+          const answer = await notificationPermission.requestAndroid({ ...PERMISSION_RATIONALE });
+          const caidat = store.getState().caidat;
+          store.getState().merge({ caidat: { ...caidat, thong_bao_nhac_hot: answer === 'granted' } });
+        } else if (device.systemName === 'ios') {
+          const status = await notificationPermission.requestIos();
+          if (status === 'authorized' || status === 'provisional') log.info('Authorization status:', status);
+        }
+        // The web build has no notification permission to ask for; the stored choice stays.
+      } catch (error) {
+        log.warn('Không xin được quyền thông báo', errorText(error));
+      }
+    },
+
+    subTopic: (list) => {
+      for (const entry of list) {
+        const step = entry.sub ? push.subscribeToTopic(entry.topic) : push.unsubscribeFromTopic(entry.topic);
+        step
+          .then(() => log.info(entry.sub ? 'Subscribed to topic! ' : 'Unsubscribed to topic! ', entry.name))
+          .catch((error: unknown) => log.warn('Lỗi đăng ký chủ đề', entry.topic, errorText(error)));
+      }
+    },
+
+    listenToForegroundNotifications: async () => {
+      push.onForegroundMessage((message) => log.info('A new message arrived! (FOREGROUND)', JSON.stringify(message)));
+    },
+
+    listenToBackgroundNotifications: async () => {
+      push.setBackgroundMessageHandler(async (message) =>
+        log.info('A new message arrived! (BACKGROUND)', JSON.stringify(message)),
+      );
+    },
+
+    saveTokenToDatabase,
+
+    capNhatTrangThaiFirebase: (trangthai) =>
+      updateRecord({ trangthai }, (error) => log.warn('Không tìm thấy uid document này', errorText(error))),
+
+    updateFirebase: (thongbao) =>
+      updateRecord({ loaimay: store.getState().caidat.loaimay, thongbao }, (error) =>
+        log.warn('Không cập nhật được bản ghi thiết bị', errorText(error)),
+      ),
+
+    updateFb: (topicList) =>
+      updateRecord({ topic: copyTopics(topicList) }, (error) =>
+        log.warn('Không cập nhật được chủ đề', errorText(error)),
+      ),
+  };
+}
