@@ -1,0 +1,25 @@
+import { AppBuildInfo } from '../config';
+import { createMemoryServices } from '../platform/memory';
+import { createAppStore } from '../store/appStore';
+import { defaultThongTinMayChu } from '../store/records';
+import { phienbanmoi } from './version';
+
+describe('phienbanmoi', () => {
+  it('answers yes before any server information arrived: the stored version is the app’s own', () => {
+    const store = createAppStore(createMemoryServices().services.keyValue);
+    expect(phienbanmoi(store)).toBe(true);
+  });
+
+  it.each([
+    ['the same version', AppBuildInfo.version, true],
+    ['a higher version', '99.0.0', false],
+    ['a lower version', '0.0.1', false],
+    ['the same version with a space', `${AppBuildInfo.version} `, false],
+    ['an empty version', '', false],
+  ])('the service announcing %s answers %p', (_label, version, answer) => {
+    const store = createAppStore(createMemoryServices().services.keyValue);
+    store.getState().set_thongtinmaychu({ ...defaultThongTinMayChu(), version });
+    expect(phienbanmoi(store)).toBe(answer);
+    expect(phienbanmoi(version)).toBe(answer);
+  });
+});
