@@ -1,8 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Text } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/types';
+import { OnlineSlideshow } from '../slideshow/OnlineSlideshow';
 
-export function TrinhChieu(_props: NativeStackScreenProps<RootStackParamList, 'TrinhChieu'>) {
-  return <Text>Chưa xây dựng</Text>;
+/** A song's slideshow on a phone, pages from the service. */
+export function TrinhChieu({ route }: NativeStackScreenProps<RootStackParamList, 'TrinhChieu'>) {
+  const { bai_hat } = route.params;
+  // One opening per song: new parameters for another song start afresh.
+  return <OnlineSlideshow key={bai_hat._id} bai_hat={bai_hat} device="phone" />;
 }

@@ -1,8 +1,25 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Text } from 'react-native';
+import { useMemo } from 'react';
 
+import { useServices } from '../../app/AppContext';
 import type { RootStackParamList } from '../../navigation/types';
+import { SlideshowView } from '../slideshow/SlideshowView';
 
-export function TrinhChieuOffline(_props: NativeStackScreenProps<RootStackParamList, 'TrinhChieuOffline'>) {
-  return <Text>Chưa xây dựng</Text>;
+const dotsBottom = () => 44;
+
+/** A downloaded song's slideshow from its files on the device; a tap always turns the page. */
+export function TrinhChieuOffline({ route }: NativeStackScreenProps<RootStackParamList, 'TrinhChieuOffline'>) {
+  const { files } = useServices();
+  const taive = route.params.bai_hat.taive;
+  const sources = useMemo(() => (taive ?? []).map((path) => files.imageSource(path)), [files, taive]);
+  return (
+    <SlideshowView
+      key={route.params.bai_hat._id}
+      sources={sources}
+      waitForFirstImage={false}
+      tapToTurn
+      dotsBottom={dotsBottom}
+      keys="pedal"
+    />
+  );
 }

@@ -1,8 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Text } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/types';
+import { OnlineSlideshow } from '../slideshow/OnlineSlideshow';
 
-export function TrinhChieuTV(_props: NativeStackScreenProps<RootStackParamList, 'TrinhChieuTV'>) {
-  return <Text>Chưa xây dựng</Text>;
+/** A song's slideshow on a TV, turned by the remote's left and right keys too. */
+export function TrinhChieuTV({ route }: NativeStackScreenProps<RootStackParamList, 'TrinhChieuTV'>) {
+  const { bai_hat } = route.params;
+  return <OnlineSlideshow key={bai_hat._id} bai_hat={bai_hat} device="tv" />;
 }

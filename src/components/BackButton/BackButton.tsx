@@ -1,0 +1,36 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { useTheme } from '../../theme';
+
+/** The players' way out, laid over the top-left corner: back if possible, else the home tabs. */
+export function BackButton() {
+  const navigation = useNavigation();
+  const { colors } = useTheme();
+  const { width, height } = useWindowDimensions();
+  // A square window counts as landscape.
+  const portrait = width < height;
+
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.reset({ index: 0, routes: [{ name: 'HomeTab' }] });
+  };
+
+  return (
+    <Pressable
+      onPress={goBack}
+      accessibilityRole="button"
+      accessibilityLabel="Quay lại"
+      testID="back-button"
+      hitSlop={8}
+      style={[styles.button, { opacity: portrait ? 1 : 0.6 }]}
+    >
+      <MaterialCommunityIcons name="arrow-u-left-top-bold" size={40} color={colors.pink600} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { position: 'absolute', top: 8, left: 8, zIndex: 10, elevation: 10 },
+});

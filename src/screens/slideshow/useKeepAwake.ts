@@ -1,0 +1,16 @@
+import { useEffect, useId } from 'react';
+
+import { useServices } from '../../app/AppContext';
+import { log } from '../../helpers/log';
+
+/** Keeps the screen from dimming or locking while the calling screen is open. */
+export function useKeepAwake(): void {
+  const { keepAwake } = useServices();
+  const tag = `slideshow${useId()}`;
+  useEffect(() => {
+    keepAwake.activate(tag).catch((error: unknown) => log.warn('keep awake: cannot activate', error));
+    return () => {
+      keepAwake.deactivate(tag).catch((error: unknown) => log.warn('keep awake: cannot deactivate', error));
+    };
+  }, [keepAwake, tag]);
+}

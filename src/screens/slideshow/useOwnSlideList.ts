@@ -1,0 +1,42 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
+
+import { useServiceClient } from '../../app/AppContext';
+import { log } from '../../helpers/log';
+import type { BaiHatLink } from '../../navigation/types';
+import { queryKeys } from '../../services/queryKeys';
+
+export type OwnSlideList = {
+  answer: readonly string[] | null;
+  /** Changes whenever the request's outcome does. */
+  outcome: string;
+};
+
+/**
+ * The song's slide list as this opening's own request answered it, or null until then.
+ * The key is shared with other users of the same song's list, so whatever it held before this
+ * opening began (counted by its update count) is never handed out.
+ */
+export function useOwnSlideList(bai_hat: Pick<BaiHatLink, '_id' | 'bai_hat'>): OwnSlideList {
+  const client = useServiceClient();
+  const queryClient = useQueryClient();
+  const { _id, bai_hat: title } = bai_hat;
+  const queryKey = queryKeys.chonNhac(_id);
+  const [baseline] = useState(() => queryClient.getQueryState(queryKey)?.dataUpdateCount ?? 0);
+
+  const query = useQuery({
+    queryKey,
+    queryFn: () => client.chonNhac(_id, 'slide', title),
+    networkMode: 'online',
+  });
+  // Also read so that a fresh answer equal in content to the held one still redraws this screen.
+  const outcome = `${query.status}:${query.dataUpdatedAt}:${query.errorUpdatedAt}`;
+  void query.fetchStatus;
+
+  useEffect(() => {
+    if (query.error) log.error('Trình chiếu: không lấy được danh sách trang', _id, query.error);
+  }, [_id, query.error]);
+
+  const updates = queryClient.getQueryState(queryKey)?.dataUpdateCount ?? 0;
+  return { answer: query.data !== undefined && updates > baseline ? query.data : null, outcome };
+}

@@ -1,0 +1,51 @@
+import { useEffect } from 'react';
+
+import { useServices } from '../../app/AppContext';
+import { log } from '../../helpers/log';
+import { KeyCode, type RemoteKeyEvent } from '../../platform/remoteKeys/types';
+import { useLatest } from './useLatest';
+
+/** `tv`: the remote's left and right; `pedal`: a keyboard or a page-turner pedal on a phone. */
+export type KeyMode = 'tv' | 'pedal';
+export type Turn = (step: 1 | -1) => void;
+
+const pedalSteps: Readonly<Record<number, 1 | -1>> = {
+  [KeyCode.DPAD_RIGHT]: 1,
+  [KeyCode.PAGE_DOWN]: 1,
+  [KeyCode.ENTER]: 1,
+  [KeyCode.DPAD_LEFT]: -1,
+  [KeyCode.PAGE_UP]: -1,
+};
+
+/**
+ * Turns pages from the app-wide key source. The TV listener is set again whenever `resetToken`
+ * changes and stays when the screen closes (the TV home takes the source back); the phone's
+ * listener goes with the screen.
+ */
+export function usePageKeys(mode: KeyMode, turn: Turn, resetToken?: unknown): void {
+  const { remoteKeys } = useServices();
+  const turnRef = useLatest(turn);
+
+  useEffect(() => {
+    if (mode !== 'tv') return;
+    log.info('init keyboard trinh chieu');
+    remoteKeys.setKeyDownListener((event: RemoteKeyEvent) => {
+      log.info('key', JSON.stringify(event));
+      if (event.keyCode === KeyCode.DPAD_RIGHT) {
+        log.info('qua trang');
+        turnRef.current(1);
+      } else if (event.keyCode === KeyCode.DPAD_LEFT) {
+        turnRef.current(-1);
+      }
+    });
+  }, [mode, remoteKeys, resetToken, turnRef]);
+
+  useEffect(() => {
+    if (mode !== 'pedal') return;
+    remoteKeys.setKeyDownListener((event: RemoteKeyEvent) => {
+      const step = pedalSteps[event.keyCode];
+      if (step !== undefined) turnRef.current(step);
+    });
+    return () => remoteKeys.removeKeyDownListener();
+  }, [mode, remoteKeys, turnRef]);
+}
