@@ -1,41 +1,42 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, useRef } from 'react';
+import { useState } from 'react';
 
 import { useServices } from '../app/AppContext';
-import { logScreenView } from '../analytics/events';
 import { HomeTab } from './HomeTab';
 import { createLinking } from './linking';
+import { createScreenViewTracker } from './screenViews';
 import { rootScreens } from './screens';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const routeOrder = Object.keys(rootScreens) as (keyof RootStackParamList)[];
+const FIRST_ROUTE = routeOrder[0] ?? 'Startup';
 
 /** The root stack with the tabs, the app's links and a screen-view report at each change of route. */
-export function ApplicationNavigator() {
+export function ApplicationNavigator({
+  navigationRef: givenRef,
+}: {
+  /** Lets the owner (and tests) reach the navigation state. */
+  navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
+} = {}) {
   const services = useServices();
-  const navigationRef = useNavigationContainerRef<RootStackParamList>();
-  const linking = useMemo(() => createLinking(services), [services]);
-  const reportedRoute = useRef<string | undefined>(undefined);
-
-  // The innermost focused route: inside HomeTab, its focused tab.
-  const currentRouteName = () => navigationRef.getCurrentRoute()?.name;
+  const ownRef = useNavigationContainerRef<RootStackParamList>();
+  const navigationRef = givenRef ?? ownRef;
+  // Made once: the link listeners and the remembered route live as long as the navigator.
+  const [{ linking, tracker }] = useState(() => {
+    // The innermost focused route: inside HomeTab, its focused tab.
+    const made = createScreenViewTracker(services.analytics, () => navigationRef.getCurrentRoute()?.name, FIRST_ROUTE);
+    return { tracker: made, linking: createLinking(services, made.openingLink) };
+  });
 
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      linking={linking}
-      onReady={() => {
-        reportedRoute.current = currentRouteName();
-      }}
-      onStateChange={() => {
-        const name = currentRouteName();
-        if (name !== undefined && name !== reportedRoute.current) logScreenView(services.analytics, name);
-        reportedRoute.current = name;
-      }}
-    >
+    <NavigationContainer ref={navigationRef} linking={linking} onReady={tracker.ready} onStateChange={tracker.stateChanged}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         {routeOrder.map((name) => (
           <Stack.Screen key={name} name={name} component={rootScreens[name] ?? HomeTab} />

@@ -10,11 +10,11 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
-const tabIcon =
-  (focusedName: IconName, otherName: IconName = focusedName) =>
-  ({ focused, color }: { focused: boolean; color: string }) => (
-    <MaterialCommunityIcons name={focused ? focusedName : otherName} size={30} color={color} />
-  );
+function tabIcon(focusedName: IconName, otherName: IconName = focusedName) {
+  return function TabIcon({ focused, color }: { focused: boolean; color: string }) {
+    return <MaterialCommunityIcons name={focused ? focusedName : otherName} size={30} color={color} />;
+  };
+}
 
 const icons = {
   Home: tabIcon('home', 'home-outline'),

@@ -124,15 +124,38 @@ export async function resolveOpeningLink(services: LinkServices): Promise<string
   }
 }
 
-/** Link handling of the root navigator: the app's scheme, the opening link and links while running. */
-export function createLinking(services: LinkServices): LinkingOptions<RootStackParamList> {
+/** The route a link's path opens on: the innermost route, the first tab for HomeTab alone; undefined for no route. */
+export function openedRouteName(path: string): string | undefined {
+  let route = getStateFromAppPath(path)?.routes[0];
+  while (route?.state?.routes[0]) route = route.state.routes[0];
+  if (route?.name === 'HomeTab') return tabRouteNames[0];
+  return route?.name;
+}
+
+/** The path of a link of the app's scheme, or undefined for any other address. */
+export function appLinkPath(url: string): string | undefined {
+  return url.startsWith(APP_LINK_PREFIX) ? url.slice(APP_LINK_PREFIX.length) : undefined;
+}
+
+/**
+ * Link handling of the root navigator: the app's scheme, the opening link and links while running.
+ * `onOpeningLink` hears the opening link once it is known (null for none).
+ */
+export function createLinking(
+  services: LinkServices,
+  onOpeningLink: (url: string | null) => void = () => undefined,
+): LinkingOptions<RootStackParamList> {
   return {
     // Also on the web, where the browser's address is the link.
     enabled: true,
     prefixes: [APP_LINK_PREFIX],
     config: linkingConfig,
     getStateFromPath: getStateFromAppPath,
-    getInitialURL: () => resolveOpeningLink(services),
+    getInitialURL: () =>
+      resolveOpeningLink(services).then((url) => {
+        onOpeningLink(url);
+        return url;
+      }),
     subscribe: (listener) => {
       const stopLinks = services.links.subscribe(listener);
       const stopTaps = services.push.onNotificationOpenedApp((data) => {

@@ -14,16 +14,9 @@ export const ACCEPTED_NAVIGATION_IDS = [
   'trinhchieuyoutube',
 ] as const;
 
-// Message data arrives as loose text fields; anything that is not text counts as missing.
-const optionalText = z.unknown().transform((value) => (typeof value === 'string' && value !== '' ? value : undefined));
-const notificationDataSchema = z.object({
-  navigationId: optionalText,
-  url: optionalText,
-  loi_nhan: optionalText,
-  _id: optionalText,
-  videoId: optionalText,
-  khoa_xoay: optionalText,
-});
+// Message data arrives as a loose map of texts; anything that is not a non-empty text counts as missing.
+const notificationDataSchema = z.record(z.string(), z.unknown());
+const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
 /** Only plain web addresses leave the app; other schemes (javascript:, intent:, file:, data:...) are refused. */
 export function isWebAddress(url: string): boolean {
@@ -54,10 +47,17 @@ export function buildDeepLinkFromNotificationData(
   data: unknown,
   deps: { links: LinksPort },
 ): string | undefined {
-  if (data === null || typeof data !== 'object') return undefined;
   const parsed = notificationDataSchema.safeParse(data);
   if (!parsed.success) return undefined;
-  const { navigationId, url, loi_nhan, _id, videoId, khoa_xoay } = parsed.data;
+  const field = (name: string) => text(parsed.data[name]);
+  const [navigationId, url, loi_nhan, _id, videoId, khoa_xoay] = [
+    field('navigationId'),
+    field('url'),
+    field('loi_nhan'),
+    field('_id'),
+    field('videoId'),
+    field('khoa_xoay'),
+  ];
   if (navigationId === undefined) return undefined;
 
   if (!(ACCEPTED_NAVIGATION_IDS as readonly string[]).includes(navigationId)) {

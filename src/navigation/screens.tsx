@@ -8,7 +8,6 @@ import { TrinhChieuOffline } from '../screens/TrinhChieuOffline/TrinhChieuOfflin
 import { TrinhChieuTV } from '../screens/TrinhChieuTV/TrinhChieuTV';
 import type { HomeTabParamList, RootStackParamList } from './types';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<any>;
 
 /** The component of every root route, in the order of the root stack; a screen not built yet shows a placeholder. */

@@ -1,0 +1,183 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createTestDeps, TestProviders, type TestDeps } from '../testing/renderWithApp';
+import { ApplicationNavigator } from './ApplicationNavigator';
+import type { RootStackParamList } from './types';
+
+type Ref = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
+
+async function start(deps: TestDeps = createTestDeps()) {
+  await deps.store.persist.rehydrate();
+  deps.client.infoServer.mockReturnValue(new Promise(() => undefined));
+  const ref: Ref = createNavigationContainerRef<RootStackParamList>();
+  const view = render(
+    <TestProviders deps={deps}>
+      <SafeAreaProvider>
+        <ApplicationNavigator navigationRef={ref} />
+      </SafeAreaProvider>
+    </TestProviders>,
+  );
+  await waitFor(() => expect(ref.isReady()).toBe(true));
+  return { deps, ref, view };
+}
+
+/** The stack as route names, a HomeTab route with its focused tab. */
+function stack(ref: Ref): string[] {
+  return (ref.getRootState()?.routes ?? []).map((route) => {
+    const inner = route.state;
+    return inner && inner.index !== undefined ? `${route.name}>${inner.routes[inner.index]?.name}` : route.name;
+  });
+}
+const topParams = (ref: Ref) => ref.getCurrentRoute()?.params;
+
+describe('ApplicationNavigator', () => {
+  describe('cold start from a link', () => {
+    it.each([
+      ['velmora://hometab', ['HomeTab>Home'], undefined],
+      ['velmora://hometab/home', ['HomeTab>Home'], undefined],
+      ['velmora://hometab/taphat', ['HomeTab>TapHat'], undefined],
+      ['velmora://hometab/taive', ['HomeTab>TaiVe'], undefined],
+      ['velmora://hometab/caidat/Ch%C3%A0o', ['HomeTab>CaiDat'], { loi_nhan: 'Chào' }],
+      ['velmora://trinhchieu/abc', ['TrinhChieu'], { bai_hat: { _id: 'abc' } }],
+      ['velmora://trinhchieu/x%2520y', ['TrinhChieu'], { bai_hat: { _id: 'x%20y' } }],
+      [
+        'velmora://trinhchieutaphat/abc/vid/true',
+        ['TrinhChieuTapHat'],
+        { bai_hat: { _id: 'abc' }, bai_hat_youtube: { id: { videoId: 'vid' } }, khoa_xoay: 'true' },
+      ],
+      [
+        'velmora://trinhchieuyoutube/vid/true',
+        ['TrinhChieuYoutube'],
+        { bai_hat_youtube: { id: { videoId: 'vid' } }, khoa_xoay: 'true' },
+      ],
+    ])('%s is the only route and Startup does not run', async (url, routes, params) => {
+      const deps = createTestDeps();
+      deps.fakes.links.initialURL = url;
+      const { ref } = await start(deps);
+      expect(stack(ref)).toEqual(routes);
+      expect(topParams(ref)).toEqual(params);
+      expect(deps.client.infoServer).not.toHaveBeenCalled();
+    });
+
+    it.each(['velmora://nothing/here', 'velmora://Startup', 'https://example.org/trinhchieu/abc'])(
+      '%s matches nothing and the app starts as usual',
+      async (url) => {
+        const deps = createTestDeps();
+        deps.fakes.links.initialURL = url;
+        const { ref } = await start(deps);
+        await waitFor(() => expect(stack(ref)).toEqual(['HomeWebView']));
+        expect(deps.client.infoServer).toHaveBeenCalled();
+      },
+    );
+
+    it('takes the tapped notification that started the app when there is no system link', async () => {
+      const deps = createTestDeps();
+      deps.fakes.push.initialData = { navigationId: 'taive' };
+      const { ref } = await start(deps);
+      expect(stack(ref)).toEqual(['HomeTab>TaiVe']);
+    });
+
+    it('prefers the system link over the notification', async () => {
+      const deps = createTestDeps();
+      deps.fakes.links.initialURL = 'velmora://trinhchieu/abc';
+      deps.fakes.push.initialData = { navigationId: 'taive' };
+      const { ref } = await start(deps);
+      expect(stack(ref)).toEqual(['TrinhChieu']);
+    });
+
+    it('draws nothing until the opening link is known', async () => {
+      const deps = createTestDeps();
+      await deps.store.persist.rehydrate();
+      let answer: (url: string | null) => void = () => undefined;
+      deps.fakes.links.getInitialURL = () => new Promise((resolve) => (answer = resolve));
+      const ref: Ref = createNavigationContainerRef<RootStackParamList>();
+      render(
+        <TestProviders deps={deps}>
+          <ApplicationNavigator navigationRef={ref} />
+        </TestProviders>,
+      );
+      await act(async () => undefined);
+      expect(screen.toJSON()).toBeNull();
+      expect(deps.client.infoServer).not.toHaveBeenCalled();
+      await act(async () => answer('velmora://hometab/taive'));
+      await waitFor(() => expect(stack(ref)).toEqual(['HomeTab>TaiVe']));
+    });
+  });
+
+  describe('links while running', () => {
+    it('shows each linked route in front; a link that matches nothing changes nothing', async () => {
+      const { deps, ref } = await start();
+      await waitFor(() => expect(stack(ref)).toEqual(['HomeWebView']));
+
+      act(() => deps.fakes.links.emit('velmora://trinhchieu/s1'));
+      await waitFor(() => expect(stack(ref)).toEqual(['HomeWebView', 'TrinhChieu']));
+      expect(topParams(ref)).toEqual({ bai_hat: { _id: 's1' } });
+
+      act(() => deps.fakes.links.emit('velmora://nothing'));
+      act(() => deps.fakes.links.emit('velmora://hometab/caidat'));
+      await waitFor(() => expect(stack(ref)).toEqual(['HomeWebView', 'TrinhChieu', 'HomeTab>CaiDat']));
+
+      act(() => deps.fakes.push.emitOpened({ navigationId: 'trinhchieuyoutube', videoId: 'v1', khoa_xoay: 'true' }));
+      await waitFor(() =>
+        expect(stack(ref)).toEqual(['HomeWebView', 'TrinhChieu', 'HomeTab>CaiDat', 'TrinhChieuYoutube']),
+      );
+      expect(topParams(ref)).toEqual({ bai_hat_youtube: { id: { videoId: 'v1' } }, khoa_xoay: 'true' });
+
+      // Taps that give no link are dropped.
+      act(() => deps.fakes.push.emitOpened({ navigationId: 'trinhchieuyoutube' }));
+      act(() => deps.fakes.push.emitOpened(null));
+      await act(async () => undefined);
+      expect(stack(ref)).toHaveLength(4);
+    });
+
+    it('a placeholder player goes back, or to HomeTab when it is the only route', async () => {
+      const deps = createTestDeps();
+      deps.fakes.links.initialURL = 'velmora://trinhchieuyoutube/v1/false';
+      const { ref } = await start(deps);
+      expect(screen.getByText('TrinhChieuYoutube')).toBeTruthy();
+      fireEvent.press(screen.getByText('Quay lại'));
+      await waitFor(() => expect(stack(ref)).toEqual(['HomeTab>Home']));
+    });
+  });
+
+  describe('screen-view reports', () => {
+    it('a phone start reports nothing for Startup, then the home', async () => {
+      const { deps, ref } = await start();
+      await waitFor(() => expect(stack(ref)).toEqual(['HomeWebView']));
+      await waitFor(() => expect(deps.fakes.analytics.screenViews).toEqual(['Màn hình chính']));
+    });
+
+    it('a TV start reports HomeTV', async () => {
+      const { deps, ref } = await start(createTestDeps({ device: { isTV: true } }));
+      await waitFor(() => expect(stack(ref)).toEqual(['HomeTV']));
+      await waitFor(() => expect(deps.fakes.analytics.screenViews).toEqual(['HomeTV']));
+    });
+
+    it('reports tab changes and new routes by display name, and nothing when the name stays', async () => {
+      const deps = createTestDeps();
+      deps.fakes.links.initialURL = 'velmora://hometab/home';
+      const { ref } = await start(deps);
+      const views = deps.fakes.analytics.screenViews;
+      expect(views).toEqual([]);
+
+      act(() => ref.navigate('HomeTab', { screen: 'TaiVe' }));
+      act(() => ref.navigate('TapHatYoutube', { bai_hat: { _id: 'a' } as never }));
+      act(() => ref.setParams({ bai_hat: { _id: 'b' } as never }));
+      act(() => ref.navigate('TrinhChieuYoutubeTV', { bai_hat_youtube: { id: { videoId: 'v' } } }));
+      await waitFor(() => expect(views).toEqual(['Màn hình tải về', 'TapHatYoutube', 'Trình chiếu youtube TV']));
+      expect(deps.fakes.analytics.screenViews).toHaveLength(3);
+    });
+
+    it('a failed report is logged and changes nothing', async () => {
+      const deps = createTestDeps();
+      deps.fakes.analytics.failScreenViews = true;
+      const { ref } = await start(deps);
+      await waitFor(() => expect(stack(ref)).toEqual(['HomeWebView']));
+      await waitFor(() =>
+        expect(console.warn).toHaveBeenCalledWith(expect.any(String), 'Màn hình chính', expect.any(Error)),
+      );
+    });
+  });
+});

@@ -1,0 +1,86 @@
+import { createMemoryLinks } from '../platform/links/memory';
+import { buildDeepLinkFromNotificationData } from './notificationLink';
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('buildDeepLinkFromNotificationData', () => {
+  it.each([
+    ['no data', null, undefined],
+    ['no navigationId', { _id: 'a' }, undefined],
+    ['home', { navigationId: 'home' }, 'velmora://hometab/home'],
+    ['taive', { navigationId: 'taive' }, 'velmora://hometab/taive'],
+    ['caidat', { navigationId: 'caidat', loi_nhan: 'Xin chào/bạn' }, 'velmora://hometab/caidat/Xin%20ch%C3%A0o%2Fb%E1%BA%A1n'],
+    ['caidat without message', { navigationId: 'caidat' }, 'velmora://hometab/caidat'],
+    ['caidat with an empty message', { navigationId: 'caidat', loi_nhan: '' }, 'velmora://hometab/caidat'],
+    [
+      'trinhchieutaphat',
+      { navigationId: 'trinhchieutaphat', _id: 's 1', videoId: 'v1', khoa_xoay: 'true' },
+      'velmora://trinhchieutaphat/s%201/v1/true',
+    ],
+    [
+      'trinhchieutaphat without khoa_xoay',
+      { navigationId: 'trinhchieutaphat', _id: 's1', videoId: 'v1' },
+      'velmora://trinhchieutaphat/s1/v1/false',
+    ],
+    ['trinhchieutaphat without videoId', { navigationId: 'trinhchieutaphat', _id: 's1', khoa_xoay: 'true' }, undefined],
+    ['trinhchieutaphat without _id', { navigationId: 'trinhchieutaphat', videoId: 'v1', khoa_xoay: 'true' }, undefined],
+    [
+      'trinhchieuyoutube',
+      { navigationId: 'trinhchieuyoutube', videoId: 'v/1', khoa_xoay: 'true' },
+      'velmora://trinhchieuyoutube/v%2F1/true',
+    ],
+    ['trinhchieuyoutube without videoId', { navigationId: 'trinhchieuyoutube', khoa_xoay: 'true' }, undefined],
+    ['trinhchieu', { navigationId: 'trinhchieu', _id: 's1' }, undefined],
+    ['a navigationId that is not text', { navigationId: 7 }, undefined],
+  ])('%s', (_name, data, expected) => {
+    expect(buildDeepLinkFromNotificationData(data, { links: createMemoryLinks() })).toBe(expected);
+  });
+
+  it.each([
+    ['web without url', { navigationId: 'web' }],
+    ['web with an empty url', { navigationId: 'web', url: '' }],
+    ['taphat', { navigationId: 'taphat' }],
+    ['an unknown value', { navigationId: 'khac' }],
+  ])('%s logs "Unverified navigationId" and opens nothing', async (_name, data) => {
+    const links = createMemoryLinks();
+    expect(buildDeepLinkFromNotificationData(data, { links })).toBeUndefined();
+    await flush();
+    expect(links.opened).toEqual([]);
+    expect(console.warn).toHaveBeenCalledWith('Unverified navigationId', data.navigationId);
+  });
+
+  it.each(['https://example.org/bai-hat?id=1', 'http://127.0.0.1:8080/', 'HTTPS://EXAMPLE.ORG'])(
+    'web opens %s outside the app when the system can',
+    async (url) => {
+      const links = createMemoryLinks();
+      expect(buildDeepLinkFromNotificationData({ navigationId: 'web', url }, { links })).toBeUndefined();
+      await flush();
+      expect(links.opened).toEqual([url]);
+    },
+  );
+
+  it('web drops an address the system cannot open', async () => {
+    const links = createMemoryLinks();
+    links.openable = new Set();
+    buildDeepLinkFromNotificationData({ navigationId: 'web', url: 'https://example.org' }, { links });
+    await flush();
+    expect(links.opened).toEqual([]);
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'file:///data/data/app/secret',
+    'data:text/html,<script>1</script>',
+    'velmora://hometab/home',
+    ' https://example.org',
+    'https://exa mple.org',
+    'https:///nohost',
+  ])('web refuses %s and logs it', async (url) => {
+    const links = createMemoryLinks();
+    expect(buildDeepLinkFromNotificationData({ navigationId: 'web', url }, { links })).toBeUndefined();
+    await flush();
+    expect(links.opened).toEqual([]);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('http(s)'), url);
+  });
+});
