@@ -12,6 +12,6 @@ export function layKyTuDauTien(text: string): string {
   return text
     .split(' ')
     .filter((word) => word !== '')
-    .map((word) => (String.fromCodePoint(word.codePointAt(0) ?? 0)).toLowerCase())
+    .map((word) => String.fromCodePoint(word.codePointAt(0) ?? 0).toLowerCase())
     .join('');
 }

@@ -1,0 +1,502 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { log } from '../helpers/log';
+import { createMemoryKeyValue } from '../platform/keyValue/memory';
+import { createAppStore, type AppStoreApi } from '../store/appStore';
+import { createServiceClient } from './serviceClient';
+import { ServiceError, type ServiceClient } from './types';
+
+// The build settings module reads the Expo manifest; with none it falls back to its defaults.
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: null } }));
+
+type Seen = {
+  method: string;
+  url: string;
+  headers: IncomingMessage['headers'];
+  fields: [string, string][];
+};
+type Reply = (req: Seen, res: ServerResponse) => void;
+
+/** Fields of a multipart body of plain text parts, in the order they were sent. */
+function parseMultipart(body: string, contentType: string | undefined): [string, string][] {
+  const boundary = /boundary="?([^";]+)"?/.exec(contentType ?? '')?.[1];
+  if (!boundary) return [];
+  return body
+    .split(`--${boundary}`)
+    .slice(1, -1)
+    .map((part) => {
+      const [head = '', ...rest] = part.replace(/^\r\n/, '').split('\r\n\r\n');
+      const name = /name="([^"]*)"/.exec(head)?.[1] ?? '';
+      return [name, rest.join('\r\n\r\n').replace(/\r\n$/, '')];
+    });
+}
+
+const song = {
+  _id: 's1',
+  id: 1,
+  bai_hat: 'Đêm Đông',
+  bai_hat_url: 'dem-dong',
+  loi_nhac: 'Đêm đông lạnh lẽo',
+  so_lan_chon: 1234,
+  tac_gia: 'Nguyễn Văn A',
+  dieu_nhac: 'Slow',
+  tone: 'Am',
+  type: 'slide',
+  thich: 3,
+  khong_thich: 0,
+  chuan: 1,
+  file_name: ['1.jpg', '2.jpg'],
+  nguoi_dang: { name: 'admin', _id: { $oid: 'abc' } },
+};
+const youtubeResult = {
+  kind: 'youtube#searchResult',
+  id: { kind: 'youtube#video', videoId: 'v1' },
+  snippet: {
+    title: 'Đêm Đông karaoke',
+    description: '',
+    thumbnails: { medium: { url: 'http://127.0.0.1/t.jpg', width: 320, height: 180 } },
+    channelTitle: 'Kênh',
+    time: '4:05',
+  },
+};
+const info = {
+  msg: 'Xin chào',
+  version: '2.0.0',
+  build: 50,
+  ios: 'off',
+  ext: 'on',
+  chophepsudungphienbanthaphon: 'true',
+};
+
+/** A valid answer for every path the client uses. */
+const validAnswer = (url: string): unknown => {
+  if (url.includes('enter_search')) return { status: true, msg: [song], cache: false };
+  if (url.includes('select_song_by_id')) return ['/public/slides/s1/1.jpg'];
+  if (url.includes('top10')) return [song];
+  if (url.includes('gop-y')) return { status: true, msg: 'Cảm ơn' };
+  return info;
+};
+const json = (res: ServerResponse, body: unknown, status = 200) => {
+  res.writeHead(status, { 'content-type': 'application/json' });
+  res.end(JSON.stringify(body));
+};
+
+let server: Server;
+let baseUrl: string;
+let seen: Seen[];
+let reply: Reply;
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const body = Buffer.concat(chunks).toString('utf8');
+      const entry: Seen = {
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        fields: parseMultipart(body, req.headers['content-type']),
+      };
+      seen.push(entry);
+      // No keep-alive: a connection closed after one test must not be reused by the next.
+      res.setHeader('connection', 'close');
+      reply(entry, res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  // A trailing slash on the base: paths must still be joined with exactly one "/".
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/base/`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+let store: AppStoreApi;
+let errorLog: jest.SpyInstance;
+
+beforeEach(() => {
+  seen = [];
+  reply = (req, res) => json(res, validAnswer(req.url));
+  store = createAppStore(createMemoryKeyValue());
+  errorLog = jest.spyOn(log, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  errorLog.mockRestore();
+  // Connections left hanging by the time-out tests must not outlive their test; give the client a
+  // moment to see them closed so that the next test does not pick one up.
+  server.closeAllConnections();
+  await new Promise((resolve) => setTimeout(resolve, 20));
+});
+
+const makeClient = (
+  options: {
+    isTV?: boolean;
+    now?: () => Date;
+    postTimeoutMs?: number;
+    infoTimeoutMs?: number;
+    apiUrl?: string;
+  } = {},
+) =>
+  createServiceClient({
+    store,
+    isTV: options.isTV ?? false,
+    settings: { apiUrl: options.apiUrl ?? baseUrl, serviceHost: 'loi.example' },
+    buildInfo: { version: '2.0.0', build: 50 },
+    now: options.now ?? (() => new Date(2024, 2, 7, 9, 30)),
+    postTimeoutMs: options.postTimeoutMs,
+    infoTimeoutMs: options.infoTimeoutMs,
+  });
+
+describe('request shape', () => {
+  type Case = [
+    string,
+    boolean,
+    (client: ServiceClient) => Promise<unknown>,
+    string,
+    [string, string][],
+  ];
+  const cases: Case[] = [];
+  for (const isTV of [false, true]) {
+    const device = isTV ? 'tv' : 'mobile';
+    cases.push(
+      [
+        'timNhac',
+        isTV,
+        (c) => c.timNhac('đêm đông', 'slide'),
+        '/base/API/v1/enter_search',
+        [
+          ['type', 'slide'],
+          ['device', 'mobile'],
+          ['keyword', 'đêm đông'],
+          ['build', '50'],
+        ],
+      ],
+      [
+        'chonNhac',
+        isTV,
+        (c) => c.chonNhac('s1', 'slide', 'Đêm Đông'),
+        '/base/API/v1/select_song_by_id',
+        [
+          ['type', 'slide'],
+          ['device', 'mobile'],
+          ['build', '50'],
+          ['url', 's1'],
+          ['bai_hat', 'Đêm Đông'],
+        ],
+      ],
+      [
+        'top10',
+        isTV,
+        (c) => c.top10('slide'),
+        '/base/api/client/top10',
+        [
+          ['type', 'slide'],
+          ['device', device],
+          ['build', '50'],
+        ],
+      ],
+      [
+        'searchYoutube',
+        isTV,
+        (c) => c.searchYoutube('karaoke', 'youtube'),
+        '/base/API/v1/enter_search',
+        [
+          ['type', 'youtube'],
+          ['device', device],
+          ['keyword', 'karaoke'],
+          ['build', '50'],
+        ],
+      ],
+      [
+        'gop_y',
+        isTV,
+        (c) => c.gop_y('Góp ý', 'Thêm bài "Đêm Đông"\r\nnhé'),
+        '/base/API/v1/gop-y',
+        [
+          ['tieu_de', 'Góp ý'],
+          ['noi_dung', 'Thêm bài "Đêm Đông"\r\nnhé'],
+        ],
+      ],
+    );
+  }
+
+  beforeEach(() => {
+    reply = (req, res) =>
+      json(
+        res,
+        req.fields.some(([, value]) => value === 'youtube')
+          ? { status: true, msg: [youtubeResult], cache: true }
+          : validAnswer(req.url),
+      );
+  });
+
+  it.each(cases)(
+    '%s (TV: %p) posts its fields in order to its path',
+    async (_name, isTV, call, path, fields) => {
+      await call(makeClient({ isTV }));
+      expect(seen).toHaveLength(1);
+      const [request] = seen;
+      expect(request?.method).toBe('POST');
+      expect(request?.url).toBe(path);
+      expect(request?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+      expect(request?.fields).toEqual(fields);
+    },
+  );
+
+  it('sends the default headers with every request', async () => {
+    const client = makeClient();
+    await client.top10('slide');
+    await client.infoServer();
+    for (const request of seen) {
+      expect(request.headers.accept).toBe('application/json');
+      expect(request.headers['user-agent']).toBe('app loi.example v2 2.0.0');
+    }
+  });
+
+  it('leaves the bai_hat field out when the song has no title', async () => {
+    const client = makeClient();
+    await client.chonNhac('s1', 'slide');
+    await client.chonNhac('s1', 'slide', '');
+    expect(seen.map((request) => request.fields.map(([name]) => name))).toEqual([
+      ['type', 'device', 'build', 'url'],
+      ['type', 'device', 'build', 'url'],
+    ]);
+  });
+
+  it.each([
+    [new Date(2024, 2, 7, 9, 30), '9'],
+    [new Date(2024, 2, 7, 0, 5), '0'],
+    [new Date(2024, 2, 7, 23, 59), '23'],
+  ])('infoServer at %p GETs the server-info file with the hour %p', async (at, hour) => {
+    await makeClient({ now: () => at }).infoServer();
+    expect(seen.map(({ method, url }) => [method, url])).toEqual([
+      ['GET', `/base/rivadodoze.dari?date=${hour}`],
+    ]);
+  });
+
+  it('joins a base without a trailing slash with one "/" too', async () => {
+    await makeClient({ apiUrl: baseUrl.replace(/\/$/, '') }).top10('slide');
+    expect(seen[0]?.url).toBe('/base/api/client/top10');
+  });
+});
+
+describe('answers and validation', () => {
+  const answerWith = (body: unknown) => {
+    reply = (_req, res) => json(res, body);
+  };
+  const { dieu_nhac: _omitted, ...songWithoutDieuNhac } = song;
+
+  it('passes a song with tone null and dieu_nhac missing', async () => {
+    answerWith([{ ...songWithoutDieuNhac, tone: null, song_ca: null }]);
+    const answer = await makeClient().top10('slide');
+    expect(answer[0]).toMatchObject({ tone: null });
+    expect(answer[0]).not.toHaveProperty('dieu_nhac');
+  });
+
+  it('drops fields the records do not name, at every level', async () => {
+    answerWith({
+      status: true,
+      cache: false,
+      extra: 1,
+      msg: [
+        {
+          ...song,
+          extra: 2,
+          nguoi_dang: { ...song.nguoi_dang, extra: 3, _id: { $oid: 'abc', extra: 4 } },
+        },
+      ],
+    });
+    const answer = await makeClient().timNhac('a', 'slide');
+    expect(answer).toEqual({ status: true, cache: false, msg: [song] });
+  });
+
+  it('keeps server info without its extra fields', async () => {
+    answerWith({ ...info, extra: 'x', thong_bao_phien_ban_moi: 'Mới' });
+    await expect(makeClient().infoServer()).resolves.toEqual({
+      ...info,
+      thong_bao_phien_ban_moi: 'Mới',
+    });
+  });
+
+  type Bad = [string, (client: ServiceClient) => Promise<unknown>, unknown];
+  it.each<Bad>([
+    ['server info with ext "yes"', (c) => c.infoServer(), { ...info, ext: 'yes' }],
+    ['server info with ext ""', (c) => c.infoServer(), { ...info, ext: '' }],
+    ['server info with ios "ON"', (c) => c.infoServer(), { ...info, ios: 'ON' }],
+    ['server info without version', (c) => c.infoServer(), { ...info, version: undefined }],
+    [
+      'one song of the list without tone',
+      (c) => c.timNhac('a', 'slide'),
+      { status: true, cache: false, msg: [song, { ...song, _id: 's2', tone: undefined }] },
+    ],
+    [
+      'one song of the Top 10 with a text so_lan_chon',
+      (c) => c.top10('slide'),
+      [song, { ...song, so_lan_chon: '12' }],
+    ],
+    ['a song with null bai_hat', (c) => c.top10('slide'), [{ ...song, bai_hat: null }]],
+    [
+      'a YouTube result without videoId',
+      (c) => c.searchYoutube('k', 'youtube'),
+      {
+        status: true,
+        cache: false,
+        msg: [youtubeResult, { ...youtubeResult, id: { kind: 'youtube#video' } }],
+      },
+    ],
+    ['a slide list with a number', (c) => c.chonNhac('s1', 'slide', 'x'), ['/a/1.jpg', 2]],
+    ['a search answer that is a bare list', (c) => c.timNhac('a', 'slide'), [song]],
+    ['feedback without status', (c) => c.gop_y('Góp ý', 'x'), { msg: 'ok' }],
+    ['JSON null', (c) => c.top10('slide'), null],
+  ])('fails on %s, as a validation failure, and logs it', async (_label, call, body) => {
+    answerWith(body);
+    const failure = await call(makeClient()).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ServiceError);
+    expect(failure).toMatchObject({ kind: 'validation' });
+    expect(errorLog).toHaveBeenCalled();
+  });
+
+  type NoAnswer = [string, Reply];
+  it.each<NoAnswer>([
+    ['status 500 with a valid body', (req, res) => json(res, validAnswer(req.url), 500)],
+    ['status 404', (_req, res) => json(res, { error: 'not found' }, 404)],
+    [
+      'status 302',
+      (_req, res) => {
+        res.writeHead(302, { location: '/nowhere' });
+        res.end();
+      },
+    ],
+    [
+      'a body that is not JSON',
+      (_req, res) => {
+        res.writeHead(200, { 'content-type': 'text/html' });
+        res.end('<html></html>');
+      },
+    ],
+    [
+      'an empty body',
+      (_req, res) => {
+        res.writeHead(200);
+        res.end();
+      },
+    ],
+    ['a dropped connection', () => server.closeAllConnections()],
+  ])('treats %s as no answer: the operation fails and it is logged', async (_label, replyWith) => {
+    reply = replyWith;
+    const failure = await makeClient()
+      .gop_y('Góp ý', 'x')
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ServiceError);
+    expect(failure).toMatchObject({ kind: 'transport' });
+    expect(errorLog).toHaveBeenCalled();
+  });
+});
+
+describe('network flag', () => {
+  const closedPortUrl = async () => {
+    const spare = createServer();
+    await new Promise<void>((resolve) => spare.listen(0, '127.0.0.1', resolve));
+    const { port } = spare.address() as AddressInfo;
+    await new Promise((resolve) => spare.close(resolve));
+    return `http://127.0.0.1:${port}`;
+  };
+
+  it.each([
+    ['top10', (c: ServiceClient) => c.top10('slide')],
+    ['timNhac', (c: ServiceClient) => c.timNhac('a', 'slide')],
+  ])('%s without a network sets "offline" and fails', async (_name, call) => {
+    store.getState().set_network('online');
+    const client = makeClient({ apiUrl: await closedPortUrl() });
+    await expect(call(client)).rejects.toBeInstanceOf(ServiceError);
+    expect(store.getState().network).toBe('offline');
+  });
+
+  it('timNhac answered with a song without tone sets "online" and fails', async () => {
+    reply = (_req, res) =>
+      json(res, { status: true, cache: false, msg: [{ ...song, tone: undefined }] });
+    await expect(makeClient().timNhac('a', 'slide')).rejects.toMatchObject({ kind: 'validation' });
+    expect(store.getState().network).toBe('online');
+  });
+
+  it.each([
+    ['top10', (c: ServiceClient) => c.top10('slide')],
+    ['timNhac', (c: ServiceClient) => c.timNhac('a', 'slide')],
+  ])('%s with a status outside 2xx sets "offline"', async (_name, call) => {
+    store.getState().set_network('online');
+    reply = (req, res) => json(res, validAnswer(req.url), 503);
+    await expect(call(makeClient())).rejects.toBeInstanceOf(ServiceError);
+    expect(store.getState().network).toBe('offline');
+  });
+
+  it('top10 with an answer sets "online"', async () => {
+    await makeClient().top10('slide');
+    expect(store.getState().network).toBe('online');
+  });
+
+  it.each([
+    ['chonNhac', (c: ServiceClient) => c.chonNhac('s1', 'slide', 'x')],
+    ['searchYoutube', (c: ServiceClient) => c.searchYoutube('k', 'youtube')],
+    ['infoServer', (c: ServiceClient) => c.infoServer()],
+    ['gop_y', (c: ServiceClient) => c.gop_y('Góp ý', 'x')],
+  ])('%s leaves the network flag alone, with or without an answer', async (_name, call) => {
+    store.getState().set_network('online');
+    await call(makeClient({ apiUrl: await closedPortUrl() })).catch(() => undefined);
+    expect(store.getState().network).toBe('online');
+    store.getState().set_network('offline');
+    await call(makeClient()).catch(() => undefined);
+    expect(store.getState().network).toBe('offline');
+  });
+});
+
+describe('time-outs', () => {
+  beforeEach(() => {
+    // A server that takes the request and never answers.
+    reply = () => undefined;
+  });
+
+  it('a POST that gets no answer fails after its time-out and counts as offline', async () => {
+    store.getState().set_network('online');
+    const started = Date.now();
+    await expect(makeClient({ postTimeoutMs: 150 }).top10('slide')).rejects.toMatchObject({
+      kind: 'transport',
+    });
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(store.getState().network).toBe('offline');
+  });
+
+  it('infoServer gives up after its time-out and logs its line before the error', async () => {
+    await expect(makeClient({ infoTimeoutMs: 150 }).infoServer()).rejects.toBeInstanceOf(
+      ServiceError,
+    );
+    expect(errorLog.mock.calls[0]).toEqual(['Lỗi rồi lấy thông tin server']);
+    expect(errorLog.mock.calls.length).toBeGreaterThan(1);
+  });
+
+  it('infoServer waits 3000 ms by default', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const outcome = makeClient()
+        .infoServer()
+        .then(
+          () => 'answered',
+          () => 'failed',
+        );
+      await new Promise((resolve) => setImmediate(resolve));
+      jest.advanceTimersByTime(2999);
+      let settled = 'pending';
+      void outcome.then((value) => (settled = value));
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(settled).toBe('pending');
+      jest.advanceTimersByTime(1);
+      await expect(outcome).resolves.toBe('failed');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
