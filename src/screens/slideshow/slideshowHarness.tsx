@@ -1,0 +1,105 @@
+// Test helpers for the slideshow screens: a navigation stack around them and the pager's list driven by hand.
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
+
+import type { RootStackParamList } from '../../navigation/types';
+import type { BaiHat } from '../../services/schemas';
+import { renderWithApp, type TestDeps } from '../../testing/renderWithApp';
+import { TrinhChieu } from '../TrinhChieu/TrinhChieu';
+import { TrinhChieuOffline } from '../TrinhChieuOffline/TrinhChieuOffline';
+import { TrinhChieuTV } from '../TrinhChieuTV/TrinhChieuTV';
+
+export const PORTRAIT = { width: 400, height: 800, scale: 2, fontScale: 1 };
+export const LANDSCAPE = { width: 800, height: 400, scale: 2, fontScale: 1 };
+
+export function setWindow(window: typeof PORTRAIT) {
+  act(() => Dimensions.set({ window, screen: window }));
+}
+
+type SlideshowRoute = 'TrinhChieu' | 'TrinhChieuTV' | 'TrinhChieuOffline';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const HomeTabStandIn = () => <Text>home tabs</Text>;
+
+/** Opens a slideshow route, on top of the home tabs when `history` is set, else as the only route. */
+export function openSlideshow<R extends SlideshowRoute>(
+  deps: TestDeps,
+  route: R,
+  params: RootStackParamList[R],
+  { history = false }: { history?: boolean } = {},
+) {
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  const routes = [...(history ? [{ name: 'HomeTab' as const }] : []), { name: route, params }];
+  renderWithApp(
+    <NavigationContainer ref={ref} initialState={{ index: routes.length - 1, routes }}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="HomeTab" component={HomeTabStandIn} />
+        <Stack.Screen name="TrinhChieu" component={TrinhChieu} />
+        <Stack.Screen name="TrinhChieuTV" component={TrinhChieuTV} />
+        <Stack.Screen name="TrinhChieuOffline" component={TrinhChieuOffline} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    deps,
+  );
+  return ref;
+}
+
+export const routeNames = (ref: ReturnType<typeof openSlideshow>) => ref.getRootState()?.routes.map((r) => r.name);
+
+// The list's scroll view is the test renderer's stand-in; its scrollTo is one shared mock.
+const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+export const clearScrolls = () => scrollTo.mockClear();
+export const scrolls = () => scrollTo.mock.calls.map(([to]) => to as { x: number; animated: boolean });
+export const lastScroll = () => scrolls().at(-1);
+
+/** A swipe that leaves the list at `page`. */
+export function swipeTo(page: number) {
+  const { width, height } = Dimensions.get('window');
+  fireEvent.scroll(screen.getByTestId('slideshow-pager'), {
+    nativeEvent: {
+      contentOffset: { x: page * width, y: 0 },
+      contentSize: { width: width * 100, height },
+      layoutMeasurement: { width, height },
+    },
+  });
+}
+
+export const images = () => screen.queryAllByTestId(/^slide-image-\d+$/);
+export const imageUris = () => images().map((image) => (image.props.source as { uri: string }).uri);
+export const loadFirstImage = () => fireEvent(screen.getByTestId('slide-image-0'), 'load');
+export const pagesHidden = () => StyleSheet.flatten(screen.getByTestId('slideshow-pages').props.style).opacity === 0;
+export const busy = () => screen.queryByTestId('slideshow-busy') !== null;
+export const dotStyle = (i: number) => StyleSheet.flatten(screen.getByTestId(`page-dot-${i}`).props.style);
+export const dotsBottom = () => StyleSheet.flatten(screen.getByTestId('page-dots').props.style).bottom as number;
+
+export function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+export function song(_id: string, extra: Partial<BaiHat> = {}): BaiHat {
+  return {
+    _id,
+    id: 1,
+    bai_hat: `Bài ${_id}`,
+    bai_hat_url: `bai-${_id}`,
+    loi_nhac: 'Lời đầu',
+    so_lan_chon: 3,
+    tac_gia: 'Ai đó',
+    tone: null,
+    type: 'slide',
+    thich: 0,
+    khong_thich: 0,
+    chuan: 1,
+    file_name: [`${_id}-1.png`],
+    nguoi_dang: { name: 'admin', _id: { $oid: 'x' } },
+    ...extra,
+  };
+}
