@@ -1,0 +1,14 @@
+import { getAnalytics, getAppInstanceId, logEvent, logScreenView } from '@react-native-firebase/analytics';
+
+import type { AnalyticsPort } from './types';
+
+export function createAnalytics(): AnalyticsPort {
+  const analytics = getAnalytics();
+  return {
+    logEvent: async (name, params) => {
+      await logEvent(analytics, name, params);
+    },
+    logScreenView: (params) => logScreenView(analytics, params),
+    getAppInstanceId: () => getAppInstanceId(analytics),
+  } satisfies AnalyticsPort;
+}

@@ -1,0 +1,43 @@
+import type { ImageSource } from './types';
+
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+export function hasScheme(pathOrUri: string): boolean {
+  return SCHEME.test(pathOrUri);
+}
+
+/**
+ * The file:// address of an absolute path. Each segment is percent-encoded, so a name holding "?", "#",
+ * "%" or spaces names the same file for the downloader and for the image view, which both decode it.
+ */
+export function toFileUri(path: string): string {
+  if (hasScheme(path)) return path;
+  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+/** The absolute path of a file:// address; other addresses are returned unchanged. */
+export function fromFileUri(uri: string): string {
+  if (!uri.startsWith('file://')) return uri;
+  const path = uri.slice('file://'.length);
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+/** The image source that shows a stored file: a bare path becomes a file:// address, addresses stay. */
+export function fileImageSource(path: string): ImageSource {
+  return { uri: toFileUri(path) };
+}
+
+/** The stored paths that `target` names: the file itself, or everything inside it as a folder. */
+export function pathsUnder(paths: Iterable<string>, target: string): string[] {
+  const folder = target.endsWith('/') ? target : `${target}/`;
+  return [...paths].filter((p) => p === target || p.startsWith(folder));
+}
+
+/** The folder part of a path, with its closing slash. */
+export function parentFolder(pathOrUri: string): string {
+  return pathOrUri.slice(0, pathOrUri.lastIndexOf('/') + 1);
+}

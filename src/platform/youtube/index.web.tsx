@@ -1,0 +1,97 @@
+import { createElement, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import { settings } from '../../config';
+import { log } from '../../helpers/log';
+import { loadIframeApi, type YTPlayer } from './iframeApi';
+import { stateFromCode } from './states';
+import type { YoutubePlayerComponent, YoutubePlayerProps } from './types';
+
+function WebYoutubePlayer({ ref, ...props }: YoutubePlayerProps) {
+  const { testID, videoId, width, height, play } = props;
+  const host = useRef<HTMLDivElement | null>(null);
+  const player = useRef<YTPlayer | null>(null);
+  const ready = useRef(false);
+  // The player's callbacks read the props of the last render.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    let cancelled = false;
+    let created: YTPlayer | null = null;
+    loadIframeApi(settings.youtubeIframeApiUrl)
+      .then((YT) => {
+        if (cancelled || !host.current) return;
+        // The API replaces the element it is given, so it gets a child that React does not manage.
+        const target = document.createElement('div');
+        host.current.appendChild(target);
+        const { videoId, width, height, play } = latest.current;
+        created = new YT.Player(target, {
+          videoId,
+          width,
+          height,
+          playerVars: { rel: 0, autoplay: play ? 1 : 0, playsinline: 1 },
+          events: {
+            onReady: () => {
+              if (cancelled) return;
+              ready.current = true;
+              if (latest.current.play) created?.playVideo();
+              else created?.pauseVideo();
+              latest.current.onReady?.();
+            },
+            onStateChange: (event) => {
+              const state = stateFromCode(event.data);
+              if (state && !cancelled) latest.current.onChangeState?.(state);
+            },
+            onError: (event) => log.warn('youtube: player error', event.data),
+          },
+        });
+        player.current = created;
+      })
+      .catch((e: unknown) => log.error('youtube:', e instanceof Error ? e.message : String(e)));
+    return () => {
+      cancelled = true;
+      ready.current = false;
+      player.current = null;
+      try {
+        created?.destroy();
+      } catch {
+        // Already gone with the page.
+      }
+    };
+  }, [videoId]);
+
+  useEffect(() => {
+    if (!ready.current) return;
+    if (play) player.current?.playVideo();
+    else player.current?.pauseVideo();
+  }, [play]);
+
+  useEffect(() => {
+    if (ready.current) player.current?.setSize(width, height);
+  }, [width, height]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      getDuration: async () => (ready.current ? (player.current?.getDuration() ?? 0) : 0),
+      getCurrentTime: async () => (ready.current ? (player.current?.getCurrentTime() ?? 0) : 0),
+      seekTo: (seconds, allowSeekAhead) => {
+        if (ready.current) player.current?.seekTo(seconds, allowSeekAhead);
+      },
+    }),
+    [],
+  );
+
+  return (
+    <View testID={testID} style={{ width, height }}>
+      {createElement('div', { ref: host, style: { width: '100%', height: '100%' } })}
+    </View>
+  );
+}
+
+export function createYoutubePlayer(): YoutubePlayerComponent {
+  return WebYoutubePlayer;
+}
