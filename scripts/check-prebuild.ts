@@ -1,0 +1,182 @@
+// Generates the Android project for the phone and for the TV in a scratch copy of the app and checks
+// what the config plugins put into it: key forwarding in MainActivity, the link scheme, the TV
+// launcher, the permissions and the release network rule. Prints PASS/FAIL per check; exits 1 on a failure.
+//
+//   npx tsx scripts/check-prebuild.ts
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { AndroidConfig } from 'expo/config-plugins';
+
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+
+const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+const root = path.resolve(__dirname, '..');
+const templateCache = path.join(root, 'node_modules', '.cache', 'velmora-prebuild');
+// Everything else of the project is copied; these are generated, large or private to the machine.
+const skipped = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'web-build', '.expo', '.bench', 'coverage']);
+skipped.add('test-results').add('playwright-report').add('tmp');
+
+let failures = 0;
+function check(name: string, ok: boolean, detail = ''): void {
+  if (!ok) failures += 1;
+  console.log(`${ok ? 'PASS' : 'FAIL'} ${name}${!ok && detail ? ` — ${detail}` : ''}`);
+}
+
+/** The template as a local tarball, packed once into the cache, so prebuild needs no registry lookup. */
+function templateTarball(): string {
+  fs.mkdirSync(templateCache, { recursive: true });
+  const name = 'expo-template-bare-minimum-56.0.37.tgz';
+  const tarball = path.join(templateCache, name);
+  if (!fs.existsSync(tarball)) {
+    execFileSync('npm', ['pack', TEMPLATE, '--pack-destination', templateCache, '--silent'], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      timeout: 120_000,
+    });
+  }
+  if (!fs.existsSync(tarball)) throw new Error(`template ${TEMPLATE} was not packed into ${templateCache}`);
+  return tarball;
+}
+
+function scratchCopy(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-prebuild-'));
+  for (const entry of fs.readdirSync(root)) {
+    if (skipped.has(entry)) continue;
+    fs.cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
+  }
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+function prebuild(dir: string, tarball: string, tv: boolean, clean: boolean): void {
+  const args = ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', tarball];
+  if (clean) args.splice(4, 0, '--clean');
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_TV: tv ? '1' : '0' };
+  console.log(`$ ${tv ? 'EXPO_TV=1 ' : ''}EXPO_OFFLINE=1 CI=1 npx ${args.join(' ')}`);
+  execFileSync('npx', args, { cwd: dir, env, stdio: ['ignore', 'ignore', 'inherit'], timeout: 120_000 });
+}
+
+function findFile(dir: string, name: string): string | null {
+  if (!fs.existsSync(dir)) return null;
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      const hit = findFile(full, name);
+      if (hit) return hit;
+    } else if (entry.name === name) {
+      return full;
+    }
+  }
+  return null;
+}
+
+function count(text: string, needle: string): number {
+  return text.split(needle).length - 1;
+}
+
+type IntentFilter = NonNullable<AndroidConfig.Manifest.ManifestActivity['intent-filter']>[number];
+
+function intentFilters(manifest: Manifest): IntentFilter[] {
+  const activity = AndroidConfig.Manifest.getMainActivity(manifest);
+  return activity?.['intent-filter'] ?? [];
+}
+
+function categories(filter: IntentFilter): string[] {
+  return (filter.category ?? []).map((c) => c.$['android:name']);
+}
+
+function checkMainActivity(dir: string, label: string): void {
+  const file = findFile(path.join(dir, 'android', 'app', 'src', 'main', 'java'), 'MainActivity.kt');
+  check(`${label}: MainActivity.kt generated`, file !== null);
+  if (!file) return;
+  const source = fs.readFileSync(file, 'utf8');
+  check(`${label}: MainActivity imports KeyEvent`, source.includes('import android.view.KeyEvent\n'));
+  check(
+    `${label}: MainActivity imports KeyEventModule`,
+    source.includes('import com.github.kevinejohn.keyevent.KeyEventModule\n'),
+  );
+  check(
+    `${label}: onKeyDown forwards to KeyEventModule once`,
+    count(source, 'override fun onKeyDown(keyCode: Int, event: KeyEvent): Boolean') === 1 &&
+      count(source, 'KeyEventModule.getInstance()?.onKeyDownEvent(keyCode, event)') === 1 &&
+      source.includes('return super.onKeyDown(keyCode, event)'),
+  );
+}
+
+async function checkManifest(dir: string, label: string, tv: boolean): Promise<void> {
+  const file = path.join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+  check(`${label}: AndroidManifest.xml generated`, fs.existsSync(file));
+  if (!fs.existsSync(file)) return;
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
+  const filters = intentFilters(manifest);
+
+  const schemeFilter = filters.find((f) => (f.data ?? []).some((d) => d.$['android:scheme'] === 'velmora'));
+  check(
+    `${label}: "velmora" scheme opens MainActivity from links`,
+    !!schemeFilter &&
+      (schemeFilter.action ?? []).some((a) => a.$['android:name'] === 'android.intent.action.VIEW') &&
+      categories(schemeFilter).includes('android.intent.category.BROWSABLE'),
+  );
+
+  const leanback = filters.some((f) => categories(f).includes('android.intent.category.LEANBACK_LAUNCHER'));
+  check(`${label}: LEANBACK_LAUNCHER ${tv ? 'present' : 'absent'}`, leanback === tv);
+  check(
+    `${label}: phone launcher present`,
+    filters.some((f) => categories(f).includes('android.intent.category.LAUNCHER')),
+  );
+
+  if (tv) {
+    const features = manifest.manifest['uses-feature'] ?? [];
+    for (const name of ['android.software.leanback', 'android.hardware.touchscreen']) {
+      const feature = features.find((f) => f.$['android:name'] === name);
+      check(`${label}: ${name} not required`, !feature || feature.$['android:required'] === 'false');
+    }
+  }
+
+  const permissions = (manifest.manifest['uses-permission'] ?? []).map((p) => p.$['android:name']);
+  for (const name of ['android.permission.RECORD_AUDIO', 'android.permission.POST_NOTIFICATIONS']) {
+    check(`${label}: permission ${name}`, permissions.includes(name));
+  }
+
+  const application = AndroidConfig.Manifest.getMainApplication(manifest);
+  const cleartext = (application?.$ as Record<string, string | undefined> | undefined)?.[
+    'android:usesCleartextTraffic'
+  ];
+  check(`${label}: release manifest has usesCleartextTraffic="false"`, cleartext === 'false', `found ${cleartext}`);
+
+  const debugFile = path.join(dir, 'android', 'app', 'src', 'debug', 'AndroidManifest.xml');
+  const debug = fs.existsSync(debugFile) ? fs.readFileSync(debugFile, 'utf8') : '';
+  check(
+    `${label}: debug overlay keeps cleartext and replaces the release value`,
+    !debug.includes('usesCleartextTraffic="true"') || /tools:replace="[^"]*android:usesCleartextTraffic/.test(debug),
+  );
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  const tarball = templateTarball();
+  const dir = scratchCopy();
+  try {
+    prebuild(dir, tarball, false, true);
+    checkMainActivity(dir, 'phone');
+    await checkManifest(dir, 'phone', false);
+    // A second run over the existing project must not add the key forwarding again.
+    prebuild(dir, tarball, false, false);
+    checkMainActivity(dir, 'phone, second prebuild');
+
+    prebuild(dir, tarball, true, true);
+    checkMainActivity(dir, 'tv');
+    await checkManifest(dir, 'tv', true);
+  } catch (e) {
+    check('prebuild ran', false, e instanceof Error ? e.message : String(e));
+  } finally {
+    // The generated android/ (and any ios/) go with the scratch copy.
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+  console.log(`${failures === 0 ? 'PASS' : 'FAIL'}: prebuild checks, ${failures} failed (${Date.now() - started} ms)`);
+  process.exitCode = failures === 0 ? 0 : 1;
+}
+
+void main();
