@@ -22,7 +22,6 @@ export function Startup({ navigation }: Props) {
     retry: false,
     staleTime: Infinity,
     refetchOnMount: false,
-    networkMode: 'always',
   });
 
   useEffect(() => {

@@ -9,7 +9,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { createElement, type ReactNode } from 'react';
 
 import { createMemoryNetState } from '../platform/netState/memory';
-import { connectOnlineState, createQueryClient, fetchOnce } from './queryClient';
+import { connectOnlineState, createQueryClient, fetchOnce, needsNetwork } from './queryClient';
 
 type Answer = { msg: string[] };
 const key = ['API_TIM_NHAC_SLIDE'];
@@ -42,8 +42,11 @@ afterEach(() => {
 const wrapper = ({ children }: { children: ReactNode }) =>
   createElement(QueryClientProvider, { client }, children);
 
-function observe(queryFn: () => Promise<Answer>) {
-  return renderHook(() => useQuery({ queryKey: key, queryFn }), { wrapper });
+function observe(queryFn: () => Promise<Answer>, options: { needsNetwork?: boolean } = {}) {
+  return renderHook(
+    () => useQuery({ queryKey: key, queryFn, ...(options.needsNetwork ? needsNetwork : {}) }),
+    { wrapper },
+  );
 }
 
 /** Lets settled promises and react-query's zero-delay notifications run under fake timers. */
@@ -237,11 +240,11 @@ describe('offline', () => {
     onlineManager.setOnline(true);
   });
 
-  it('a request waits while the device is offline and goes out once it is online', async () => {
+  it('a request needing the network waits while the device is offline and goes out once it is online', async () => {
     const net = createMemoryNetState(false);
     connectOnlineState(net);
     const queryFn = jest.fn(() => Promise.resolve({ msg: ['a'] }));
-    const outcome = fetchOnce(client, key, queryFn);
+    const outcome = fetchOnce(client, key, queryFn, { needsNetwork: true });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(queryFn).not.toHaveBeenCalled();
     expect(client.getQueryState(key)?.fetchStatus).toBe('paused');
@@ -250,12 +253,19 @@ describe('offline', () => {
     expect(queryFn).toHaveBeenCalledTimes(1);
   });
 
-  it('an observed request waits too, and an unknown state counts as online', async () => {
+  it('other requests go out while offline, so their failure can be recorded', async () => {
+    connectOnlineState(createMemoryNetState(false));
+    const queryFn = jest.fn(() => Promise.reject(new Error('no network')));
+    await expect(fetchOnce(client, key, queryFn)).rejects.toThrow('no network');
+    expect(queryFn).toHaveBeenCalledTimes(1);
+  });
+
+  it('an observed request needing the network waits too, and an unknown state counts as online', async () => {
     const net = createMemoryNetState(false);
     connectOnlineState(net);
     const request = deferred<Answer>();
     const queryFn = jest.fn(() => request.promise);
-    const { result } = observe(queryFn);
+    const { result } = observe(queryFn, { needsNetwork: true });
     expect(queryFn).not.toHaveBeenCalled();
     expect(result.current.fetchStatus).toBe('paused');
     await act(async () => net.set(null));

@@ -13,11 +13,12 @@ const defaultOptions: DefaultOptions = {
     refetchOnReconnect: false,
     retry: 3,
     retryDelay,
-    // Requests wait while the device is known to be offline.
-    networkMode: 'online',
+    // Requests go out whatever the online state, so a failed one can record the service as offline;
+    // those marked with `needsNetwork` wait while the device is known to be offline.
+    networkMode: 'always',
     structuralSharing: true,
   },
-  mutations: { retry: 0, networkMode: 'online' },
+  mutations: { retry: 0, networkMode: 'always' },
 };
 
 export function createQueryClient(overrides: DefaultOptions['queries'] = {}): QueryClient {
@@ -29,7 +30,21 @@ export function connectOnlineState(netState: NetStatePort): void {
   onlineManager.setEventListener((setOnline) => netState.subscribe((online) => setOnline(online !== false)));
 }
 
+/** Marks a request that needs the network: it waits while the device is known to be offline. */
+export const needsNetwork = { networkMode: 'online' } as const;
+
 /** A one-off fetch: runs the request once, without repeats, joining one of the same key under way. */
-export function fetchOnce<T>(client: QueryClient, queryKey: QueryKey, queryFn: () => Promise<T>): Promise<T> {
-  return client.fetchQuery({ queryKey, queryFn, retry: 0, staleTime: 0 });
+export function fetchOnce<T>(
+  client: QueryClient,
+  queryKey: QueryKey,
+  queryFn: () => Promise<T>,
+  options: { needsNetwork?: boolean } = {},
+): Promise<T> {
+  return client.fetchQuery({
+    queryKey,
+    queryFn,
+    retry: 0,
+    staleTime: 0,
+    ...(options.needsNetwork ? needsNetwork : {}),
+  });
 }
