@@ -391,6 +391,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     state.reset();
     return { ok: true };
   });
+  // An empty page of the service's origin, for browser tests of the stand-in's own scripts.
+  app.get('/__dev/blank', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send('<!doctype html><html lang="vi"><meta charset="utf-8"><title>Trang trống</title><body></body></html>'),
+  );
   app.get('/__dev/songs', async () => ({ catalogue: catalogue.map((s) => s.song), hidden: [longSong.song] }));
 
   await app.listen({ port, host });

@@ -127,6 +127,8 @@ export type OpenAppOptions = {
 export type E2E = {
   /** Opens the web app at a path in a fresh browser context. */
   openApp(path?: string, options?: OpenAppOptions): Promise<Page>;
+  /** Opens any loopback address (the stand-in's own pages) with the same guards and fakes. */
+  openPage(url: string, options?: Omit<OpenAppOptions, 'tv'>): Promise<Page>;
   /** Swaps the page's width and height, as turning the phone does. */
   rotate(page: Page): Promise<void>;
   pressRemote(page: Page, key: RemoteKey): Promise<void>;
@@ -134,6 +136,8 @@ export type E2E = {
   scriptSpeech(page: Page, turns: SpeechTurn[]): Promise<void>;
   /** Requests the app tried to send outside loopback in this test (all were aborted). */
   offLoopbackRequests(): string[];
+  /** Takes the off-loopback requests so far out of the end-of-test check, for tests of the guard itself. */
+  takeOffLoopbackRequests(): string[];
   /** Uncaught errors of the app's pages in this test. */
   pageErrors(): string[];
 };
@@ -166,6 +170,12 @@ export function setupE2E(): E2E {
   });
 
   async function openApp(path = '/', options: OpenAppOptions = {}): Promise<Page> {
+    const url = new URL(path, APP_URL);
+    if (options.tv) url.searchParams.set('tv', '1');
+    return openPage(url.toString(), options);
+  }
+
+  async function openPage(address: string, options: OpenAppOptions = {}): Promise<Page> {
     if (!browser) throw new Error('setupE2E() must be called at the top of the test file');
     const viewport = VIEWPORTS[options.viewport ?? (options.tv ? 'tv' : 'portrait')];
     const context = await browser.newContext({
@@ -188,14 +198,13 @@ export function setupE2E(): E2E {
     const page = await context.newPage();
     page.on('pageerror', (error) => errors.push(error.message));
     if (process.env.E2E_VERBOSE === '1') page.on('console', (message) => console.log(`[page] ${message.text()}`));
-    const url = new URL(path, APP_URL);
-    if (options.tv) url.searchParams.set('tv', '1');
-    await page.goto(url.toString(), { waitUntil: 'load' });
+    await page.goto(address, { waitUntil: 'load' });
     return page;
   }
 
   return {
     openApp,
+    openPage,
     async rotate(page) {
       const size = page.viewportSize();
       if (!size) throw new Error('page has no viewport');
@@ -208,6 +217,7 @@ export function setupE2E(): E2E {
       await page.evaluate(`window.__speechScript = ${JSON.stringify(turns)};`);
     },
     offLoopbackRequests: () => [...offLoopback],
+    takeOffLoopbackRequests: () => offLoopback.splice(0),
     pageErrors: () => [...errors],
   };
 }

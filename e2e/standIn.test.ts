@@ -1,0 +1,139 @@
+import { top10 } from '../devserver/catalogue';
+import { searchVideos } from '../devserver/youtube';
+import { SERVICE_URL, eventually, setupE2E } from './harness';
+
+// The stand-in's own browser pieces, checked without the app: the player API, the framed site's
+// link hand-over and the fake speech recogniser.
+
+const e2e = setupE2E();
+const blank = `${SERVICE_URL}/__dev/blank`;
+
+describe('loopback guard', () => {
+  it('aborts and counts requests beyond loopback', async () => {
+    const page = await e2e.openPage(blank);
+    const outcome = await page.evaluate(
+      `fetch('https://example.org/x').then(function () { return 'reached'; }, function () { return 'blocked'; })`,
+    );
+    expect(outcome).toBe('blocked');
+    expect(e2e.takeOffLoopbackRequests()).toEqual(['https://example.org/x']);
+  });
+});
+
+describe('YouTube player API stand-in', () => {
+  const video = searchVideos('Bèo dạt mây trôi').find((v) => v.durationSeconds === 245);
+
+  async function openPlayer(autoplay: number) {
+    const page = await e2e.openPage(blank);
+    await page.evaluate(`new Promise(function (resolve, reject) {
+      window.__events = [];
+      var holder = document.createElement('div');
+      holder.id = 'player';
+      document.body.appendChild(holder);
+      window.onYouTubeIframeAPIReady = function () {
+        window.__player = new YT.Player('player', {
+          videoId: ${JSON.stringify(video?.videoId)},
+          width: 320,
+          height: 180,
+          playerVars: { autoplay: ${autoplay}, controls: 0 },
+          events: {
+            onReady: function (e) { window.__events.push('ready:' + e.target.getDuration()); },
+            onStateChange: function (e) { window.__events.push(e.data); }
+          }
+        });
+        resolve();
+      };
+      var script = document.createElement('script');
+      script.src = ${JSON.stringify(`${SERVICE_URL}/iframe_api`)};
+      script.onerror = reject;
+      document.head.appendChild(script);
+    })`);
+    return page;
+  }
+
+  it('plays on its own with autoplay, reporting ready, buffering and playing, and shows the time', async () => {
+    const page = await openPlayer(1);
+    await eventually(async () => expect(await page.evaluate('window.__events')).toEqual(['ready:245', 3, 1]));
+    expect(await page.evaluate('YT.PlayerState')).toEqual({ UNSTARTED: -1, ENDED: 0, PLAYING: 1, PAUSED: 2, BUFFERING: 3, CUED: 5 });
+    const frame = page.frameLocator('iframe');
+    expect(await frame.getByTestId('yt-title').innerText()).toBe(video?.title);
+    await eventually(async () => expect(await frame.getByTestId('yt-time').innerText()).toMatch(/^0:0[1-9] \/ 4:05$/), 5000);
+  });
+
+  it('pauses, seeks and ends', async () => {
+    const page = await openPlayer(0);
+    await eventually(async () => expect(await page.evaluate('window.__events')).toEqual(['ready:245']));
+    expect(await page.evaluate('window.__player.getPlayerState()')).toBe(-1);
+    await page.evaluate('window.__player.playVideo()');
+    await eventually(async () => expect(await page.evaluate('window.__player.getPlayerState()')).toBe(1));
+    await page.evaluate('window.__player.pauseVideo()');
+    const pausedAt = Number(await page.evaluate('window.__player.getCurrentTime()'));
+    await page.waitForTimeout(400);
+    expect(await page.evaluate('window.__player.getCurrentTime()')).toBe(pausedAt);
+    await page.evaluate('window.__player.seekTo(244.5, true); window.__player.playVideo()');
+    await eventually(async () => expect(await page.evaluate('window.__player.getPlayerState()')).toBe(0), 5000);
+    expect(await page.evaluate('window.__events')).toEqual(['ready:245', 3, 1, 2, 3, 1, 0]);
+    expect(await page.evaluate('window.__player.getCurrentTime()')).toBe(245);
+    await page.evaluate('window.__player.destroy()');
+    expect(await page.locator('iframe').count()).toBe(0);
+  });
+
+  it('plays alone when the embed page is opened directly', async () => {
+    const page = await e2e.openPage(`${SERVICE_URL}/embed/${video?.videoId}?rel=0&autoplay=1`);
+    await eventually(async () => expect(await page.getByTestId('yt-time').innerText()).toMatch(/^0:0[1-9] \/ 4:05$/), 5000);
+    await page.getByTestId('yt-toggle').click();
+    expect(await page.getByTestId('yt-state').innerText()).toBe('Tạm dừng');
+  });
+});
+
+describe('framed web home', () => {
+  it('hands links of the app to the page around it instead of opening them', async () => {
+    const page = await e2e.openPage(blank);
+    await page.evaluate(`new Promise(function (resolve) {
+      window.__messages = [];
+      window.addEventListener('message', function (e) { window.__messages.push({ origin: e.origin, data: e.data }); });
+      var frame = document.createElement('iframe');
+      frame.src = ${JSON.stringify(`${SERVICE_URL}/`)};
+      frame.onload = resolve;
+      document.body.appendChild(frame);
+    })`);
+    const song = top10()[0];
+    await page.frameLocator('iframe').getByTestId(`song-link-${song?._id}`).click();
+    await page.frameLocator('iframe').getByTestId('link-unknown').click();
+    await eventually(async () =>
+      expect(await page.evaluate('window.__messages')).toEqual([
+        { origin: SERVICE_URL, data: { type: 'velmora-link', url: `velmora://trinhchieu/${song?._id}` } },
+        { origin: SERVICE_URL, data: { type: 'velmora-link', url: 'velmora://khongco/123' } },
+      ]),
+    );
+    // The frame stayed on the site.
+    await page.frameLocator('iframe').getByTestId('top10-list').waitFor({ state: 'visible' });
+  });
+});
+
+describe('fake speech recogniser', () => {
+  const listen = (interim: boolean) => `new Promise(function (resolve) {
+    var seen = [];
+    var r = new webkitSpeechRecognition();
+    r.lang = 'vi-VN';
+    r.interimResults = ${interim};
+    r.addEventListener('start', function () { seen.push('start'); });
+    r.addEventListener('result', function (e) {
+      var res = e.results[e.resultIndex];
+      seen.push((res.isFinal ? 'final:' : 'interim:') + res[0].transcript);
+    });
+    r.onerror = function (e) { seen.push('error:' + e.error); };
+    r.onend = function () { seen.push('end'); resolve(seen); };
+    r.start();
+  })`;
+
+  it('hears the scripted turns in order, then nothing', async () => {
+    const page = await e2e.openPage(blank, {
+      speech: ['bèo dạt mây trôi', { interim: ['lý', 'lý cây'], final: 'lý cây đa' }, { error: 'network' }],
+    });
+    expect(await page.evaluate(listen(false))).toEqual(['start', 'final:bèo dạt mây trôi', 'end']);
+    expect(await page.evaluate(listen(true))).toEqual(['start', 'interim:lý', 'interim:lý cây', 'final:lý cây đa', 'end']);
+    expect(await page.evaluate(listen(false))).toEqual(['start', 'error:network', 'end']);
+    expect(await page.evaluate(listen(false))).toEqual(['start', 'error:no-speech', 'end']);
+    expect(await page.evaluate('window.__speechLog.map(function (e) { return e.lang; })')).toEqual(['vi-VN', 'vi-VN', 'vi-VN', 'vi-VN']);
+  });
+});
