@@ -14,7 +14,11 @@ export YOUTUBE_EMBED_URL="${SERVICE}/embed/"
 export YOUTUBE_IFRAME_API_URL="${SERVICE}/iframe_api"
 export DEV_SINK_URL="${SERVICE}/__dev"
 
+# Sources changed while the export runs must make the next demo rebuild: stamp the start time.
+STAMP="$(mktemp)"
+trap 'rm -f "${STAMP}"' EXIT
 npx expo export --platform web --output-dir dist --clear
+touch -r "${STAMP}" dist/.build-stamp
 # Which service this build talks to: the browser tests refuse a build made for another port.
 printf '%s\n' "${SERVICE}" > dist/.service-url
 echo "Web build in dist/ for ${SERVICE}"

@@ -13,11 +13,11 @@ fi
 
 # Rebuild when there is no build, it was made for another service address, or a source is newer.
 needs_build() {
-  [ -f dist/index.html ] || return 0
+  [ -f dist/index.html ] && [ -f dist/.build-stamp ] || return 0
   [ "$(cat dist/.service-url 2>/dev/null)" = "${SERVICE}" ] || return 0
   local newer
   newer="$(find src config plugins assets app.config.ts index.ts package.json package-lock.json babel.config.js \
-    -newer dist/index.html -type f -print -quit 2>/dev/null || true)"
+    -newer dist/.build-stamp -type f -print -quit 2>/dev/null || true)"
   [ -n "${newer}" ]
 }
 
