@@ -28,7 +28,7 @@ import { createFaultRegistry, faultSchema, normalisePath, wrongShape, type Fault
 import { analyticsEntrySchema, createSinks, NOT_FOUND_MESSAGE, type RecordedRequest, type Sinks } from './sinks';
 import { allSongsPage, homePage, songPage } from './site';
 import { findVideo, searchVideos, toSearchResult, YOUTUBE_THUMB_COUNT, videosForSong } from './youtube';
-import { embedPage, iframeApiScript, videoInfo } from './youtubePlayer';
+import { UNPLAYABLE_VIDEO_ID, embedPage, iframeApiScript, videoInfo, type VideoInfo } from './youtubePlayer';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -329,7 +329,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     (request, reply) => sendPage(request, reply, embedPage(request.params.videoId, request.query)),
   );
   app.get('/iframe_api', (request, reply) => {
-    const videos: Record<string, { title: string; duration: number }> = {};
+    const videos: Record<string, VideoInfo> = { [UNPLAYABLE_VIDEO_ID]: videoInfo(UNPLAYABLE_VIDEO_ID) };
     for (const entry of catalogue) {
       for (const video of videosForSong(entry.song._id)) videos[video.videoId] = videoInfo(video.videoId);
     }

@@ -4,11 +4,19 @@ import { findVideo, formatDuration } from './youtube';
 /** Length of a video the stand-in does not know. */
 export const DEFAULT_VIDEO_SECONDS = 180;
 
-export function videoInfo(videoId: string): { title: string; duration: number } {
+/** A video id that every player refuses, as YouTube does for a removed or embed-blocked video. */
+export const UNPLAYABLE_VIDEO_ID = 'khongphatdc';
+/** The error code the player reports for it (the owner does not allow embedding). */
+export const UNPLAYABLE_ERROR_CODE = 150;
+
+export type VideoInfo = { title: string; duration: number; playable: boolean };
+
+export function videoInfo(videoId: string): VideoInfo {
+  if (videoId === UNPLAYABLE_VIDEO_ID) return { title: 'Video không phát được', duration: 0, playable: false };
   const video = findVideo(videoId);
   return video
-    ? { title: video.title, duration: video.durationSeconds }
-    : { title: `Video karaoke ${videoId}`, duration: DEFAULT_VIDEO_SECONDS };
+    ? { title: video.title, duration: video.durationSeconds, playable: true }
+    : { title: `Video karaoke ${videoId}`, duration: DEFAULT_VIDEO_SECONDS, playable: true };
 }
 
 /** JSON inside an inline script: "<" is escaped so no text can close the script element. */
@@ -31,6 +39,7 @@ export function embedPage(videoId: string, query: Record<string, string | undefi
     duration: info.duration,
     api: query.enablejsapi === '1',
     autoplay: query.autoplay === '1',
+    playable: info.playable,
     labels: stateLabels,
   };
   return `<!doctype html>
@@ -62,7 +71,7 @@ button{font-size:20px;border:0;border-radius:20px;padding:6px 18px;background:#d
   function fmt(s) { s = Math.floor(s); var m = Math.floor(s / 60), r = s % 60; return m + ':' + (r < 10 ? '0' : '') + r; }
   function render(state, current, duration) {
     timeEl.textContent = fmt(current) + ' / ' + fmt(duration);
-    stateEl.textContent = cfg.labels[String(state)] || '';
+    stateEl.textContent = cfg.playable ? cfg.labels[String(state)] || '' : 'Video này không phát được';
     barEl.style.width = (duration > 0 ? Math.min(100, (current / duration) * 100) : 0) + '%';
     button.textContent = state === 1 || state === 3 ? '❚❚' : '▶';
     root.setAttribute('data-state', String(state));
@@ -80,7 +89,7 @@ button{font-size:20px;border:0;border-radius:20px;padding:6px 18px;background:#d
   // Alone: the page is its own player.
   var state = -1, base = 0, startedAt = 0;
   function current() { return state === 1 ? Math.min(cfg.duration, base + (Date.now() - startedAt) / 1000) : base; }
-  function play() { if (state === 0) base = 0; state = 1; startedAt = Date.now(); render(state, current(), cfg.duration); }
+  function play() { if (!cfg.playable) return; if (state === 0) base = 0; state = 1; startedAt = Date.now(); render(state, current(), cfg.duration); }
   function pause() { base = current(); state = 2; render(state, base, cfg.duration); }
   button.addEventListener('click', function () { if (state === 1) pause(); else play(); });
   root.querySelector('.bar').addEventListener('click', function (e) {
@@ -93,7 +102,8 @@ button{font-size:20px;border:0;border-radius:20px;padding:6px 18px;background:#d
     render(state, current(), cfg.duration);
   }, 250);
   window.__player = { state: function () { return state; }, currentTime: current, duration: cfg.duration, play: play, pause: pause };
-  if (cfg.autoplay) play(); else render(state, 0, cfg.duration);
+  render(state, 0, cfg.duration);
+  if (cfg.autoplay) play();
 })();
 </script></body></html>`;
 }
@@ -102,7 +112,7 @@ button{font-size:20px;border:0;border-radius:20px;padding:6px 18px;background:#d
  * The player API script: a global YT with YT.Player and YT.PlayerState as the real API offers
  * them, playing on a timer. It calls window.onYouTubeIframeAPIReady once loaded.
  */
-export function iframeApiScript(origin: string, videos: Record<string, { title: string; duration: number }>): string {
+export function iframeApiScript(origin: string, videos: Record<string, VideoInfo>): string {
   return `/* Stand-in of the YouTube iframe player API. */
 (function () {
   'use strict';
@@ -110,6 +120,7 @@ export function iframeApiScript(origin: string, videos: Record<string, { title: 
   var ORIGIN = ${scriptJson(origin)};
   var VIDEOS = ${scriptJson(videos)};
   var DEFAULT_DURATION = ${DEFAULT_VIDEO_SECONDS};
+  var UNPLAYABLE_ERROR = ${UNPLAYABLE_ERROR_CODE};
   var PlayerState = { UNSTARTED: -1, ENDED: 0, PLAYING: 1, PAUSED: 2, BUFFERING: 3, CUED: 5 };
   var BUFFERING_MS = 150;
   var players = [];
@@ -160,6 +171,7 @@ export function iframeApiScript(origin: string, videos: Record<string, { title: 
     this._videoId = videoId;
     this._title = info ? info.title : 'Video karaoke ' + videoId;
     this._duration = info ? info.duration : DEFAULT_DURATION;
+    this._playable = info ? info.playable !== false : true;
     this._state = PlayerState.UNSTARTED;
     this._base = 0;
     this._startedAt = 0;
@@ -199,6 +211,11 @@ export function iframeApiScript(origin: string, videos: Record<string, { title: 
   };
   Player.prototype.playVideo = function () {
     if (this._destroyed || this._state === PlayerState.PLAYING || this._state === PlayerState.BUFFERING) return;
+    if (!this._playable) {
+      var target = this;
+      setTimeout(function () { if (!target._destroyed) target._emit('onError', UNPLAYABLE_ERROR); }, 0);
+      return;
+    }
     if (this._state === PlayerState.ENDED) this._base = 0;
     var self = this;
     this._setState(PlayerState.BUFFERING);

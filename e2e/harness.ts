@@ -192,6 +192,14 @@ export function setupE2E(): E2E {
       offLoopback.push(url);
       return route.abort('blockedbyclient');
     });
+    await context.routeWebSocket(/.*/, (socket) => {
+      if (isLoopback(socket.url())) {
+        socket.connectToServer();
+        return;
+      }
+      offLoopback.push(socket.url());
+      void socket.close({ code: 1008, reason: 'blocked' });
+    });
     await context.addInitScript({
       content: `window.__speechScript = ${JSON.stringify(options.speech ?? [])};\n${speechFakeSource}`,
     });

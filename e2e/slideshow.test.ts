@@ -18,6 +18,8 @@ async function pageInView(page: Page): Promise<number> {
 
 async function expectPage(page: Page, n: number) {
   await eventually(async () => expect(await pageInView(page)).toBeCloseTo(n, 2), 5_000);
+  // As a reader would, let the turn settle before the next one.
+  await page.waitForTimeout(150);
 }
 
 /** Waits until the first slide has loaded and the pages show. */
@@ -65,12 +67,11 @@ describe('slideshow in the browser', () => {
 
     await e2e.rotate(page);
     await expectPage(page, 2);
-    const orientationEvents = await eventually(async () => {
-      const events = (await dev.analytics()).filter((e) => e.kind === 'event' && e.name.startsWith('manhinh_'));
-      expect(events.length).toBeGreaterThan(0);
-      return events;
+    // One report of the turn from the slideshow.
+    await eventually(async () => {
+      const events = (await dev.analytics()).filter((e) => e.kind === 'event' && e.name === 'manhinh_ngang');
+      expect(events).toHaveLength(1);
     });
-    expect(orientationEvents.map((e) => (e.kind === 'event' ? e.name : ''))).toContain('manhinh_ngang');
 
     await page.getByLabel('Quay lại').click();
     await site.getByTestId('top10-list').waitFor({ state: 'visible', timeout: 20_000 });

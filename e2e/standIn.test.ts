@@ -1,5 +1,6 @@
 import { top10 } from '../devserver/catalogue';
 import { searchVideos } from '../devserver/youtube';
+import { UNPLAYABLE_ERROR_CODE, UNPLAYABLE_VIDEO_ID } from '../devserver/youtubePlayer';
 import { SERVICE_URL, eventually, setupE2E } from './harness';
 
 // The stand-in's own browser pieces, checked without the app: the player API, the framed site's
@@ -16,6 +17,17 @@ describe('loopback guard', () => {
     );
     expect(outcome).toBe('blocked');
     expect(e2e.takeOffLoopbackRequests()).toEqual(['https://example.org/x']);
+  });
+
+  it('closes web sockets beyond loopback', async () => {
+    const page = await e2e.openPage(blank);
+    const outcome = await page.evaluate(`new Promise(function (resolve) {
+      var socket = new WebSocket('wss://example.org/live');
+      socket.onopen = function () { resolve('open'); };
+      socket.onclose = function () { resolve('closed'); };
+    })`);
+    expect(outcome).toBe('closed');
+    expect(e2e.takeOffLoopbackRequests()).toEqual(['wss://example.org/live']);
   });
 });
 
@@ -75,6 +87,33 @@ describe('YouTube player API stand-in', () => {
     expect(await page.evaluate('window.__player.getCurrentTime()')).toBe(245);
     await page.evaluate('window.__player.destroy()');
     expect(await page.locator('iframe').count()).toBe(0);
+  });
+
+  it('refuses the unplayable video with an error and never plays it', async () => {
+    const page = await e2e.openPage(blank);
+    await page.evaluate(`new Promise(function (resolve) {
+      window.__events = [];
+      var holder = document.createElement('div');
+      document.body.appendChild(holder);
+      window.onYouTubeIframeAPIReady = function () {
+        window.__player = new YT.Player(holder, {
+          videoId: ${JSON.stringify(UNPLAYABLE_VIDEO_ID)},
+          width: 320,
+          height: 180,
+          playerVars: { autoplay: 1 },
+          events: {
+            onReady: function () { window.__events.push('ready'); },
+            onStateChange: function (e) { window.__events.push(e.data); },
+            onError: function (e) { window.__events.push('error:' + e.data); resolve(); }
+          }
+        });
+      };
+      var script = document.createElement('script');
+      script.src = ${JSON.stringify(`${SERVICE_URL}/iframe_api`)};
+      document.head.appendChild(script);
+    })`);
+    expect(await page.evaluate('window.__events')).toEqual(['ready', `error:${UNPLAYABLE_ERROR_CODE}`]);
+    expect(await page.evaluate('window.__player.getPlayerState()')).toBe(-1);
   });
 
   it('plays alone when the embed page is opened directly', async () => {
