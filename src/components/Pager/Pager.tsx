@@ -152,7 +152,9 @@ export function Pager<T>({ pages, renderPage, onPageSelected, onPageScroll, init
       horizontal
       pagingEnabled
       showsHorizontalScrollIndicator={false}
-      scrollEventThrottle={16}
+      // Every scroll event counts: a browser list drops events that come sooner than the throttle,
+      // which can leave the last offset of a swipe unreported until it has long settled.
+      scrollEventThrottle={1}
       onScroll={onScroll}
       onMomentumScrollEnd={onMomentumScrollEnd}
       onScrollBeginDrag={release}

@@ -1,5 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { BackButton } from '../../components/BackButton';
 import { PageDots } from '../../components/PageDots';
@@ -36,6 +36,11 @@ export function SlideshowView({ sources, waitForFirstImage, tapToTurn, dotsBotto
   const pageCountRef = useLatest(pageCount);
 
   useKeepAwake();
+  const rootRef = useRef<View>(null);
+  useEffect(() => {
+    // In the browser the tapped link leaves the keyboard in the home page's frame; take it back.
+    if (Platform.OS === 'web') rootRef.current?.focus();
+  }, []);
   const orientation = useSlideshowOrientation(() => pagerRef.current?.setPageWithoutAnimation(rememberedRef.current));
 
   const turn = useCallback((step: 1 | -1) => {
@@ -79,7 +84,7 @@ export function SlideshowView({ sources, waitForFirstImage, tapToTurn, dotsBotto
 
   const hidden = waitForFirstImage && !loaded;
   return (
-    <View style={[styles.screen, { backgroundColor: colors.slideBackground }]} testID="slideshow">
+    <View ref={rootRef} tabIndex={-1} style={[styles.screen, { backgroundColor: colors.slideBackground }]} testID="slideshow">
       {sources !== null && sources.length > 0 ? (
         <View style={[styles.fill, hidden && styles.hidden]} testID="slideshow-pages">
           <Pager
