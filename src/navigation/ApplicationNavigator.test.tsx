@@ -1,5 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createTestDeps, TestProviders, type TestDeps } from '../testing/renderWithApp';
@@ -130,6 +131,15 @@ describe('ApplicationNavigator', () => {
       act(() => deps.fakes.push.emitOpened(null));
       await act(async () => undefined);
       expect(stack(ref)).toHaveLength(4);
+    });
+
+    it('the system back key closes the top route', async () => {
+      const { deps, ref } = await start();
+      await waitFor(() => expect(stack(ref)).toEqual(['HomeWebView']));
+      act(() => deps.fakes.links.emit('velmora://trinhchieu/s1'));
+      await waitFor(() => expect(stack(ref)).toEqual(['HomeWebView', 'TrinhChieu']));
+      act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      await waitFor(() => expect(stack(ref)).toEqual(['HomeWebView']));
     });
 
     it('a placeholder player goes back, or to HomeTab when it is the only route', async () => {

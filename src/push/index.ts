@@ -1,1 +1,2 @@
 export * from './pushService';
+export * from './usePushService';
