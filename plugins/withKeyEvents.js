@@ -4,7 +4,10 @@ const { withMainActivity } = require('expo/config-plugins');
 
 const MARKER = 'KeyEventModule.getInstance()';
 
-const KOTLIN_IMPORTS = ['import android.view.KeyEvent', 'import com.github.kevinejohn.keyevent.KeyEventModule'];
+const KOTLIN_IMPORTS = [
+  'import android.view.KeyEvent',
+  'import com.github.kevinejohn.keyevent.KeyEventModule',
+];
 const KOTLIN_OVERRIDE = `
   // Remote-control and keyboard keys go to JavaScript too (react-native-keyevent); default handling stays.
   override fun onKeyDown(keyCode: Int, event: KeyEvent): Boolean {
@@ -13,7 +16,10 @@ const KOTLIN_OVERRIDE = `
   }
 `;
 
-const JAVA_IMPORTS = ['import android.view.KeyEvent;', 'import com.github.kevinejohn.keyevent.KeyEventModule;'];
+const JAVA_IMPORTS = [
+  'import android.view.KeyEvent;',
+  'import com.github.kevinejohn.keyevent.KeyEventModule;',
+];
 const JAVA_OVERRIDE = `
   // Remote-control and keyboard keys go to JavaScript too (react-native-keyevent); default handling stays.
   @Override
@@ -46,7 +52,9 @@ function addMethod(source, method) {
 function addKeyForwarding(source, language) {
   if (source.includes(MARKER)) return source;
   if (/\bonKeyDown\s*\(/.test(source)) {
-    throw new Error('withKeyEvents: MainActivity already overrides onKeyDown; forward keys to KeyEventModule there');
+    throw new Error(
+      'withKeyEvents: MainActivity already overrides onKeyDown; forward keys to KeyEventModule there',
+    );
   }
   const java = language === 'java';
   const withImports = addImports(source, java ? JAVA_IMPORTS : KOTLIN_IMPORTS);

@@ -18,7 +18,12 @@ function ensureDebugOverride(xml) {
   let fixed;
   if (!replace) {
     fixed = tag[0].replace('<application', `<application tools:replace="${ATTRIBUTE}"`);
-  } else if (!replace[1].split(',').map((s) => s.trim()).includes(ATTRIBUTE)) {
+  } else if (
+    !replace[1]
+      .split(',')
+      .map((s) => s.trim())
+      .includes(ATTRIBUTE)
+  ) {
     fixed = tag[0].replace(replace[0], `tools:replace="${replace[1]},${ATTRIBUTE}"`);
   } else {
     return xml;
@@ -40,7 +45,13 @@ const withReleaseNetworkSecurity = (config) => {
     'android',
     async (cfg) => {
       for (const variant of DEBUG_VARIANTS) {
-        const file = path.join(cfg.modRequest.platformProjectRoot, 'app', 'src', variant, 'AndroidManifest.xml');
+        const file = path.join(
+          cfg.modRequest.platformProjectRoot,
+          'app',
+          'src',
+          variant,
+          'AndroidManifest.xml',
+        );
         if (!fs.existsSync(file)) continue;
         const xml = fs.readFileSync(file, 'utf8');
         const fixed = ensureDebugOverride(xml);

@@ -16,7 +16,17 @@ const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 const root = path.resolve(__dirname, '..');
 const templateCache = path.join(root, 'node_modules', '.cache', 'velmora-prebuild');
 // Everything else of the project is copied; these are generated, large or private to the machine.
-const skipped = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'web-build', '.expo', '.bench', 'coverage']);
+const skipped = new Set([
+  'node_modules',
+  '.git',
+  'android',
+  'ios',
+  'dist',
+  'web-build',
+  '.expo',
+  '.bench',
+  'coverage',
+]);
 skipped.add('test-results').add('playwright-report').add('tmp');
 
 let failures = 0;
@@ -36,7 +46,8 @@ function templateTarball(): string {
       timeout: 120_000,
     });
   }
-  if (!fs.existsSync(tarball)) throw new Error(`template ${TEMPLATE} was not packed into ${templateCache}`);
+  if (!fs.existsSync(tarball))
+    throw new Error(`template ${TEMPLATE} was not packed into ${templateCache}`);
   return tarball;
 }
 
@@ -53,9 +64,20 @@ function scratchCopy(): string {
 function prebuild(dir: string, tarball: string, tv: boolean, clean: boolean): void {
   const args = ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', tarball];
   if (clean) args.splice(4, 0, '--clean');
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_TV: tv ? '1' : '0' };
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_TV: tv ? '1' : '0',
+  };
   console.log(`$ ${tv ? 'EXPO_TV=1 ' : ''}EXPO_OFFLINE=1 CI=1 npx ${args.join(' ')}`);
-  execFileSync('npx', args, { cwd: dir, env, stdio: ['ignore', 'ignore', 'inherit'], timeout: 120_000 });
+  execFileSync('npx', args, {
+    cwd: dir,
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    timeout: 120_000,
+  });
 }
 
 function findFile(dir: string, name: string): string | null {
@@ -92,7 +114,10 @@ function checkMainActivity(dir: string, label: string): void {
   check(`${label}: MainActivity.kt generated`, file !== null);
   if (!file) return;
   const source = fs.readFileSync(file, 'utf8');
-  check(`${label}: MainActivity imports KeyEvent`, source.includes('import android.view.KeyEvent\n'));
+  check(
+    `${label}: MainActivity imports KeyEvent`,
+    source.includes('import android.view.KeyEvent\n'),
+  );
   check(
     `${label}: MainActivity imports KeyEventModule`,
     source.includes('import com.github.kevinejohn.keyevent.KeyEventModule\n'),
@@ -112,15 +137,21 @@ async function checkManifest(dir: string, label: string, tv: boolean): Promise<v
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
   const filters = intentFilters(manifest);
 
-  const schemeFilter = filters.find((f) => (f.data ?? []).some((d) => d.$['android:scheme'] === 'velmora'));
+  const schemeFilter = filters.find((f) =>
+    (f.data ?? []).some((d) => d.$['android:scheme'] === 'velmora'),
+  );
   check(
     `${label}: "velmora" scheme opens MainActivity from links`,
     !!schemeFilter &&
-      (schemeFilter.action ?? []).some((a) => a.$['android:name'] === 'android.intent.action.VIEW') &&
+      (schemeFilter.action ?? []).some(
+        (a) => a.$['android:name'] === 'android.intent.action.VIEW',
+      ) &&
       categories(schemeFilter).includes('android.intent.category.BROWSABLE'),
   );
 
-  const leanback = filters.some((f) => categories(f).includes('android.intent.category.LEANBACK_LAUNCHER'));
+  const leanback = filters.some((f) =>
+    categories(f).includes('android.intent.category.LEANBACK_LAUNCHER'),
+  );
   check(`${label}: LEANBACK_LAUNCHER ${tv ? 'present' : 'absent'}`, leanback === tv);
   check(
     `${label}: phone launcher present`,
@@ -131,7 +162,10 @@ async function checkManifest(dir: string, label: string, tv: boolean): Promise<v
     const features = manifest.manifest['uses-feature'] ?? [];
     for (const name of ['android.software.leanback', 'android.hardware.touchscreen']) {
       const feature = features.find((f) => f.$['android:name'] === name);
-      check(`${label}: ${name} not required`, !feature || feature.$['android:required'] === 'false');
+      check(
+        `${label}: ${name} not required`,
+        !feature || feature.$['android:required'] === 'false',
+      );
     }
   }
 
@@ -144,13 +178,18 @@ async function checkManifest(dir: string, label: string, tv: boolean): Promise<v
   const cleartext = (application?.$ as Record<string, string | undefined> | undefined)?.[
     'android:usesCleartextTraffic'
   ];
-  check(`${label}: release manifest has usesCleartextTraffic="false"`, cleartext === 'false', `found ${cleartext}`);
+  check(
+    `${label}: release manifest has usesCleartextTraffic="false"`,
+    cleartext === 'false',
+    `found ${cleartext}`,
+  );
 
   const debugFile = path.join(dir, 'android', 'app', 'src', 'debug', 'AndroidManifest.xml');
   const debug = fs.existsSync(debugFile) ? fs.readFileSync(debugFile, 'utf8') : '';
   check(
     `${label}: debug overlay keeps cleartext and replaces the release value`,
-    !debug.includes('usesCleartextTraffic="true"') || /tools:replace="[^"]*android:usesCleartextTraffic/.test(debug),
+    !debug.includes('usesCleartextTraffic="true"') ||
+      /tools:replace="[^"]*android:usesCleartextTraffic/.test(debug),
   );
 }
 
@@ -175,7 +214,9 @@ async function main(): Promise<void> {
     // The generated android/ (and any ios/) go with the scratch copy.
     fs.rmSync(dir, { recursive: true, force: true });
   }
-  console.log(`${failures === 0 ? 'PASS' : 'FAIL'}: prebuild checks, ${failures} failed (${Date.now() - started} ms)`);
+  console.log(
+    `${failures === 0 ? 'PASS' : 'FAIL'}: prebuild checks, ${failures} failed (${Date.now() - started} ms)`,
+  );
   process.exitCode = failures === 0 ? 0 : 1;
 }
 

@@ -1,4 +1,9 @@
-import { getAnalytics, getAppInstanceId, logEvent, logScreenView } from '@react-native-firebase/analytics';
+import {
+  getAnalytics,
+  getAppInstanceId,
+  logEvent,
+  logScreenView,
+} from '@react-native-firebase/analytics';
 
 import type { AnalyticsPort } from './types';
 

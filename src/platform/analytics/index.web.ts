@@ -34,7 +34,8 @@ export function createAnalytics(sinkUrl: string = settings.devSinkUrl): Analytic
   };
   return {
     logEvent: (name, params) => send({ kind: 'event', name, params }),
-    logScreenView: ({ screen_name, screen_class }) => send({ kind: 'screen_view', screen_name, screen_class }),
+    logScreenView: ({ screen_name, screen_class }) =>
+      send({ kind: 'screen_view', screen_name, screen_class }),
     getAppInstanceId: async () => tabId(),
   } satisfies AnalyticsPort;
 }

@@ -12,7 +12,9 @@ export function createDevice(): DevicePort {
     systemVersion: Device.osVersion ?? String(Platform.Version),
     apiLevel: isAndroid ? (Device.platformApiLevel ?? Number(Platform.Version)) : null,
     getUniqueId: async () => {
-      const id = isAndroid ? Application.getAndroidId() : await Application.getIosIdForVendorAsync();
+      const id = isAndroid
+        ? Application.getAndroidId()
+        : await Application.getIosIdForVendorAsync();
       if (!id) throw new Error('device: no unique id');
       return id;
     },

@@ -4,7 +4,10 @@ const TV_KEY = 'velmora.web.tv';
 const ID_KEY = 'velmora.web.deviceId';
 
 /** `?tv=1` in the address opens the TV layout; the tab remembers it across client-side navigation. */
-export function readWebTvFlag(search: string, session: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null): boolean {
+export function readWebTvFlag(
+  search: string,
+  session: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null,
+): boolean {
   const tv = new URLSearchParams(search).get('tv');
   try {
     if (tv === '1') session?.setItem(TV_KEY, '1');
@@ -24,7 +27,8 @@ function safeStorage(get: () => Storage): Storage | null {
 }
 
 function newId(): string {
-  if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function')
+    return crypto.randomUUID();
   return `web-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
 }
 
@@ -35,7 +39,10 @@ function browserVersion(userAgent: string): string {
 
 export function createDevice(): DevicePort {
   const local = safeStorage(() => window.localStorage);
-  const isTV = readWebTvFlag(window.location.search, safeStorage(() => window.sessionStorage));
+  const isTV = readWebTvFlag(
+    window.location.search,
+    safeStorage(() => window.sessionStorage),
+  );
   let memoryId: string | null = null;
   return {
     isTV,

@@ -1,13 +1,21 @@
 import { NOT_FOUND_MESSAGE, type DeviceRecordsPort, type DocumentFields } from './types';
 
-type Fetch = (url: string, init: { method: string; headers: Record<string, string>; body: string }) => Promise<{
+type Fetch = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body: string },
+) => Promise<{
   status: number;
   ok: boolean;
 }>;
 
 /** Device records kept by an HTTP sink: PATCH changes named fields of an existing record, PUT writes one whole. */
 export function createHttpDeviceRecords(sinkUrl: string, fetchFn: Fetch): DeviceRecordsPort {
-  const write = async (method: 'PATCH' | 'PUT', collection: string, id: string, fields: DocumentFields) => {
+  const write = async (
+    method: 'PATCH' | 'PUT',
+    collection: string,
+    id: string,
+    fields: DocumentFields,
+  ) => {
     if (!sinkUrl) throw new Error('deviceRecords: this build has no record sink (DEV_SINK_URL)');
     const url = `${sinkUrl}/records/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`;
     const response = await fetchFn(url, {

@@ -1,4 +1,10 @@
-import { deleteAsync, documentDirectory, downloadAsync, getInfoAsync, makeDirectoryAsync } from 'expo-file-system/legacy';
+import {
+  deleteAsync,
+  documentDirectory,
+  downloadAsync,
+  getInfoAsync,
+  makeDirectoryAsync,
+} from 'expo-file-system/legacy';
 
 import { log } from '../../helpers/log';
 import { fileImageSource, fromFileUri, parentFolder, toFileUri } from './paths';

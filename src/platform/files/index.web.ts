@@ -17,7 +17,9 @@ export function cacheKeyFor(path: string, origin: string): string {
 
 function readIndex(): Map<string, string> {
   try {
-    const parsed = indexSchema.safeParse(JSON.parse(window.localStorage.getItem(INDEX_KEY) ?? '{}'));
+    const parsed = indexSchema.safeParse(
+      JSON.parse(window.localStorage.getItem(INDEX_KEY) ?? '{}'),
+    );
     return new Map(parsed.success ? Object.entries(parsed.data) : []);
   } catch {
     return new Map();
@@ -65,12 +67,15 @@ export function createFiles(): FilesPort {
     documentDirectory: WEB_DOCUMENT_DIRECTORY,
     async download(url, path) {
       const response = await fetch(url);
-      if (response.status !== 200) throw new Error(`download failed with status ${response.status}: ${url}`);
+      if (response.status !== 200)
+        throw new Error(`download failed with status ${response.status}: ${url}`);
       const blob = await response.blob();
       const cache = await openCache();
       await cache?.put(
         cacheKeyFor(path, origin),
-        new Response(blob, { headers: { 'Content-Type': blob.type || 'application/octet-stream' } }),
+        new Response(blob, {
+          headers: { 'Content-Type': blob.type || 'application/octet-stream' },
+        }),
       );
       origins.set(path, url);
       saveIndex();
@@ -90,6 +95,8 @@ export function createFiles(): FilesPort {
       if (gone.length > 0) saveIndex();
     },
     exists: async (path) => origins.has(path),
-    imageSource: (path): ImageSource => ({ uri: objectUrls.get(path) ?? origins.get(path) ?? path }),
+    imageSource: (path): ImageSource => ({
+      uri: objectUrls.get(path) ?? origins.get(path) ?? path,
+    }),
   } satisfies FilesPort;
 }

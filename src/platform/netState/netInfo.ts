@@ -5,6 +5,7 @@ import type { NetStatePort } from './types';
 /** NetInfo serves both builds: it reads the browser's online events on the web. */
 export function createNetInfoNetState(): NetStatePort {
   return {
-    subscribe: (listener) => NetInfo.addEventListener((state) => listener(state.isConnected ?? null)),
+    subscribe: (listener) =>
+      NetInfo.addEventListener((state) => listener(state.isConnected ?? null)),
   } satisfies NetStatePort;
 }

@@ -1,4 +1,8 @@
-import { AuthorizationStatus, getMessaging, requestPermission } from '@react-native-firebase/messaging';
+import {
+  AuthorizationStatus,
+  getMessaging,
+  requestPermission,
+} from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { IosAuthorization, NotificationPermissionPort, PermissionAnswer } from './types';
@@ -14,7 +18,8 @@ function toAnswer(result: string): PermissionAnswer {
 
 function toIos(status: number): IosAuthorization {
   if (status === AuthorizationStatus.AUTHORIZED) return 'authorized';
-  if (status === AuthorizationStatus.PROVISIONAL || status === AuthorizationStatus.EPHEMERAL) return 'provisional';
+  if (status === AuthorizationStatus.PROVISIONAL || status === AuthorizationStatus.EPHEMERAL)
+    return 'provisional';
   if (status === AuthorizationStatus.DENIED) return 'denied';
   return 'not_determined';
 }

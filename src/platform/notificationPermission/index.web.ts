@@ -3,7 +3,10 @@ import type { NotificationPermissionPort } from './types';
 export function createNotificationPermission(): NotificationPermissionPort {
   return {
     async requestAndroid() {
-      if (typeof Notification === 'undefined' || typeof Notification.requestPermission !== 'function') {
+      if (
+        typeof Notification === 'undefined' ||
+        typeof Notification.requestPermission !== 'function'
+      ) {
         return 'unavailable';
       }
       try {

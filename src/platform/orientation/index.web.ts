@@ -4,7 +4,9 @@ import type { OrientationPort } from './types';
 type LockableOrientation = { lock?: (orientation: string) => Promise<void>; unlock?: () => void };
 
 function screenOrientation(): LockableOrientation | null {
-  return typeof screen === 'undefined' ? null : ((screen.orientation as unknown as LockableOrientation) ?? null);
+  return typeof screen === 'undefined'
+    ? null
+    : ((screen.orientation as unknown as LockableOrientation) ?? null);
 }
 
 // Desktop browsers refuse orientation locks (or lack them); the page then simply follows the window.

@@ -28,10 +28,12 @@ export function createPush(): PushPort {
     },
     subscribeToTopic: (topic) => subscribeToTopic(messaging, topic),
     unsubscribeFromTopic: (topic) => unsubscribeFromTopic(messaging, topic),
-    onForegroundMessage: (handler) => onMessage(messaging, (message) => handler(toPushMessage(message))),
+    onForegroundMessage: (handler) =>
+      onMessage(messaging, (message) => handler(toPushMessage(message))),
     setBackgroundMessageHandler: (handler) =>
       setBackgroundMessageHandler(messaging, (message) => handler(toPushMessage(message))),
-    getInitialNotificationData: async () => toPushData((await getInitialNotification(messaging))?.data),
+    getInitialNotificationData: async () =>
+      toPushData((await getInitialNotification(messaging))?.data),
     onNotificationOpenedApp: (handler) =>
       onNotificationOpenedApp(messaging, (message) => handler(toPushData(message.data))),
   } satisfies PushPort;

@@ -47,7 +47,10 @@ export function createSpeech(): SpeechPort {
       subscribe();
       const permission = await ExpoSpeechRecognitionModule.requestPermissionsAsync();
       if (!permission.granted) {
-        const error = new SpeechError('not-allowed', 'microphone or speech recognition permission refused');
+        const error = new SpeechError(
+          'not-allowed',
+          'microphone or speech recognition permission refused',
+        );
         handlers.onError?.({ code: error.code, message: error.message });
         throw error;
       }

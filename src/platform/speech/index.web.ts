@@ -20,7 +20,10 @@ type BrowserResultEvent = {
 type RecognitionClass = new () => BrowserRecognition;
 
 function recognitionClass(): RecognitionClass | null {
-  const w = window as unknown as { SpeechRecognition?: RecognitionClass; webkitSpeechRecognition?: RecognitionClass };
+  const w = window as unknown as {
+    SpeechRecognition?: RecognitionClass;
+    webkitSpeechRecognition?: RecognitionClass;
+  };
   return w.SpeechRecognition ?? w.webkitSpeechRecognition ?? null;
 }
 
@@ -32,7 +35,13 @@ export function resultTexts(event: BrowserResultEvent): { texts: string[]; isFin
   const texts =
     results.length === 1
       ? Array.from(last).map((a) => a.transcript)
-      : [results.map((r) => r[0]?.transcript ?? '').join(' ').replace(/\s+/g, ' ').trim()];
+      : [
+          results
+            .map((r) => r[0]?.transcript ?? '')
+            .join(' ')
+            .replace(/\s+/g, ' ')
+            .trim(),
+        ];
   return { texts, isFinal: last.isFinal };
 }
 

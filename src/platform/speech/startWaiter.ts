@@ -10,8 +10,11 @@ export type StartWaiter = {
 
 /** Turns the recogniser's start / error events into the completion of `start()`. */
 export function createStartWaiter(waitMs = START_WAIT_MS): StartWaiter {
-  let pending: { resolve: () => void; reject: (error: Error) => void; timer: ReturnType<typeof setTimeout> } | null =
-    null;
+  let pending: {
+    resolve: () => void;
+    reject: (error: Error) => void;
+    timer: ReturnType<typeof setTimeout>;
+  } | null = null;
   const settle = (how: (p: NonNullable<typeof pending>) => void) => {
     const current = pending;
     if (!current) return;

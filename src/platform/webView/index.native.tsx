@@ -13,7 +13,9 @@ function PlatformWebView(props: WebViewProps) {
       // Every address passes the prefix list; onShouldStartLoad is where each navigation is decided.
       originWhitelist={['*']}
       // Frames inside the page load freely; only the page itself is asked about.
-      onShouldStartLoadWithRequest={(request) => request.isTopFrame === false || props.onShouldStartLoad(request.url)}
+      onShouldStartLoadWithRequest={(request) =>
+        request.isTopFrame === false || props.onShouldStartLoad(request.url)
+      }
       setSupportMultipleWindows={false}
       onLoadEnd={() => props.onLoadEnd?.()}
     />

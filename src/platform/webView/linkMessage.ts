@@ -1,7 +1,10 @@
 import { z } from 'zod';
 
 /** What the site inside the frame posts to hand a link to the app. */
-export const linkMessageSchema = z.object({ type: z.literal('velmora-link'), url: z.string().min(1) });
+export const linkMessageSchema = z.object({
+  type: z.literal('velmora-link'),
+  url: z.string().min(1),
+});
 
 type MessageLike = { origin: string; source: unknown; data: unknown };
 
@@ -19,7 +22,11 @@ export function originOf(uri: string): string | null {
  * The link carried by a window message, when the message comes from the frame's own window and from the
  * origin of the address the frame was given; null for every other message.
  */
-export function linkFromMessage(event: MessageLike, frameUri: string, frameWindow: unknown): string | null {
+export function linkFromMessage(
+  event: MessageLike,
+  frameUri: string,
+  frameWindow: unknown,
+): string | null {
   const expected = originOf(frameUri);
   if (!expected || event.origin !== expected) return null;
   if (!frameWindow || event.source !== frameWindow) return null;

@@ -13,10 +13,16 @@ export type YTPlayerOptions = {
   width: number;
   height: number;
   playerVars: Record<string, number>;
-  events: { onReady?: () => void; onStateChange?: (event: { data: number }) => void; onError?: (event: { data: number }) => void };
+  events: {
+    onReady?: () => void;
+    onStateChange?: (event: { data: number }) => void;
+    onError?: (event: { data: number }) => void;
+  };
 };
 
-export type YTNamespace = { Player: new (element: HTMLElement, options: YTPlayerOptions) => YTPlayer };
+export type YTNamespace = {
+  Player: new (element: HTMLElement, options: YTPlayerOptions) => YTPlayer;
+};
 
 type YoutubeWindow = Window & { YT?: Partial<YTNamespace>; onYouTubeIframeAPIReady?: () => void };
 

@@ -7,7 +7,16 @@ import type { YoutubePlayerComponent, YoutubePlayerProps } from './types';
 
 // The package builds its own player page, which loads YouTube's iframe API from a fixed address; there
 // is no option to point it at another script, so `youtubeIframeApiUrl` applies to the web build only.
-function PlatformYoutubePlayer({ ref, testID, videoId, width, height, play, onReady, onChangeState }: YoutubePlayerProps) {
+function PlatformYoutubePlayer({
+  ref,
+  testID,
+  videoId,
+  width,
+  height,
+  play,
+  onReady,
+  onChangeState,
+}: YoutubePlayerProps) {
   const player = useRef<YoutubeIframeRef | null>(null);
   useImperativeHandle(
     ref,

@@ -1,0 +1,91 @@
+import { createRemoteKeys } from './index.web';
+import type { RemoteKeyEvent } from './types';
+import { androidKeyCode, isTypingTarget } from './webKeys';
+
+describe('browser keys as remote keys', () => {
+  it.each([
+    ['ArrowUp', 19],
+    ['ArrowDown', 20],
+    ['ArrowLeft', 21],
+    ['ArrowRight', 22],
+    ['Enter', 66],
+    ['Backspace', 67],
+    ['Delete', 67],
+    ['0', 7],
+    ['1', 8],
+    ['8', 15],
+    ['9', 16],
+    ['PageUp', 92],
+    ['PageDown', 93],
+  ])('%s is Android key code %i', (key, code) => {
+    expect(androidKeyCode(key)).toBe(code);
+  });
+
+  it.each(['a', 'Escape', 'F1', '10', 'toString', 'constructor', ''])(
+    '%p has no remote key',
+    (key) => {
+      expect(androidKeyCode(key)).toBeNull();
+    },
+  );
+
+  it.each([
+    [{ tagName: 'INPUT' }, true],
+    [{ tagName: 'textarea' }, true],
+    [{ tagName: 'DIV', isContentEditable: true }, true],
+    [{ tagName: 'DIV' }, false],
+    [null, false],
+  ])('typing target %j → %p', (target, typing) => {
+    expect(isTypingTarget(target as unknown as EventTarget)).toBe(typing);
+  });
+});
+
+describe('web key source', () => {
+  type Handler = (event: unknown) => void;
+  let handlers: Handler[];
+  const fakeWindow = {
+    addEventListener: (_type: string, h: Handler) => handlers.push(h),
+    removeEventListener: (_type: string, h: Handler) => {
+      handlers = handlers.filter((x) => x !== h);
+    },
+  };
+  const press = (key: string, target: unknown = { tagName: 'BODY' }) => {
+    const event = { key, target, preventDefault: jest.fn() };
+    handlers.forEach((h) => h(event));
+    return event;
+  };
+
+  beforeEach(() => {
+    handlers = [];
+    (globalThis as { window?: unknown }).window = fakeWindow;
+  });
+  afterEach(() => {
+    delete (globalThis as { window?: unknown }).window;
+  });
+
+  it('delivers to the listener set last, through one window listener, until removed', () => {
+    const keys = createRemoteKeys();
+    const first: RemoteKeyEvent[] = [];
+    const second: RemoteKeyEvent[] = [];
+    keys.setKeyDownListener((e) => first.push(e));
+    keys.setKeyDownListener((e) => second.push(e));
+    expect(handlers).toHaveLength(1);
+    press('ArrowRight');
+    expect(first).toEqual([]);
+    expect(second).toEqual([expect.objectContaining({ keyCode: 22 })]);
+    keys.removeKeyDownListener();
+    expect(handlers).toHaveLength(0);
+    keys.setKeyDownListener((e) => first.push(e));
+    press('8');
+    expect(first).toEqual([expect.objectContaining({ keyCode: 15 })]);
+  });
+
+  it('keeps the page from scrolling, but leaves typing in fields alone', () => {
+    const keys = createRemoteKeys();
+    const seen: number[] = [];
+    keys.setKeyDownListener((e) => seen.push(e.keyCode));
+    expect(press('ArrowDown').preventDefault).toHaveBeenCalled();
+    expect(press('Backspace', { tagName: 'INPUT' }).preventDefault).not.toHaveBeenCalled();
+    expect(press('x').preventDefault).not.toHaveBeenCalled();
+    expect(seen).toEqual([20, 67]);
+  });
+});
