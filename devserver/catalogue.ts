@@ -452,7 +452,10 @@ export const longSong: CatalogueSong = {
     file_name: Array.from({ length: LONG_SONG_PAGES }, (_, i) => `${LONG_SONG_SLUG}-${i + 1}.jpg`),
     nguoi_dang: { name: 'Ban biên tập', _id: { $oid: UPLOADER_OID } },
   },
-  pages: Array.from({ length: LONG_SONG_PAGES }, (_, i) => longSongImagePages[i % longSongImagePages.length] ?? []),
+  pages: Array.from(
+    { length: LONG_SONG_PAGES },
+    (_, i) => longSongImagePages[i % longSongImagePages.length] ?? [],
+  ),
 };
 
 export function findSongById(id: string): CatalogueSong | undefined {

@@ -54,7 +54,11 @@ const top10Form: Fields = [
 
 async function expectImage(url: string, type = 'image/jpeg') {
   const response = await fetch(url);
-  expect({ url, status: response.status, type: response.headers.get('content-type') }).toEqual({ url, status: 200, type });
+  expect({ url, status: response.status, type: response.headers.get('content-type') }).toEqual({
+    url,
+    status: 200,
+    type,
+  });
   const bytes = new Uint8Array(await response.arrayBuffer());
   const magic = type === 'image/png' ? [0x89, 0x50] : [0xff, 0xd8];
   expect([bytes[0], bytes[1]]).toEqual(magic);
@@ -91,13 +95,17 @@ describe('song search', () => {
     ['words of the lyrics', 'nụ tầm xuân', 'Trèo lên cây bưởi hái hoa'],
     ['đ typed as d', 'duong vo xu nghe', 'Đường vô xứ Nghệ'],
   ])('finds %s', async (_case, keyword, title) => {
-    const answer = responseDataSchema.parse(await json(await post('API/v1/enter_search', search(keyword))));
+    const answer = responseDataSchema.parse(
+      await json(await post('API/v1/enter_search', search(keyword))),
+    );
     expect(answer.msg.map((s) => s.bai_hat)).toContain(title);
   });
 
   it('answers an empty list for an unknown word and never lists the hidden long song', async () => {
     for (const keyword of ['xyzzy', 'một trăm trang', '']) {
-      const answer = responseDataSchema.parse(await json(await post('API/v1/enter_search', search(keyword))));
+      const answer = responseDataSchema.parse(
+        await json(await post('API/v1/enter_search', search(keyword))),
+      );
       expect(answer.msg).toEqual([]);
     }
   });
@@ -136,7 +144,9 @@ describe('slides, top 10 and images', () => {
   });
 
   it('serves the hidden 100-slide song by its id, also without a title', async () => {
-    const list = responseDataChonNhacSchema.parse(await json(await post('API/v1/select_song_by_id', slides(LONG_SONG_ID))));
+    const list = responseDataChonNhacSchema.parse(
+      await json(await post('API/v1/select_song_by_id', slides(LONG_SONG_ID))),
+    );
     expect(list).toHaveLength(100);
     await expectImage(`${base}${list[99]}`);
     expect((await fetch(`${base}/public/slides/${LONG_SONG_ID}/101.jpg`)).status).toBe(404);
@@ -147,7 +157,9 @@ describe('slides, top 10 and images', () => {
   });
 
   it('answers the ten most chosen songs as a bare list', async () => {
-    const list = responseDataTop10Schema.parse(await json(await post('api/client/top10', top10Form)));
+    const list = responseDataTop10Schema.parse(
+      await json(await post('api/client/top10', top10Form)),
+    );
     expect(list).toHaveLength(10);
     const counts = list.map((s) => s.so_lan_chon);
     expect(counts).toEqual([...counts].sort((a, b) => b - a));
@@ -161,8 +173,16 @@ describe('slides, top 10 and images', () => {
 
 describe('server info and feedback', () => {
   it('answers the server-info file for an hour without leading zero', async () => {
-    const info = responseInfoServerSchema.parse(await json(await fetch(`${base}/rivadodoze.dari?date=9`)));
-    expect(info).toMatchObject({ version: '2.0.0', build: 50, ios: 'off', ext: 'on', chophepsudungphienbanthaphon: 'true' });
+    const info = responseInfoServerSchema.parse(
+      await json(await fetch(`${base}/rivadodoze.dari?date=9`)),
+    );
+    expect(info).toMatchObject({
+      version: '2.0.0',
+      build: 50,
+      ios: 'off',
+      ext: 'on',
+      chophepsudungphienbanthaphon: 'true',
+    });
     for (const bad of ['09', '24', '', 'x']) {
       expect((await fetch(`${base}/rivadodoze.dari?date=${bad}`)).status).toBe(400);
     }
@@ -175,17 +195,33 @@ describe('server info and feedback', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ build: 60 }),
     });
-    expect(responseInfoServerSchema.parse(await json(await fetch(`${base}/rivadodoze.dari?date=1`))).build).toBe(60);
+    expect(
+      responseInfoServerSchema.parse(await json(await fetch(`${base}/rivadodoze.dari?date=1`)))
+        .build,
+    ).toBe(60);
     await fetch(`${base}/__dev/reset`, { method: 'POST' });
-    expect(responseInfoServerSchema.parse(await json(await fetch(`${base}/rivadodoze.dari?date=1`))).build).toBe(50);
+    expect(
+      responseInfoServerSchema.parse(await json(await fetch(`${base}/rivadodoze.dari?date=1`)))
+        .build,
+    ).toBe(50);
   });
 
   it('accepts feedback, refuses the failure marker, and records both', async () => {
     const ok = responseGopYSchema.parse(
-      await json(await post('API/v1/gop-y', [['tieu_de', 'Góp ý'], ['noi_dung', 'abc<br>Mã máy: 42']])),
+      await json(
+        await post('API/v1/gop-y', [
+          ['tieu_de', 'Góp ý'],
+          ['noi_dung', 'abc<br>Mã máy: 42'],
+        ]),
+      ),
     );
     const refused = responseGopYSchema.parse(
-      await json(await post('API/v1/gop-y', [['tieu_de', 'Yêu cầu bài hát'], ['noi_dung', 'x __FAIL__']])),
+      await json(
+        await post('API/v1/gop-y', [
+          ['tieu_de', 'Yêu cầu bài hát'],
+          ['noi_dung', 'x __FAIL__'],
+        ]),
+      ),
     );
     expect([ok.status, refused.status]).toEqual([true, false]);
     const feedback = (await (await fetch(`${base}/__dev/feedback`)).json()) as unknown[];
@@ -201,12 +237,28 @@ describe('form checks', () => {
     ['search without type', 'API/v1/enter_search', search('a').filter(([n]) => n !== 'type')],
     ['search of an unknown type', 'API/v1/enter_search', search('a', 'video')],
     ['search without keyword', 'API/v1/enter_search', search('a').filter(([n]) => n !== 'keyword')],
-    ['search with a fractional build', 'API/v1/enter_search', [...search('a').filter(([n]) => n !== 'build'), ['build', '50.5']]],
+    [
+      'search with a fractional build',
+      'API/v1/enter_search',
+      [...search('a').filter(([n]) => n !== 'build'), ['build', '50.5']],
+    ],
     ['search from an unknown device', 'API/v1/enter_search', search('a', 'slide', 'phone')],
     ['top 10 without build', 'api/client/top10', top10Form.filter(([n]) => n !== 'build')],
-    ['top 10 with a text build', 'api/client/top10', [...top10Form.slice(0, 2), ['build', 'năm mươi']]],
-    ['slides without the song id', 'API/v1/select_song_by_id', slides('').filter(([n]) => n !== 'url')],
-    ['slides of an unknown type', 'API/v1/select_song_by_id', [['type', 'x'], ...slides('a').slice(1)]],
+    [
+      'top 10 with a text build',
+      'api/client/top10',
+      [...top10Form.slice(0, 2), ['build', 'năm mươi']],
+    ],
+    [
+      'slides without the song id',
+      'API/v1/select_song_by_id',
+      slides('').filter(([n]) => n !== 'url'),
+    ],
+    [
+      'slides of an unknown type',
+      'API/v1/select_song_by_id',
+      [['type', 'x'], ...slides('a').slice(1)],
+    ],
     ['feedback without content', 'API/v1/gop-y', [['tieu_de', 'Góp ý']]],
   ])('%s answers 400', async (_case, path, fields) => {
     expect((await post(path, fields)).status).toBe(400);
@@ -220,20 +272,32 @@ describe('form checks', () => {
 
 describe('recorded requests', () => {
   it('keeps form fields in order with the headers', async () => {
-    await post('API/v1/enter_search', search('cò lả'), { 'user-agent': 'app velmora.vn v2 2.0.0', accept: 'application/json' });
-    const recorded = (await (await fetch(`${base}/__dev/requests?path=API/v1/enter_search`)).json()) as {
+    await post('API/v1/enter_search', search('cò lả'), {
+      'user-agent': 'app velmora.vn v2 2.0.0',
+      accept: 'application/json',
+    });
+    const recorded = (await (
+      await fetch(`${base}/__dev/requests?path=API/v1/enter_search`)
+    ).json()) as {
       fields: Fields;
       headers: Record<string, string>;
     }[];
     expect(recorded).toHaveLength(1);
     expect(recorded[0]?.fields).toEqual(search('cò lả'));
-    expect(recorded[0]?.headers).toMatchObject({ 'user-agent': 'app velmora.vn v2 2.0.0', accept: 'application/json' });
+    expect(recorded[0]?.headers).toMatchObject({
+      'user-agent': 'app velmora.vn v2 2.0.0',
+      accept: 'application/json',
+    });
   });
 });
 
 describe('faults', () => {
   const setFault = (fault: object) =>
-    fetch(`${base}/__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fault) });
+    fetch(`${base}/__dev/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(fault),
+    });
   const top10 = () => post('api/client/top10', top10Form);
 
   it('answers a chosen status', async () => {
@@ -279,7 +343,9 @@ describe('faults', () => {
 
   it('with times, applies only to the next requests', async () => {
     await setFault({ path: 'api/client/top10', status: 500, times: 2 });
-    expect([(await top10()).status, (await top10()).status, (await top10()).status]).toEqual([500, 500, 200]);
+    expect([(await top10()).status, (await top10()).status, (await top10()).status]).toEqual([
+      500, 500, 200,
+    ]);
   });
 
   it('switches everything off on reset', async () => {
@@ -297,7 +363,11 @@ describe('faults', () => {
 
 describe('record and analytics sinks', () => {
   const send = (method: string, path: string, body: unknown) =>
-    fetch(`${base}/__dev/${path}`, { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    fetch(`${base}/__dev/${path}`, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
 
   it('updates only existing documents, answering not-found otherwise', async () => {
     const missing = await send('PATCH', 'records/users/u1', { online: true });
@@ -316,7 +386,9 @@ describe('record and analytics sinks', () => {
   it('PUT overwrites the whole document', async () => {
     await send('PUT', 'records/users/u1', { a: 1, b: 2 });
     await send('PUT', 'records/users/u1', { c: 3 });
-    expect(await (await fetch(`${base}/__dev/records/users/u1`)).json()).toMatchObject({ fields: { c: 3 } });
+    expect(await (await fetch(`${base}/__dev/records/users/u1`)).json()).toMatchObject({
+      fields: { c: 3 },
+    });
   });
 
   it('keeps events and screen views, also sent as text, and refuses other shapes', async () => {
@@ -324,7 +396,11 @@ describe('record and analytics sinks', () => {
     await fetch(`${base}/__dev/analytics`, {
       method: 'POST',
       headers: { 'content-type': 'text/plain' },
-      body: JSON.stringify({ kind: 'screen_view', screen_name: 'Màn hình chính', screen_class: 'Màn hình chính' }),
+      body: JSON.stringify({
+        kind: 'screen_view',
+        screen_name: 'Màn hình chính',
+        screen_class: 'Màn hình chính',
+      }),
     });
     expect((await send('POST', 'analytics', { kind: 'event' })).status).toBe(400);
     expect(await (await fetch(`${base}/__dev/analytics`)).json()).toMatchObject([
@@ -337,7 +413,9 @@ describe('record and analytics sinks', () => {
 describe('web home and YouTube stand-in', () => {
   it('links every Top 10 song and the other app screens with the app scheme', async () => {
     const html = await (await fetch(`${base}/`)).text();
-    const list = responseDataTop10Schema.parse(await (await post('api/client/top10', top10Form)).json());
+    const list = responseDataTop10Schema.parse(
+      await (await post('api/client/top10', top10Form)).json(),
+    );
     for (const song of list) expect(html).toContain(`href="velmora://trinhchieu/${song._id}"`);
     expect(html).toMatch(/href="velmora:\/\/trinhchieutaphat\/[^/"]+\/[\w-]{11}\/true"/);
     expect(html).toMatch(/href="velmora:\/\/trinhchieuyoutube\/[\w-]{11}\/false"/);
@@ -351,11 +429,21 @@ describe('web home and YouTube stand-in', () => {
     const preflight = (origin: string) =>
       fetch(`${base}/__dev/records/users/x`, {
         method: 'OPTIONS',
-        headers: { origin, 'access-control-request-method': 'PATCH', 'access-control-request-headers': 'content-type' },
+        headers: {
+          origin,
+          'access-control-request-method': 'PATCH',
+          'access-control-request-headers': 'content-type',
+        },
       });
-    expect((await preflight('http://127.0.0.1:4020')).headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4020');
-    expect((await preflight('http://localhost:8081')).headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
-    expect((await preflight('https://example.org')).headers.get('access-control-allow-origin')).toBeNull();
+    expect(
+      (await preflight('http://127.0.0.1:4020')).headers.get('access-control-allow-origin'),
+    ).toBe('http://127.0.0.1:4020');
+    expect(
+      (await preflight('http://localhost:8081')).headers.get('access-control-allow-origin'),
+    ).toBe('http://localhost:8081');
+    expect(
+      (await preflight('https://example.org')).headers.get('access-control-allow-origin'),
+    ).toBeNull();
   });
 
   it('serves the embed page and a player script that parses', async () => {

@@ -47,7 +47,10 @@ export function createFaultRegistry(): FaultRegistry {
   const faults = new Map<string, Fault>();
   return {
     set(fault) {
-      faults.set(normalisePath(fault.path) || '*', { ...fault, path: normalisePath(fault.path) || '*' });
+      faults.set(normalisePath(fault.path) || '*', {
+        ...fault,
+        path: normalisePath(fault.path) || '*',
+      });
     },
     list: () => [...faults.values()],
     clear: () => faults.clear(),
@@ -84,7 +87,11 @@ export function wrongShape(body: unknown): unknown {
     return Object.fromEntries(
       Object.entries(body).map(([key, value]) => [
         key,
-        typeof value === 'boolean' || typeof value === 'number' ? String(value) : Array.isArray(value) ? { items: value } : value,
+        typeof value === 'boolean' || typeof value === 'number'
+          ? String(value)
+          : Array.isArray(value)
+            ? { items: value }
+            : value,
       ]),
     );
   }

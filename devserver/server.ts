@@ -24,11 +24,35 @@ import {
   slideList,
   top10,
 } from './catalogue';
-import { createFaultRegistry, faultSchema, normalisePath, wrongShape, type FaultRegistry } from './faults';
-import { analyticsEntrySchema, createSinks, NOT_FOUND_MESSAGE, type RecordedRequest, type Sinks } from './sinks';
+import {
+  createFaultRegistry,
+  faultSchema,
+  normalisePath,
+  wrongShape,
+  type FaultRegistry,
+} from './faults';
+import {
+  analyticsEntrySchema,
+  createSinks,
+  NOT_FOUND_MESSAGE,
+  type RecordedRequest,
+  type Sinks,
+} from './sinks';
 import { allSongsPage, homePage, songPage } from './site';
-import { findVideo, searchVideos, toSearchResult, YOUTUBE_THUMB_COUNT, videosForSong } from './youtube';
-import { UNPLAYABLE_VIDEO_ID, embedPage, iframeApiScript, videoInfo, type VideoInfo } from './youtubePlayer';
+import {
+  findVideo,
+  searchVideos,
+  toSearchResult,
+  YOUTUBE_THUMB_COUNT,
+  videosForSong,
+} from './youtube';
+import {
+  UNPLAYABLE_VIDEO_ID,
+  embedPage,
+  iframeApiScript,
+  videoInfo,
+  type VideoInfo,
+} from './youtubePlayer';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -67,7 +91,12 @@ export type DevServerOptions = { port?: number; host?: string; quiet?: boolean }
 // Form checks: what the app must send. A failed check answers 400.
 const wholeNumber = z.string().regex(/^\d+$/, 'build must be a whole number');
 const device = z.enum(['mobile', 'tv']);
-const enterSearchForm = z.object({ type: z.enum(['slide', 'youtube']), device, keyword: z.string(), build: wholeNumber });
+const enterSearchForm = z.object({
+  type: z.enum(['slide', 'youtube']),
+  device,
+  keyword: z.string(),
+  build: wholeNumber,
+});
 const selectSongForm = z.object({
   type: z.literal('slide'),
   device,
@@ -77,7 +106,9 @@ const selectSongForm = z.object({
 });
 const top10Form = z.object({ type: z.literal('slide'), device, build: wholeNumber });
 const feedbackForm = z.object({ tieu_de: z.string(), noi_dung: z.string() });
-const hourQuery = z.object({ date: z.string().regex(/^(?:[0-9]|1[0-9]|2[0-3])$/, 'date must be an hour 0-23') });
+const hourQuery = z.object({
+  date: z.string().regex(/^(?:[0-9]|1[0-9]|2[0-3])$/, 'date must be an hour 0-23'),
+});
 const recordFields = z.record(z.string(), z.unknown());
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d+)?$/;
@@ -142,8 +173,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     maxAge: 600,
   });
   await app.register(multipart, { limits: { fields: 50, fileSize: 1_000_000 } });
-  app.addContentTypeParser(['application/x-www-form-urlencoded', 'text/plain'], { parseAs: 'string' }, (_req, body, done) =>
-    done(null, body),
+  app.addContentTypeParser(
+    ['application/x-www-form-urlencoded', 'text/plain'],
+    { parseAs: 'string' },
+    (_req, body, done) => done(null, body),
   );
   app.decorateRequest('devEntry', null);
 
@@ -156,7 +189,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       query: Object.fromEntries(new URLSearchParams(request.url.split('?')[1] ?? '')),
       fields: [],
       headers: Object.fromEntries(
-        Object.entries(request.headers).map(([name, value]) => [name, Array.isArray(value) ? value.join(', ') : String(value ?? '')]),
+        Object.entries(request.headers).map(([name, value]) => [
+          name,
+          Array.isArray(value) ? value.join(', ') : String(value ?? ''),
+        ]),
       ),
       at: Date.now(),
     };
@@ -165,17 +201,32 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   app.addHook('onResponse', async (request, reply) => {
     if (!options.quiet) {
-      console.log(`[devserver] ${request.method} ${request.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+      console.log(
+        `[devserver] ${request.method} ${request.url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+      );
     }
   });
 
   /** Sends a JSON answer through whatever fault is switched on for the request's path. */
-  async function answerJson(request: FastifyRequest, reply: FastifyReply, body: unknown, status = 200) {
+  async function answerJson(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    body: unknown,
+    status = 200,
+  ) {
     const fault = faults.take(request.url);
     if (fault?.latencyMs) await sleep(fault.latencyMs);
     if (fault?.drop) return dropConnection(request, reply);
-    if (fault?.status) return reply.code(fault.status).type('application/json').send({ status: false, msg: `Lỗi thử ${fault.status}` });
-    if (fault?.malformedJson) return reply.code(status).type('application/json').send('<!doctype html><p>502 Bad Gateway</p>');
+    if (fault?.status)
+      return reply
+        .code(fault.status)
+        .type('application/json')
+        .send({ status: false, msg: `Lỗi thử ${fault.status}` });
+    if (fault?.malformedJson)
+      return reply
+        .code(status)
+        .type('application/json')
+        .send('<!doctype html><p>502 Bad Gateway</p>');
     let text = JSON.stringify(fault?.wrongType ? wrongShape(body) : body);
     if (fault?.truncate) text = text.slice(0, Math.floor(text.length / 2));
     return reply.code(status).type('application/json; charset=utf-8').send(text);
@@ -187,8 +238,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     return reply;
   }
 
-  async function badRequest(request: FastifyRequest, reply: FastifyReply, error: z.ZodError | string) {
-    const msg = typeof error === 'string' ? error : error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; ');
+  async function badRequest(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    error: z.ZodError | string,
+  ) {
+    const msg =
+      typeof error === 'string'
+        ? error
+        : error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; ');
     return reply.code(400).type('application/json').send({ status: false, msg });
   }
 
@@ -219,11 +277,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       .send(bytes);
   }
 
-  async function sendPage(request: FastifyRequest, reply: FastifyReply, html: string, type = 'text/html; charset=utf-8') {
+  async function sendPage(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    html: string,
+    type = 'text/html; charset=utf-8',
+  ) {
     const fault = faults.take(request.url);
     if (fault?.latencyMs) await sleep(fault.latencyMs);
     if (fault?.drop) return dropConnection(request, reply);
-    if (fault?.status) return reply.code(fault.status).type('text/plain; charset=utf-8').send('Lỗi thử');
+    if (fault?.status)
+      return reply.code(fault.status).type('text/plain; charset=utf-8').send('Lỗi thử');
     return reply.header('cache-control', 'no-store').type(type).send(html);
   }
 
@@ -242,7 +306,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       };
       return answerJson(request, reply, body);
     }
-    const body: ResponseData = { status: true, msg: searchSongs(parsed.data.keyword), cache: false };
+    const body: ResponseData = {
+      status: true,
+      msg: searchSongs(parsed.data.keyword),
+      cache: false,
+    };
     return answerJson(request, reply, body);
   });
 
@@ -252,7 +320,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const parsed = selectSongForm.safeParse(fields);
     if (!parsed.success) return badRequest(request, reply, parsed.error);
     const entry = findSongById(parsed.data.url);
-    if (!entry) return reply.code(404).type('application/json').send({ status: false, msg: 'Không tìm thấy bài hát' });
+    if (!entry)
+      return reply
+        .code(404)
+        .type('application/json')
+        .send({ status: false, msg: 'Không tìm thấy bài hát' });
     const body: ResponseDataChonNhac = slideList(entry, baseUrl);
     return answerJson(request, reply, body);
   });
@@ -294,33 +366,49 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     return sendImage(request, reply, /^[\w.-]+$/.test(file) ? `thumb/${file}` : null);
   });
 
-  app.get<{ Params: { id: string; file: string } }>('/public/slides/:id/:file', (request, reply) => {
-    const entry = findSongById(request.params.id);
-    const page = /^(\d+)\.jpg$/.exec(request.params.file)?.[1];
-    const n = page ? Number(page) : NaN;
-    if (!entry || !(n >= 1 && n <= entry.pages.length)) return sendImage(request, reply, null);
-    // The long song cycles through a few stored pictures.
-    const stored = entry.song._id === LONG_SONG_ID ? ((n - 1) % longSongImagePages.length) + 1 : n;
-    return sendImage(request, reply, `slides/${entry.slug}/${stored}.jpg`);
-  });
+  app.get<{ Params: { id: string; file: string } }>(
+    '/public/slides/:id/:file',
+    (request, reply) => {
+      const entry = findSongById(request.params.id);
+      const page = /^(\d+)\.jpg$/.exec(request.params.file)?.[1];
+      const n = page ? Number(page) : NaN;
+      if (!entry || !(n >= 1 && n <= entry.pages.length)) return sendImage(request, reply, null);
+      // The long song cycles through a few stored pictures.
+      const stored =
+        entry.song._id === LONG_SONG_ID ? ((n - 1) % longSongImagePages.length) + 1 : n;
+      return sendImage(request, reply, `slides/${entry.slug}/${stored}.jpg`);
+    },
+  );
 
   app.get<{ Params: { videoId: string; file: string } }>('/vi/:videoId/:file', (request, reply) => {
     const video = findVideo(request.params.videoId);
     let index = video?.thumbIndex;
     if (index === undefined) {
-      index = [...request.params.videoId].reduce((sum, c) => sum + c.charCodeAt(0), 0) % YOUTUBE_THUMB_COUNT;
+      index =
+        [...request.params.videoId].reduce((sum, c) => sum + c.charCodeAt(0), 0) %
+        YOUTUBE_THUMB_COUNT;
     }
-    return sendImage(request, reply, /^(?:default|mqdefault|hqdefault)\.jpg$/.test(request.params.file) ? `yt/${index}.jpg` : null);
+    return sendImage(
+      request,
+      reply,
+      /^(?:default|mqdefault|hqdefault)\.jpg$/.test(request.params.file) ? `yt/${index}.jpg` : null,
+    );
   });
 
   // The service's web site (the phone home) and the YouTube stand-in.
 
   const inApp = (request: FastifyRequest) => request.headers['user-agent'] === 'appmobile';
   app.get('/', (request, reply) => sendPage(request, reply, homePage(baseUrl, inApp(request))));
-  app.get('/tat-ca', (request, reply) => sendPage(request, reply, allSongsPage(baseUrl, inApp(request))));
+  app.get('/tat-ca', (request, reply) =>
+    sendPage(request, reply, allSongsPage(baseUrl, inApp(request))),
+  );
   app.get<{ Params: { slug: string } }>('/bai-hat/:slug', (request, reply) => {
     const entry = catalogue.find((s) => s.slug === request.params.slug);
-    if (!entry) return reply.code(404).type('text/html; charset=utf-8').send('<!doctype html><p>Không tìm thấy bài hát</p>');
+    if (!entry)
+      return reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .send('<!doctype html><p>Không tìm thấy bài hát</p>');
     return sendPage(request, reply, songPage(entry, baseUrl, inApp(request)));
   });
 
@@ -329,18 +417,28 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     (request, reply) => sendPage(request, reply, embedPage(request.params.videoId, request.query)),
   );
   app.get('/iframe_api', (request, reply) => {
-    const videos: Record<string, VideoInfo> = { [UNPLAYABLE_VIDEO_ID]: videoInfo(UNPLAYABLE_VIDEO_ID) };
+    const videos: Record<string, VideoInfo> = {
+      [UNPLAYABLE_VIDEO_ID]: videoInfo(UNPLAYABLE_VIDEO_ID),
+    };
     for (const entry of catalogue) {
-      for (const video of videosForSong(entry.song._id)) videos[video.videoId] = videoInfo(video.videoId);
+      for (const video of videosForSong(entry.song._id))
+        videos[video.videoId] = videoInfo(video.videoId);
     }
-    return sendPage(request, reply, iframeApiScript(baseUrl, videos), 'application/javascript; charset=utf-8');
+    return sendPage(
+      request,
+      reply,
+      iframeApiScript(baseUrl, videos),
+      'application/javascript; charset=utf-8',
+    );
   });
 
   // Development sinks and switches.
 
   app.get<{ Querystring: { path?: string } }>('/__dev/requests', async (request) => {
     const wanted = request.query.path ? normalisePath(request.query.path) : null;
-    return wanted === null ? sinks.requests : sinks.requests.filter((r) => normalisePath(r.path) === wanted);
+    return wanted === null
+      ? sinks.requests
+      : sinks.requests.filter((r) => normalisePath(r.path) === wanted);
   });
   app.get('/__dev/feedback', async () => sinks.feedback);
   app.get('/__dev/analytics', async () => sinks.analytics);
@@ -351,25 +449,36 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     return { ok: true };
   });
   app.get('/__dev/records', async () => sinks.records.all());
-  app.get<{ Params: { collection: string; id: string } }>('/__dev/records/:collection/:id', async (request, reply) => {
-    const doc = sinks.records.get(request.params.collection, request.params.id);
-    return doc ?? reply.code(404).send({ code: 'firestore/not-found', message: NOT_FOUND_MESSAGE });
-  });
-  app.patch<{ Params: { collection: string; id: string } }>('/__dev/records/:collection/:id', async (request, reply) => {
-    const parsed = recordFields.safeParse(jsonBody(request.body));
-    if (!parsed.success) return badRequest(request, reply, parsed.error);
-    const { collection, id } = request.params;
-    if (!sinks.records.update(collection, id, parsed.data)) {
-      return reply.code(404).send({ code: 'firestore/not-found', message: NOT_FOUND_MESSAGE });
-    }
-    return sinks.records.get(collection, id);
-  });
-  app.put<{ Params: { collection: string; id: string } }>('/__dev/records/:collection/:id', async (request, reply) => {
-    const parsed = recordFields.safeParse(jsonBody(request.body));
-    if (!parsed.success) return badRequest(request, reply, parsed.error);
-    sinks.records.set(request.params.collection, request.params.id, parsed.data);
-    return sinks.records.get(request.params.collection, request.params.id);
-  });
+  app.get<{ Params: { collection: string; id: string } }>(
+    '/__dev/records/:collection/:id',
+    async (request, reply) => {
+      const doc = sinks.records.get(request.params.collection, request.params.id);
+      return (
+        doc ?? reply.code(404).send({ code: 'firestore/not-found', message: NOT_FOUND_MESSAGE })
+      );
+    },
+  );
+  app.patch<{ Params: { collection: string; id: string } }>(
+    '/__dev/records/:collection/:id',
+    async (request, reply) => {
+      const parsed = recordFields.safeParse(jsonBody(request.body));
+      if (!parsed.success) return badRequest(request, reply, parsed.error);
+      const { collection, id } = request.params;
+      if (!sinks.records.update(collection, id, parsed.data)) {
+        return reply.code(404).send({ code: 'firestore/not-found', message: NOT_FOUND_MESSAGE });
+      }
+      return sinks.records.get(collection, id);
+    },
+  );
+  app.put<{ Params: { collection: string; id: string } }>(
+    '/__dev/records/:collection/:id',
+    async (request, reply) => {
+      const parsed = recordFields.safeParse(jsonBody(request.body));
+      if (!parsed.success) return badRequest(request, reply, parsed.error);
+      sinks.records.set(request.params.collection, request.params.id, parsed.data);
+      return sinks.records.get(request.params.collection, request.params.id);
+    },
+  );
   app.get('/__dev/faults', async () => faults.list());
   app.post('/__dev/faults', async (request, reply) => {
     const parsed = z.union([faultSchema, z.array(faultSchema)]).safeParse(jsonBody(request.body));
@@ -393,9 +502,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   // An empty page of the service's origin, for browser tests of the stand-in's own scripts.
   app.get('/__dev/blank', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send('<!doctype html><html lang="vi"><meta charset="utf-8"><title>Trang trống</title><body></body></html>'),
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        '<!doctype html><html lang="vi"><meta charset="utf-8"><title>Trang trống</title><body></body></html>',
+      ),
   );
-  app.get('/__dev/songs', async () => ({ catalogue: catalogue.map((s) => s.song), hidden: [longSong.song] }));
+  app.get('/__dev/songs', async () => ({
+    catalogue: catalogue.map((s) => s.song),
+    hidden: [longSong.song],
+  }));
 
   await app.listen({ port, host });
   const address = app.server.address();

@@ -7,7 +7,11 @@ export { NOT_FOUND_MESSAGE };
 export type StoredRecord = { collection: string; id: string; fields: Record<string, unknown> };
 
 export const analyticsEntrySchema = z.discriminatedUnion('kind', [
-  z.object({ kind: z.literal('event'), name: z.string().min(1), params: z.record(z.string(), z.unknown()).default({}) }),
+  z.object({
+    kind: z.literal('event'),
+    name: z.string().min(1),
+    params: z.record(z.string(), z.unknown()).default({}),
+  }),
   z.object({ kind: z.literal('screen_view'), screen_name: z.string(), screen_class: z.string() }),
 ]);
 export type AnalyticsEntry = z.infer<typeof analyticsEntrySchema> & { at: number };
@@ -41,7 +45,11 @@ export function createSinks() {
       update(collection: string, id: string, fields: Record<string, unknown>): boolean {
         const existing = records.get(key(collection, id));
         if (!existing) return false;
-        records.set(key(collection, id), { collection, id, fields: { ...existing.fields, ...fields } });
+        records.set(key(collection, id), {
+          collection,
+          id,
+          fields: { ...existing.fields, ...fields },
+        });
         return true;
       },
       set(collection: string, id: string, fields: Record<string, unknown>) {
@@ -54,7 +62,8 @@ export function createSinks() {
     requests,
     recordRequest(entry: RecordedRequest) {
       requests.push(entry);
-      if (requests.length > REQUEST_LOG_SIZE) requests.splice(0, requests.length - REQUEST_LOG_SIZE);
+      if (requests.length > REQUEST_LOG_SIZE)
+        requests.splice(0, requests.length - REQUEST_LOG_SIZE);
     },
     clear() {
       records.clear();

@@ -7,14 +7,19 @@ export const WELCOME_MESSAGE = 'Chào mừng bạn đến với Velmora! Chúc b
 export const UNKNOWN_APP_LINK = `${APP_SCHEME}khongco/123`;
 
 export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
 }
 
 export const songLink = (song: BaiHat) => `${APP_SCHEME}trinhchieu/${encodeURIComponent(song._id)}`;
 export const practiceLink = (song: BaiHat, videoId: string) =>
   `${APP_SCHEME}trinhchieutaphat/${encodeURIComponent(song._id)}/${encodeURIComponent(videoId)}/true`;
-export const youtubeLink = (videoId: string) => `${APP_SCHEME}trinhchieuyoutube/${encodeURIComponent(videoId)}/false`;
-export const settingsLink = (message: string) => `${APP_SCHEME}hometab/caidat/${encodeURIComponent(message)}`;
+export const youtubeLink = (videoId: string) =>
+  `${APP_SCHEME}trinhchieuyoutube/${encodeURIComponent(videoId)}/false`;
+export const settingsLink = (message: string) =>
+  `${APP_SCHEME}hometab/caidat/${encodeURIComponent(message)}`;
 export const DOWNLOADS_LINK = `${APP_SCHEME}hometab/taive`;
 
 /*
@@ -106,7 +111,9 @@ export function allSongsPage(baseUrl: string, inApp: boolean): string {
 
 export function songPage(entry: CatalogueSong, baseUrl: string, inApp: boolean): string {
   const song = entry.song;
-  const lyrics = entry.pages.map((lines) => `<p>${lines.map(escapeHtml).join('<br>')}</p>`).join('');
+  const lyrics = entry.pages
+    .map((lines) => `<p>${lines.map(escapeHtml).join('<br>')}</p>`)
+    .join('');
   const body = `<h2>${escapeHtml(song.tac_gia)}</h2><div data-testid="lyrics">${lyrics}</div>
 <p><a class="btn" href="${escapeHtml(songLink(song))}" data-testid="song-link-${escapeHtml(song._id)}">Trình chiếu</a></p>`;
   return page(baseUrl, song.bai_hat, body, inApp);

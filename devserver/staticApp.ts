@@ -13,7 +13,12 @@ export type StaticApp = { url: string; close(): Promise<void> };
  * Serves the exported web app. Paths without a file extension that match no file get index.html,
  * so deep-link paths such as /trinhchieu/<id> open the app.
  */
-export async function startStaticApp(options: { port?: number; host?: string; root?: string; quiet?: boolean }): Promise<StaticApp> {
+export async function startStaticApp(options: {
+  port?: number;
+  host?: string;
+  root?: string;
+  quiet?: boolean;
+}): Promise<StaticApp> {
   const root = options.root ?? DIST_DIR;
   if (!existsSync(path.join(root, 'index.html'))) {
     throw new Error(`No web build in ${root}: run scripts/build-web.sh first.`);
@@ -31,7 +36,8 @@ export async function startStaticApp(options: { port?: number; host?: string; ro
   });
   if (!options.quiet) {
     app.addHook('onResponse', async (request, reply) => {
-      if (reply.statusCode >= 400) console.log(`[app] ${request.method} ${request.url} ${reply.statusCode}`);
+      if (reply.statusCode >= 400)
+        console.log(`[app] ${request.method} ${request.url} ${reply.statusCode}`);
     });
   }
   await app.listen({ port, host });

@@ -50,7 +50,8 @@ function videosOf(entry: CatalogueSong): StandInVideo[] {
     const seed = `${entry.slug}#${v}`;
     const bytes = digest(seed);
     // One video of exactly 245 s, so the player's last counted second (4:04) can be checked.
-    const durationSeconds = entry.slug === 'beo-dat-may-troi' && v === 0 ? 245 : 150 + ((bytes[0] ?? 0) % 180);
+    const durationSeconds =
+      entry.slug === 'beo-dat-may-troi' && v === 0 ? 245 : 150 + ((bytes[0] ?? 0) % 180);
     const views = Math.floor(entry.song.so_lan_chon / (v + 2)) + (bytes[1] ?? 0);
     return {
       videoId: videoIdFor(seed),
@@ -58,7 +59,9 @@ function videosOf(entry: CatalogueSong): StandInVideo[] {
       channelTitle: variant.channel,
       durationSeconds,
       views: formatViews(views),
-      publishedAt: new Date(Date.UTC(2019 + (v % 5), (bytes[2] ?? 0) % 12, 1 + ((bytes[3] ?? 0) % 27))).toISOString(),
+      publishedAt: new Date(
+        Date.UTC(2019 + (v % 5), (bytes[2] ?? 0) % 12, 1 + ((bytes[3] ?? 0) % 27)),
+      ).toISOString(),
       thumbIndex: (bytes[4] ?? 0) % YOUTUBE_THUMB_COUNT,
       songId: entry.song._id,
     };
@@ -66,7 +69,9 @@ function videosOf(entry: CatalogueSong): StandInVideo[] {
 }
 
 const videosBySong = new Map(catalogue.map((entry) => [entry.song._id, videosOf(entry)]));
-const videoIndex = new Map([...videosBySong.values()].flat().map((video) => [video.videoId, video]));
+const videoIndex = new Map(
+  [...videosBySong.values()].flat().map((video) => [video.videoId, video]),
+);
 
 export function findVideo(videoId: string): StandInVideo | undefined {
   return videoIndex.get(videoId);
@@ -78,12 +83,19 @@ export function videosForSong(songId: string): StandInVideo[] {
 
 /** Videos for a keyword: the karaoke versions of matching songs, else the general karaoke list. */
 export function searchVideos(keyword: string): StandInVideo[] {
-  const words = foldText(keyword).replace(/\bkaraoke\b/g, '').trim();
+  const words = foldText(keyword)
+    .replace(/\bkaraoke\b/g, '')
+    .trim();
   const matches =
     words === ''
       ? []
-      : catalogue.filter((entry) => foldText(entry.song.bai_hat).includes(words) || words.includes(foldText(entry.song.bai_hat)));
-  if (matches.length > 0) return matches.slice(0, 4).flatMap((entry) => videosForSong(entry.song._id));
+      : catalogue.filter(
+          (entry) =>
+            foldText(entry.song.bai_hat).includes(words) ||
+            words.includes(foldText(entry.song.bai_hat)),
+        );
+  if (matches.length > 0)
+    return matches.slice(0, 4).flatMap((entry) => videosForSong(entry.song._id));
   return [...catalogue]
     .sort((a, b) => b.song.so_lan_chon - a.song.so_lan_chon)
     .slice(0, 8)
@@ -91,7 +103,10 @@ export function searchVideos(keyword: string): StandInVideo[] {
     .filter((video): video is StandInVideo => video !== undefined);
 }
 
-export function thumbnailPath(videoId: string, size: 'default' | 'mqdefault' | 'hqdefault'): string {
+export function thumbnailPath(
+  videoId: string,
+  size: 'default' | 'mqdefault' | 'hqdefault',
+): string {
   return `/vi/${videoId}/${size}.jpg`;
 }
 

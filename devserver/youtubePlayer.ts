@@ -12,7 +12,8 @@ export const UNPLAYABLE_ERROR_CODE = 150;
 export type VideoInfo = { title: string; duration: number; playable: boolean };
 
 export function videoInfo(videoId: string): VideoInfo {
-  if (videoId === UNPLAYABLE_VIDEO_ID) return { title: 'Video không phát được', duration: 0, playable: false };
+  if (videoId === UNPLAYABLE_VIDEO_ID)
+    return { title: 'Video không phát được', duration: 0, playable: false };
   const video = findVideo(videoId);
   return video
     ? { title: video.title, duration: video.durationSeconds, playable: true }
@@ -24,7 +25,14 @@ function scriptJson(value: unknown): string {
   return JSON.stringify(value).replace(/</g, '\\u003c');
 }
 
-const stateLabels = { '-1': 'Chưa phát', '0': 'Đã hết', '1': 'Đang phát', '2': 'Tạm dừng', '3': 'Đang tải', '5': 'Sẵn sàng' };
+const stateLabels = {
+  '-1': 'Chưa phát',
+  '0': 'Đã hết',
+  '1': 'Đang phát',
+  '2': 'Tạm dừng',
+  '3': 'Đang tải',
+  '5': 'Sẵn sàng',
+};
 
 /**
  * The embed page of one video. Alone (a web view or iframe opening /embed/<id>?autoplay=1) it

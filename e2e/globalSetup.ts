@@ -14,7 +14,9 @@ declare global {
 export default async function globalSetup(): Promise<void> {
   const index = path.join(DIST_DIR, 'index.html');
   if (!existsSync(index)) {
-    throw new Error(`No web build in ${DIST_DIR}. Run: DEVSERVER_PORT=${DEVSERVER_PORT} bash scripts/build-web.sh`);
+    throw new Error(
+      `No web build in ${DIST_DIR}. Run: DEVSERVER_PORT=${DEVSERVER_PORT} bash scripts/build-web.sh`,
+    );
   }
   const marker = path.join(DIST_DIR, '.service-url');
   const builtFor = existsSync(marker) ? readFileSync(marker, 'utf8').trim() : '(unknown)';

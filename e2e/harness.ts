@@ -4,7 +4,12 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import type { Fault } from '../devserver/faults';
-import type { AnalyticsEntry, FeedbackEntry, RecordedRequest, StoredRecord } from '../devserver/sinks';
+import type {
+  AnalyticsEntry,
+  FeedbackEntry,
+  RecordedRequest,
+  StoredRecord,
+} from '../devserver/sinks';
 import { APP_URL, DEV_URL } from './env';
 import { speechFakeSource, type SpeechTurn } from './speechFake';
 
@@ -60,7 +65,12 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 export function isLoopback(url: string): boolean {
   try {
     const parsed = new URL(url);
-    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:' && parsed.protocol !== 'ws:' && parsed.protocol !== 'wss:') {
+    if (
+      parsed.protocol !== 'http:' &&
+      parsed.protocol !== 'https:' &&
+      parsed.protocol !== 'ws:' &&
+      parsed.protocol !== 'wss:'
+    ) {
       return true;
     }
     return LOOPBACK_HOSTS.has(parsed.hostname);
@@ -76,16 +86,23 @@ async function devJson<T>(path: string, init?: RequestInit): Promise<T> {
     ...init,
     headers: init?.body ? { 'content-type': 'application/json', ...init.headers } : init?.headers,
   });
-  if (!response.ok) throw new Error(`${init?.method ?? 'GET'} /__dev/${path}: ${response.status} ${await response.text()}`);
+  if (!response.ok)
+    throw new Error(
+      `${init?.method ?? 'GET'} /__dev/${path}: ${response.status} ${await response.text()}`,
+    );
   return (await response.json()) as T;
 }
 
 export const dev = {
   reset: () => devJson<{ ok: true }>('reset', { method: 'POST' }),
-  setFault: (fault: Fault | Fault[]) => devJson<Fault[]>('faults', { method: 'POST', body: JSON.stringify(fault) }),
+  setFault: (fault: Fault | Fault[]) =>
+    devJson<Fault[]>('faults', { method: 'POST', body: JSON.stringify(fault) }),
   clearFaults: () => devJson<Fault[]>('faults', { method: 'DELETE' }),
   setServerInfo: (fields: Record<string, unknown>) =>
-    devJson<Record<string, unknown>>('server-info', { method: 'PUT', body: JSON.stringify(fields) }),
+    devJson<Record<string, unknown>>('server-info', {
+      method: 'PUT',
+      body: JSON.stringify(fields),
+    }),
   records: () => devJson<StoredRecord[]>('records'),
   putRecord: (collection: string, id: string, fields: Record<string, unknown>) =>
     devJson<StoredRecord>(`records/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`, {
@@ -95,7 +112,8 @@ export const dev = {
   analytics: () => devJson<AnalyticsEntry[]>('analytics'),
   feedback: () => devJson<FeedbackEntry[]>('feedback'),
   /** Requests the service received, oldest first; with a path, only those to it ("API/v1/gop-y"). */
-  requests: (path?: string) => devJson<RecordedRequest[]>(`requests${path ? `?path=${encodeURIComponent(path)}` : ''}`),
+  requests: (path?: string) =>
+    devJson<RecordedRequest[]>(`requests${path ? `?path=${encodeURIComponent(path)}` : ''}`),
 };
 
 /** A form field of a recorded request. */
@@ -104,7 +122,11 @@ export function field(request: RecordedRequest | undefined, name: string): strin
 }
 
 /** Asks again until the check passes or the time is up; the last failure is rethrown. */
-export async function eventually<T>(check: () => Promise<T> | T, timeoutMs = 10_000, intervalMs = 100): Promise<T> {
+export async function eventually<T>(
+  check: () => Promise<T> | T,
+  timeoutMs = 10_000,
+  intervalMs = 100,
+): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     try {
@@ -205,7 +227,8 @@ export function setupE2E(): E2E {
     });
     const page = await context.newPage();
     page.on('pageerror', (error) => errors.push(error.message));
-    if (process.env.E2E_VERBOSE === '1') page.on('console', (message) => console.log(`[page] ${message.text()}`));
+    if (process.env.E2E_VERBOSE === '1')
+      page.on('console', (message) => console.log(`[page] ${message.text()}`));
     await page.goto(address, { waitUntil: 'load' });
     return page;
   }

@@ -18,9 +18,13 @@ async function openHome(options?: Parameters<typeof e2e.openApp>[1]) {
 describe('phone home', () => {
   it('shows the service’s web site inside the app', async () => {
     const { page, site } = await openHome();
-    expect(await page.locator('iframe').first().getAttribute('src')).toMatch(new RegExp(`^${SERVICE_URL}/?$`));
+    expect(await page.locator('iframe').first().getAttribute('src')).toMatch(
+      new RegExp(`^${SERVICE_URL}/?$`),
+    );
     expect(await site.getByTestId('song-item').count()).toBe(10);
-    expect(await site.getByTestId(`song-link-${firstSong._id}`).innerText()).toContain(firstSong.bai_hat);
+    expect(await site.getByTestId(`song-link-${firstSong._id}`).innerText()).toContain(
+      firstSong.bai_hat,
+    );
     expect(e2e.pageErrors()).toEqual([]);
   });
 
@@ -42,7 +46,9 @@ describe('phone home', () => {
     const { page, site } = await openHome();
     const video = videosForSong(firstSong._id)[0];
     await site.getByTestId(`practice-link-${firstSong._id}`).click();
-    await page.waitForURL((url) => url.pathname.toLowerCase().startsWith('/trinhchieutaphat'), { timeout: 15_000 });
+    await page.waitForURL((url) => url.pathname.toLowerCase().startsWith('/trinhchieutaphat'), {
+      timeout: 15_000,
+    });
     expect(page.url()).toContain(firstSong._id);
     expect(page.url()).toContain(video?.videoId ?? '');
   });
@@ -57,7 +63,9 @@ describe('phone home', () => {
   it('opens the downloads tab', async () => {
     const { page, site } = await openHome();
     await site.getByTestId('link-taive').click();
-    await page.waitForURL((url) => url.pathname.toLowerCase().includes('taive'), { timeout: 15_000 });
+    await page.waitForURL((url) => url.pathname.toLowerCase().includes('taive'), {
+      timeout: 15_000,
+    });
   });
 
   it('ignores a link of the app that names no screen', async () => {
@@ -75,7 +83,9 @@ describe('phone home', () => {
     await openHome();
     await eventually(async () => {
       const views = (await dev.analytics()).filter((entry) => entry.kind === 'screen_view');
-      expect(views.map((v) => (v.kind === 'screen_view' ? v.screen_name : ''))).toContain('Màn hình chính');
+      expect(views.map((v) => (v.kind === 'screen_view' ? v.screen_name : ''))).toContain(
+        'Màn hình chính',
+      );
     }, 10_000);
   });
 

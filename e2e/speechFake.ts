@@ -5,7 +5,13 @@
  */
 export type SpeechTurn =
   | string
-  | { interim?: string[]; final?: string | string[]; error?: string; message?: string; delayMs?: number };
+  | {
+      interim?: string[];
+      final?: string | string[];
+      error?: string;
+      message?: string;
+      delayMs?: number;
+    };
 
 /**
  * A scripted stand-in of the browser's speech recogniser, installed before the page loads. It is

@@ -64,25 +64,45 @@ describe('YouTube player API stand-in', () => {
 
   it('plays on its own with autoplay, reporting ready, buffering and playing, and shows the time', async () => {
     const page = await openPlayer(1);
-    await eventually(async () => expect(await page.evaluate('window.__events')).toEqual(['ready:245', 3, 1]));
-    expect(await page.evaluate('YT.PlayerState')).toEqual({ UNSTARTED: -1, ENDED: 0, PLAYING: 1, PAUSED: 2, BUFFERING: 3, CUED: 5 });
+    await eventually(async () =>
+      expect(await page.evaluate('window.__events')).toEqual(['ready:245', 3, 1]),
+    );
+    expect(await page.evaluate('YT.PlayerState')).toEqual({
+      UNSTARTED: -1,
+      ENDED: 0,
+      PLAYING: 1,
+      PAUSED: 2,
+      BUFFERING: 3,
+      CUED: 5,
+    });
     const frame = page.frameLocator('iframe');
     expect(await frame.getByTestId('yt-title').innerText()).toBe(video?.title);
-    await eventually(async () => expect(await frame.getByTestId('yt-time').innerText()).toMatch(/^0:0[1-9] \/ 4:05$/), 5000);
+    await eventually(
+      async () =>
+        expect(await frame.getByTestId('yt-time').innerText()).toMatch(/^0:0[1-9] \/ 4:05$/),
+      5000,
+    );
   });
 
   it('pauses, seeks and ends', async () => {
     const page = await openPlayer(0);
-    await eventually(async () => expect(await page.evaluate('window.__events')).toEqual(['ready:245']));
+    await eventually(async () =>
+      expect(await page.evaluate('window.__events')).toEqual(['ready:245']),
+    );
     expect(await page.evaluate('window.__player.getPlayerState()')).toBe(-1);
     await page.evaluate('window.__player.playVideo()');
-    await eventually(async () => expect(await page.evaluate('window.__player.getPlayerState()')).toBe(1));
+    await eventually(async () =>
+      expect(await page.evaluate('window.__player.getPlayerState()')).toBe(1),
+    );
     await page.evaluate('window.__player.pauseVideo()');
     const pausedAt = Number(await page.evaluate('window.__player.getCurrentTime()'));
     await page.waitForTimeout(400);
     expect(await page.evaluate('window.__player.getCurrentTime()')).toBe(pausedAt);
     await page.evaluate('window.__player.seekTo(244.5, true); window.__player.playVideo()');
-    await eventually(async () => expect(await page.evaluate('window.__player.getPlayerState()')).toBe(0), 5000);
+    await eventually(
+      async () => expect(await page.evaluate('window.__player.getPlayerState()')).toBe(0),
+      5000,
+    );
     expect(await page.evaluate('window.__events')).toEqual(['ready:245', 3, 1, 2, 3, 1, 0]);
     expect(await page.evaluate('window.__player.getCurrentTime()')).toBe(245);
     await page.evaluate('window.__player.destroy()');
@@ -112,13 +132,20 @@ describe('YouTube player API stand-in', () => {
       script.src = ${JSON.stringify(`${SERVICE_URL}/iframe_api`)};
       document.head.appendChild(script);
     })`);
-    expect(await page.evaluate('window.__events')).toEqual(['ready', `error:${UNPLAYABLE_ERROR_CODE}`]);
+    expect(await page.evaluate('window.__events')).toEqual([
+      'ready',
+      `error:${UNPLAYABLE_ERROR_CODE}`,
+    ]);
     expect(await page.evaluate('window.__player.getPlayerState()')).toBe(-1);
   });
 
   it('plays alone when the embed page is opened directly', async () => {
     const page = await e2e.openPage(`${SERVICE_URL}/embed/${video?.videoId}?rel=0&autoplay=1`);
-    await eventually(async () => expect(await page.getByTestId('yt-time').innerText()).toMatch(/^0:0[1-9] \/ 4:05$/), 5000);
+    await eventually(
+      async () =>
+        expect(await page.getByTestId('yt-time').innerText()).toMatch(/^0:0[1-9] \/ 4:05$/),
+      5000,
+    );
     await page.getByTestId('yt-toggle').click();
     expect(await page.getByTestId('yt-state').innerText()).toBe('Tạm dừng');
   });
@@ -140,7 +167,10 @@ describe('framed web home', () => {
     await page.frameLocator('iframe').getByTestId('link-unknown').click();
     await eventually(async () =>
       expect(await page.evaluate('window.__messages')).toEqual([
-        { origin: SERVICE_URL, data: { type: 'velmora-link', url: `velmora://trinhchieu/${song?._id}` } },
+        {
+          origin: SERVICE_URL,
+          data: { type: 'velmora-link', url: `velmora://trinhchieu/${song?._id}` },
+        },
         { origin: SERVICE_URL, data: { type: 'velmora-link', url: 'velmora://khongco/123' } },
       ]),
     );
@@ -167,12 +197,27 @@ describe('fake speech recogniser', () => {
 
   it('hears the scripted turns in order, then nothing', async () => {
     const page = await e2e.openPage(blank, {
-      speech: ['bèo dạt mây trôi', { interim: ['lý', 'lý cây'], final: 'lý cây đa' }, { error: 'network' }],
+      speech: [
+        'bèo dạt mây trôi',
+        { interim: ['lý', 'lý cây'], final: 'lý cây đa' },
+        { error: 'network' },
+      ],
     });
     expect(await page.evaluate(listen(false))).toEqual(['start', 'final:bèo dạt mây trôi', 'end']);
-    expect(await page.evaluate(listen(true))).toEqual(['start', 'interim:lý', 'interim:lý cây', 'final:lý cây đa', 'end']);
+    expect(await page.evaluate(listen(true))).toEqual([
+      'start',
+      'interim:lý',
+      'interim:lý cây',
+      'final:lý cây đa',
+      'end',
+    ]);
     expect(await page.evaluate(listen(false))).toEqual(['start', 'error:network', 'end']);
     expect(await page.evaluate(listen(false))).toEqual(['start', 'error:no-speech', 'end']);
-    expect(await page.evaluate('window.__speechLog.map(function (e) { return e.lang; })')).toEqual(['vi-VN', 'vi-VN', 'vi-VN', 'vi-VN']);
+    expect(await page.evaluate('window.__speechLog.map(function (e) { return e.lang; })')).toEqual([
+      'vi-VN',
+      'vi-VN',
+      'vi-VN',
+      'vi-VN',
+    ]);
   });
 });

@@ -15,7 +15,10 @@ const ASSETS = path.join(__dirname, '..', 'devserver', 'assets');
 const FONT = "'DejaVu Sans', 'Liberation Sans', sans-serif";
 
 function escapeHtml(text: string): string {
-  return text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c);
+  return text.replace(
+    /[&<>"]/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c,
+  );
 }
 
 function slideHtml(title: string, lines: LyricPage, pageLabel: string): string {
@@ -54,12 +57,21 @@ const logoHtml = `<!doctype html><meta charset="utf-8"><style>
      justify-content:center;font-size:52px;font-weight:bold;letter-spacing:4px}
   </style><div class="b">♪ VELMORA</div>`;
 
-async function shoot(page: Page, html: string, file: string, width: number, height: number, png = false) {
+async function shoot(
+  page: Page,
+  html: string,
+  file: string,
+  width: number,
+  height: number,
+  png = false,
+) {
   await page.setViewportSize({ width, height });
   await page.setContent(html);
   await mkdir(path.dirname(file), { recursive: true });
   await page.screenshot(
-    png ? { path: file, type: 'png', omitBackground: true } : { path: file, type: 'jpeg', quality: Number(process.env.SLIDE_QUALITY ?? 50) },
+    png
+      ? { path: file, type: 'png', omitBackground: true }
+      : { path: file, type: 'jpeg', quality: Number(process.env.SLIDE_QUALITY ?? 50) },
   );
 }
 
@@ -84,16 +96,34 @@ async function main() {
       const total = entry.pages.length;
       for (const [i, lines] of entry.pages.entries()) {
         const file = path.join(ASSETS, 'slides', entry.slug, `${i + 1}.jpg`);
-        await shoot(page, slideHtml(entry.song.bai_hat, lines, `${i + 1}/${total}`), file, 1280, 720);
+        await shoot(
+          page,
+          slideHtml(entry.song.bai_hat, lines, `${i + 1}/${total}`),
+          file,
+          1280,
+          720,
+        );
       }
       const thumb = path.join(ASSETS, 'thumb', entry.song.file_name[0] ?? `${entry.slug}-1.jpg`);
-      await shoot(page, thumbHtml(entry.song.bai_hat, entry.pages[0]?.[0] ?? '', (index * 37) % 360), thumb, 480, 270);
+      await shoot(
+        page,
+        thumbHtml(entry.song.bai_hat, entry.pages[0]?.[0] ?? '', (index * 37) % 360),
+        thumb,
+        480,
+        270,
+      );
     }
     for (const [i, lines] of longSongImagePages.entries()) {
       const file = path.join(ASSETS, 'slides', longSong.slug, `${i + 1}.jpg`);
       await shoot(page, slideHtml(longSong.song.bai_hat, lines, ''), file, 1280, 720);
     }
-    await shoot(page, thumbHtml(longSong.song.bai_hat, 'Một trăm trang', 200), path.join(ASSETS, 'thumb', longSong.song.file_name[0] ?? 'song-100-1.jpg'), 480, 270);
+    await shoot(
+      page,
+      thumbHtml(longSong.song.bai_hat, 'Một trăm trang', 200),
+      path.join(ASSETS, 'thumb', longSong.song.file_name[0] ?? 'song-100-1.jpg'),
+      480,
+      270,
+    );
     for (let i = 0; i < YOUTUBE_THUMB_COUNT; i++) {
       await shoot(page, videoThumbHtml(i), path.join(ASSETS, 'yt', `${i}.jpg`), 320, 180);
     }
