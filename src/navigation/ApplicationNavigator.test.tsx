@@ -116,6 +116,12 @@ describe('ApplicationNavigator', () => {
       await waitFor(() => expect(stack(ref)).toEqual(['HomeWebView', 'TrinhChieu']));
       expect(topParams(ref)).toEqual({ bai_hat: { _id: 's1' } });
 
+      // The same route again gets a screen of its own.
+      act(() => deps.fakes.links.emit('velmora://trinhchieu/s2'));
+      await waitFor(() => expect(stack(ref)).toEqual(['HomeWebView', 'TrinhChieu', 'TrinhChieu']));
+      expect(topParams(ref)).toEqual({ bai_hat: { _id: 's2' } });
+      act(() => ref.goBack());
+
       act(() => deps.fakes.links.emit('velmora://nothing'));
       act(() => deps.fakes.links.emit('velmora://hometab/caidat'));
       await waitFor(() => expect(stack(ref)).toEqual(['HomeWebView', 'TrinhChieu', 'HomeTab>CaiDat']));

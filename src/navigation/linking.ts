@@ -1,4 +1,4 @@
-import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { getActionFromState, getStateFromPath, StackActions, type LinkingOptions } from '@react-navigation/native';
 
 import { log } from '../helpers/log';
 import type { AppServices } from '../platform/types';
@@ -90,6 +90,17 @@ export function getStateFromAppPath(path: string, options: Parameters<typeof get
   }
 }
 
+/**
+ * A link while the app runs puts its route in front: a player or screen is pushed even when the
+ * same route is on top (so its new parameters always get a fresh screen); HomeTab links switch the
+ * tab when HomeTab is on top.
+ */
+export const getActionFromAppState: typeof getActionFromState = (state, options) => {
+  const action = getActionFromState(state, options);
+  if (action?.type !== 'NAVIGATE' || action.payload.name === 'HomeTab') return action;
+  return StackActions.push(action.payload.name, action.payload.params) as unknown as typeof action;
+};
+
 type LinkServices = Pick<AppServices, 'links' | 'push'>;
 
 /** How long the opening link may take before the app opens without one. */
@@ -151,6 +162,7 @@ export function createLinking(
     prefixes: [APP_LINK_PREFIX],
     config: linkingConfig,
     getStateFromPath: getStateFromAppPath,
+    getActionFromState: getActionFromAppState,
     getInitialURL: () =>
       resolveOpeningLink(services).then((url) => {
         onOpeningLink(url);
