@@ -29,7 +29,10 @@ export function orientationOf(size: { width: number; height: number }): Orientat
 }
 
 /** The event a turn to this orientation sends: slideshows use "slides", practice and YouTube players "taphat". */
-export function orientationEvent(orientation: Orientation, sender: 'slides' | 'taphat'): AnalyticsEventName {
+export function orientationEvent(
+  orientation: Orientation,
+  sender: 'slides' | 'taphat',
+): AnalyticsEventName {
   if (sender === 'slides') return orientation === 'dung' ? 'manhinh_dung' : 'manhinh_ngang';
   return orientation === 'dung' ? 'manhinh_dung_taphat' : 'manhinh_ngang_taphat';
 }
@@ -50,7 +53,9 @@ export const screenDisplayNames: Readonly<Record<string, string>> = {
 };
 
 export function screenDisplayName(routeName: string): string {
-  return Object.hasOwn(screenDisplayNames, routeName) ? (screenDisplayNames[routeName] ?? routeName) : routeName;
+  return Object.hasOwn(screenDisplayNames, routeName)
+    ? (screenDisplayNames[routeName] ?? routeName)
+    : routeName;
 }
 
 /** Reports one screen view; a failure is logged and not retried. */

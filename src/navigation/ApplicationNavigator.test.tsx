@@ -28,7 +28,9 @@ async function start(deps: TestDeps = createTestDeps()) {
 function stack(ref: Ref): string[] {
   return (ref.getRootState()?.routes ?? []).map((route) => {
     const inner = route.state;
-    return inner && inner.index !== undefined ? `${route.name}>${inner.routes[inner.index]?.name}` : route.name;
+    return inner && inner.index !== undefined
+      ? `${route.name}>${inner.routes[inner.index]?.name}`
+      : route.name;
   });
 }
 const topParams = (ref: Ref) => ref.getCurrentRoute()?.params;
@@ -124,13 +126,29 @@ describe('ApplicationNavigator', () => {
 
       act(() => deps.fakes.links.emit('velmora://nothing'));
       act(() => deps.fakes.links.emit('velmora://hometab/caidat'));
-      await waitFor(() => expect(stack(ref)).toEqual(['HomeWebView', 'TrinhChieu', 'HomeTab>CaiDat']));
-
-      act(() => deps.fakes.push.emitOpened({ navigationId: 'trinhchieuyoutube', videoId: 'v1', khoa_xoay: 'true' }));
       await waitFor(() =>
-        expect(stack(ref)).toEqual(['HomeWebView', 'TrinhChieu', 'HomeTab>CaiDat', 'TrinhChieuYoutube']),
+        expect(stack(ref)).toEqual(['HomeWebView', 'TrinhChieu', 'HomeTab>CaiDat']),
       );
-      expect(topParams(ref)).toEqual({ bai_hat_youtube: { id: { videoId: 'v1' } }, khoa_xoay: 'true' });
+
+      act(() =>
+        deps.fakes.push.emitOpened({
+          navigationId: 'trinhchieuyoutube',
+          videoId: 'v1',
+          khoa_xoay: 'true',
+        }),
+      );
+      await waitFor(() =>
+        expect(stack(ref)).toEqual([
+          'HomeWebView',
+          'TrinhChieu',
+          'HomeTab>CaiDat',
+          'TrinhChieuYoutube',
+        ]),
+      );
+      expect(topParams(ref)).toEqual({
+        bai_hat_youtube: { id: { videoId: 'v1' } },
+        khoa_xoay: 'true',
+      });
 
       // Taps that give no link are dropped.
       act(() => deps.fakes.push.emitOpened({ navigationId: 'trinhchieuyoutube' }));
@@ -182,7 +200,9 @@ describe('ApplicationNavigator', () => {
       act(() => ref.navigate('TapHatYoutube', { bai_hat: { _id: 'a' } as never }));
       act(() => ref.setParams({ bai_hat: { _id: 'b' } as never }));
       act(() => ref.navigate('TrinhChieuYoutubeTV', { bai_hat_youtube: { id: { videoId: 'v' } } }));
-      await waitFor(() => expect(views).toEqual(['Màn hình tải về', 'TapHatYoutube', 'Trình chiếu youtube TV']));
+      await waitFor(() =>
+        expect(views).toEqual(['Màn hình tải về', 'TapHatYoutube', 'Trình chiếu youtube TV']),
+      );
       expect(deps.fakes.analytics.screenViews).toHaveLength(3);
     });
 
@@ -192,7 +212,11 @@ describe('ApplicationNavigator', () => {
       const { ref } = await start(deps);
       await waitFor(() => expect(stack(ref)).toEqual(['HomeWebView']));
       await waitFor(() =>
-        expect(console.warn).toHaveBeenCalledWith(expect.any(String), 'Màn hình chính', expect.any(Error)),
+        expect(console.warn).toHaveBeenCalledWith(
+          expect.any(String),
+          'Màn hình chính',
+          expect.any(Error),
+        ),
       );
     });
   });

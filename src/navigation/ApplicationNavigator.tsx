@@ -31,12 +31,21 @@ export function ApplicationNavigator({
   // Made once: the link listeners and the remembered route live as long as the navigator.
   const [{ linking, tracker }] = useState(() => {
     // The innermost focused route: inside HomeTab, its focused tab.
-    const made = createScreenViewTracker(services.analytics, () => navigationRef.getCurrentRoute()?.name, FIRST_ROUTE);
+    const made = createScreenViewTracker(
+      services.analytics,
+      () => navigationRef.getCurrentRoute()?.name,
+      FIRST_ROUTE,
+    );
     return { tracker: made, linking: createLinking(services, made.openingLink) };
   });
 
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} onReady={tracker.ready} onStateChange={tracker.stateChanged}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      onReady={tracker.ready}
+      onStateChange={tracker.stateChanged}
+    >
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         {routeOrder.map((name) => (
           <Stack.Screen key={name} name={name} component={rootScreens[name] ?? HomeTab} />

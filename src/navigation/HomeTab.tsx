@@ -12,7 +12,9 @@ const Tab = createBottomTabNavigator<HomeTabParamList>();
 
 function tabIcon(focusedName: IconName, otherName: IconName = focusedName) {
   return function TabIcon({ focused, color }: { focused: boolean; color: string }) {
-    return <MaterialCommunityIcons name={focused ? focusedName : otherName} size={30} color={color} />;
+    return (
+      <MaterialCommunityIcons name={focused ? focusedName : otherName} size={30} color={color} />
+    );
   };
 }
 
@@ -29,7 +31,11 @@ export function HomeTab() {
   const { colors } = useTheme();
   return (
     <Tab.Navigator
-      screenOptions={{ headerShown: false, tabBarActiveTintColor: colors.pink600, tabBarInactiveTintColor: colors.gray400 }}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.pink600,
+        tabBarInactiveTintColor: colors.gray400,
+      }}
     >
       <Tab.Screen
         name="Home"
@@ -46,8 +52,16 @@ export function HomeTab() {
         component={tabScreens.TaiVe}
         options={{ title: 'Tải về', tabBarIcon: icons.TaiVe }}
       />
-      <Tab.Screen name="Youtube" component={tabScreens.Youtube} options={{ title: 'Youtube', tabBarIcon: icons.Youtube }} />
-      <Tab.Screen name="CaiDat" component={tabScreens.CaiDat} options={{ title: 'Cài đặt', tabBarIcon: icons.CaiDat }} />
+      <Tab.Screen
+        name="Youtube"
+        component={tabScreens.Youtube}
+        options={{ title: 'Youtube', tabBarIcon: icons.Youtube }}
+      />
+      <Tab.Screen
+        name="CaiDat"
+        component={tabScreens.CaiDat}
+        options={{ title: 'Cài đặt', tabBarIcon: icons.CaiDat }}
+      />
     </Tab.Navigator>
   );
 }

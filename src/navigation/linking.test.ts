@@ -10,30 +10,57 @@ describe('app link paths', () => {
     ['hometab/taive', { routes: [{ name: 'HomeTab', state: { routes: [{ name: 'TaiVe' }] } }] }],
     [
       'hometab/caidat/Xin%20ch%C3%A0o',
-      { routes: [{ name: 'HomeTab', state: { routes: [{ name: 'CaiDat', params: { loi_nhan: 'Xin chào' } }] } }] },
+      {
+        routes: [
+          {
+            name: 'HomeTab',
+            state: { routes: [{ name: 'CaiDat', params: { loi_nhan: 'Xin chào' } }] },
+          },
+        ],
+      },
     ],
     ['hometab/caidat', { routes: [{ name: 'HomeTab', state: { routes: [{ name: 'CaiDat' }] } }] }],
-    ['trinhchieu/abc123', { routes: [{ name: 'TrinhChieu', params: { bai_hat: { _id: 'abc123' } } }] }],
+    [
+      'trinhchieu/abc123',
+      { routes: [{ name: 'TrinhChieu', params: { bai_hat: { _id: 'abc123' } } }] },
+    ],
     [
       'trinhchieutaphat/abc/vid-9/true',
       {
         routes: [
           {
             name: 'TrinhChieuTapHat',
-            params: { bai_hat: { _id: 'abc' }, bai_hat_youtube: { id: { videoId: 'vid-9' } }, khoa_xoay: 'true' },
+            params: {
+              bai_hat: { _id: 'abc' },
+              bai_hat_youtube: { id: { videoId: 'vid-9' } },
+              khoa_xoay: 'true',
+            },
           },
         ],
       },
     ],
     [
       'trinhchieuyoutube/vid-9/false',
-      { routes: [{ name: 'TrinhChieuYoutube', params: { bai_hat_youtube: { id: { videoId: 'vid-9' } }, khoa_xoay: 'false' } }] },
+      {
+        routes: [
+          {
+            name: 'TrinhChieuYoutube',
+            params: { bai_hat_youtube: { id: { videoId: 'vid-9' } }, khoa_xoay: 'false' },
+          },
+        ],
+      },
     ],
     // Escapes are decoded exactly once.
-    ['trinhchieu/a%2520b', { routes: [{ name: 'TrinhChieu', params: { bai_hat: { _id: 'a%20b' } } }] }],
+    [
+      'trinhchieu/a%2520b',
+      { routes: [{ name: 'TrinhChieu', params: { bai_hat: { _id: 'a%20b' } } }] },
+    ],
     ['trinhchieu/a%2Fb', { routes: [{ name: 'TrinhChieu', params: { bai_hat: { _id: 'a/b' } } }] }],
     // Parameters come from segments only.
-    ['trinhchieu/abc?khoa_xoay=true&bai_hat=x', { routes: [{ name: 'TrinhChieu', params: { bai_hat: { _id: 'abc' } } }] }],
+    [
+      'trinhchieu/abc?khoa_xoay=true&bai_hat=x',
+      { routes: [{ name: 'TrinhChieu', params: { bai_hat: { _id: 'abc' } } }] },
+    ],
   ])('%s', (path, expected) => {
     expect(getStateFromAppPath(path)).toMatchObject(expected);
     expect(getStateFromAppPath(`/${path}`)).toMatchObject(expected);

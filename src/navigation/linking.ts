@@ -1,4 +1,9 @@
-import { getActionFromState, getStateFromPath, StackActions, type LinkingOptions } from '@react-navigation/native';
+import {
+  getActionFromState,
+  getStateFromPath,
+  StackActions,
+  type LinkingOptions,
+} from '@react-navigation/native';
 
 import { log } from '../helpers/log';
 import type { AppServices } from '../platform/types';
@@ -11,7 +16,8 @@ export { APP_LINK_PREFIX };
 const songFromSegment = (_id: string): BaiHatLink => ({ _id });
 const songToSegment = (bai_hat: { _id: string }): string => bai_hat._id;
 const videoFromSegment = (videoId: string): BaiHatYoutubeLink => ({ id: { videoId } });
-const videoToSegment = (bai_hat_youtube: { id: { videoId: string } }): string => bai_hat_youtube.id.videoId;
+const videoToSegment = (bai_hat_youtube: { id: { videoId: string } }): string =>
+  bai_hat_youtube.id.videoId;
 const text = (value: string): string => value;
 
 type LinkingConfig = NonNullable<LinkingOptions<RootStackParamList>['config']>;
@@ -27,7 +33,11 @@ export const linkingConfig: LinkingConfig = {
       screens: {
         Home: 'home',
         // A link without a message opens the settings tab without its dialog.
-        CaiDat: { path: 'caidat/:loi_nhan?', parse: { loi_nhan: text }, stringify: { loi_nhan: text } },
+        CaiDat: {
+          path: 'caidat/:loi_nhan?',
+          parse: { loi_nhan: text },
+          stringify: { loi_nhan: text },
+        },
         TapHat: 'taphat',
         TaiVe: 'taive',
       },
@@ -64,13 +74,20 @@ const rootRouteNames: readonly (keyof RootStackParamList)[] = [
   'HomeTab',
   'TrinhChieuYoutubeTV',
 ];
-const tabRouteNames: readonly (keyof HomeTabParamList)[] = ['Home', 'TapHat', 'TaiVe', 'Youtube', 'CaiDat'];
+const tabRouteNames: readonly (keyof HomeTabParamList)[] = [
+  'Home',
+  'TapHat',
+  'TaiVe',
+  'Youtube',
+  'CaiDat',
+];
 
 type PartialNavState = { routes: { name: string; state?: PartialNavState }[] };
 
 function onlyKnownRoutes(state: PartialNavState, known: readonly string[]): boolean {
   return state.routes.every(
-    (route) => known.includes(route.name) && (!route.state || onlyKnownRoutes(route.state, tabRouteNames)),
+    (route) =>
+      known.includes(route.name) && (!route.state || onlyKnownRoutes(route.state, tabRouteNames)),
   );
 }
 
@@ -78,11 +95,15 @@ function onlyKnownRoutes(state: PartialNavState, known: readonly string[]): bool
  * The route a path leads to, or undefined when it matches none of the app's paths (such a link
  * changes nothing). Route parameters come only from the path's segments, never from a query.
  */
-export function getStateFromAppPath(path: string, options: Parameters<typeof getStateFromPath>[1] = linkingConfig) {
+export function getStateFromAppPath(
+  path: string,
+  options: Parameters<typeof getStateFromPath>[1] = linkingConfig,
+) {
   const bare = path.replace(/[?#].*$/s, '');
   try {
     const state = getStateFromPath(bare, options);
-    if (!state || state.routes.length === 0 || !onlyKnownRoutes(state, rootRouteNames)) return undefined;
+    if (!state || state.routes.length === 0 || !onlyKnownRoutes(state, rootRouteNames))
+      return undefined;
     return state;
   } catch (error) {
     log.warn('Liên kết không đọc được', path, error);

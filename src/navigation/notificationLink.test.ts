@@ -9,9 +9,17 @@ describe('buildDeepLinkFromNotificationData', () => {
     ['no navigationId', { _id: 'a' }, undefined],
     ['home', { navigationId: 'home' }, 'velmora://hometab/home'],
     ['taive', { navigationId: 'taive' }, 'velmora://hometab/taive'],
-    ['caidat', { navigationId: 'caidat', loi_nhan: 'Xin chào/bạn' }, 'velmora://hometab/caidat/Xin%20ch%C3%A0o%2Fb%E1%BA%A1n'],
+    [
+      'caidat',
+      { navigationId: 'caidat', loi_nhan: 'Xin chào/bạn' },
+      'velmora://hometab/caidat/Xin%20ch%C3%A0o%2Fb%E1%BA%A1n',
+    ],
     ['caidat without message', { navigationId: 'caidat' }, 'velmora://hometab/caidat'],
-    ['caidat with an empty message', { navigationId: 'caidat', loi_nhan: '' }, 'velmora://hometab/caidat'],
+    [
+      'caidat with an empty message',
+      { navigationId: 'caidat', loi_nhan: '' },
+      'velmora://hometab/caidat',
+    ],
     [
       'trinhchieutaphat',
       { navigationId: 'trinhchieutaphat', _id: 's 1', videoId: 'v1', khoa_xoay: 'true' },
@@ -22,14 +30,26 @@ describe('buildDeepLinkFromNotificationData', () => {
       { navigationId: 'trinhchieutaphat', _id: 's1', videoId: 'v1' },
       'velmora://trinhchieutaphat/s1/v1/false',
     ],
-    ['trinhchieutaphat without videoId', { navigationId: 'trinhchieutaphat', _id: 's1', khoa_xoay: 'true' }, undefined],
-    ['trinhchieutaphat without _id', { navigationId: 'trinhchieutaphat', videoId: 'v1', khoa_xoay: 'true' }, undefined],
+    [
+      'trinhchieutaphat without videoId',
+      { navigationId: 'trinhchieutaphat', _id: 's1', khoa_xoay: 'true' },
+      undefined,
+    ],
+    [
+      'trinhchieutaphat without _id',
+      { navigationId: 'trinhchieutaphat', videoId: 'v1', khoa_xoay: 'true' },
+      undefined,
+    ],
     [
       'trinhchieuyoutube',
       { navigationId: 'trinhchieuyoutube', videoId: 'v/1', khoa_xoay: 'true' },
       'velmora://trinhchieuyoutube/v%2F1/true',
     ],
-    ['trinhchieuyoutube without videoId', { navigationId: 'trinhchieuyoutube', khoa_xoay: 'true' }, undefined],
+    [
+      'trinhchieuyoutube without videoId',
+      { navigationId: 'trinhchieuyoutube', khoa_xoay: 'true' },
+      undefined,
+    ],
     ['trinhchieu', { navigationId: 'trinhchieu', _id: 's1' }, undefined],
     ['a navigationId that is not text', { navigationId: 7 }, undefined],
   ])('%s', (_name, data, expected) => {
@@ -53,7 +73,9 @@ describe('buildDeepLinkFromNotificationData', () => {
     'web opens %s outside the app when the system can',
     async (url) => {
       const links = createMemoryLinks();
-      expect(buildDeepLinkFromNotificationData({ navigationId: 'web', url }, { links })).toBeUndefined();
+      expect(
+        buildDeepLinkFromNotificationData({ navigationId: 'web', url }, { links }),
+      ).toBeUndefined();
       await flush();
       expect(links.opened).toEqual([url]);
     },
@@ -62,7 +84,10 @@ describe('buildDeepLinkFromNotificationData', () => {
   it('web drops an address the system cannot open', async () => {
     const links = createMemoryLinks();
     links.openable = new Set();
-    buildDeepLinkFromNotificationData({ navigationId: 'web', url: 'https://example.org' }, { links });
+    buildDeepLinkFromNotificationData(
+      { navigationId: 'web', url: 'https://example.org' },
+      { links },
+    );
     await flush();
     expect(links.opened).toEqual([]);
   });
@@ -78,7 +103,9 @@ describe('buildDeepLinkFromNotificationData', () => {
     'https:///nohost',
   ])('web refuses %s and logs it', async (url) => {
     const links = createMemoryLinks();
-    expect(buildDeepLinkFromNotificationData({ navigationId: 'web', url }, { links })).toBeUndefined();
+    expect(
+      buildDeepLinkFromNotificationData({ navigationId: 'web', url }, { links }),
+    ).toBeUndefined();
     await flush();
     expect(links.opened).toEqual([]);
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('http(s)'), url);

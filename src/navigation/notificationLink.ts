@@ -16,7 +16,8 @@ export const ACCEPTED_NAVIGATION_IDS = [
 
 // Message data arrives as a loose map of texts; anything that is not a non-empty text counts as missing.
 const notificationDataSchema = z.record(z.string(), z.unknown());
-const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
 
 /** Only plain web addresses leave the app; other schemes (javascript:, intent:, file:, data:...) are refused. */
 export function isWebAddress(url: string): boolean {

@@ -49,7 +49,9 @@ describe('device record', () => {
   it('a record deleted on the server is created again with the default topics, not the user’s', async () => {
     const { fakes, store, push } = await setup();
     const { caidat } = store.getState();
-    store.getState().set_caidat({ ...caidat, topic: caidat.topic.map((entry) => ({ ...entry, sub: false })) });
+    store
+      .getState()
+      .set_caidat({ ...caidat, topic: caidat.topic.map((entry) => ({ ...entry, sub: false })) });
     await push.saveTokenToDatabase('t1');
     await push.updateFb(store.getState().caidat.topic);
     fakes.deviceRecords.docs.delete('users/dev-1');
@@ -111,7 +113,10 @@ describe('device record', () => {
     await push.updateFirebase(false);
     await push.updateFb(defaultTopics);
     expect(fakes.deviceRecords.docs.size).toBe(0);
-    expect(console.warn).toHaveBeenCalledWith('Không tìm thấy uid document này', expect.stringContaining('not-found'));
+    expect(console.warn).toHaveBeenCalledWith(
+      'Không tìm thấy uid document này',
+      expect.stringContaining('not-found'),
+    );
 
     fakes.deviceRecords.docs.set('users/dev-1', { tokens: 't' });
     store.getState().set_caidat({ ...store.getState().caidat, loaimay: 'LG' });
@@ -133,29 +138,46 @@ describe('notification permission', () => {
     ['granted', true],
     ['denied', false],
     ['never_ask_again', false],
-  ] as const)('Android answer %s sets thong_bao_nhac_hot to %s in one merge', async (answer, expected) => {
-    const { fakes, store, push } = await setup();
-    const before = store.getState().caidat;
-    store.getState().set_caidat({ ...before, thong_bao_nhac_hot: !expected });
-    fakes.notificationPermission.answer = answer;
-    const merge = jest.spyOn(store.getState(), 'merge');
-    await push.requestUserPermission();
-    expect(fakes.notificationPermission.requests).toEqual([
-      { title: 'Cho phép thông báo', message: 'Chúng tôi muốn thông báo nhạc mới cho bạn', buttonPositive: 'Đồng ý' },
-    ]);
-    expect(merge).toHaveBeenCalledTimes(1);
-    expect(store.getState().caidat).toEqual({ ...before, thong_bao_nhac_hot: expected });
-  });
+  ] as const)(
+    'Android answer %s sets thong_bao_nhac_hot to %s in one merge',
+    async (answer, expected) => {
+      const { fakes, store, push } = await setup();
+      const before = store.getState().caidat;
+      store.getState().set_caidat({ ...before, thong_bao_nhac_hot: !expected });
+      fakes.notificationPermission.answer = answer;
+      const merge = jest.spyOn(store.getState(), 'merge');
+      await push.requestUserPermission();
+      expect(fakes.notificationPermission.requests).toEqual([
+        {
+          title: 'Cho phép thông báo',
+          message: 'Chúng tôi muốn thông báo nhạc mới cho bạn',
+          buttonPositive: 'Đồng ý',
+        },
+      ]);
+      expect(merge).toHaveBeenCalledTimes(1);
+      expect(store.getState().caidat).toEqual({ ...before, thong_bao_nhac_hot: expected });
+    },
+  );
 
   it('Android: the answer is applied to the settings as they are when it comes', async () => {
     const { fakes, store, push } = await setup();
     let answer: (value: 'granted') => void = () => undefined;
-    fakes.notificationPermission.requestAndroid = () => new Promise((resolve) => (answer = resolve));
+    fakes.notificationPermission.requestAndroid = () =>
+      new Promise((resolve) => (answer = resolve));
     const asked = push.requestUserPermission();
-    store.getState().set_caidat({ ...store.getState().caidat, an_thanh_trang_thai: true, thong_bao_nhac_hot: false });
+    store
+      .getState()
+      .set_caidat({
+        ...store.getState().caidat,
+        an_thanh_trang_thai: true,
+        thong_bao_nhac_hot: false,
+      });
     answer('granted');
     await asked;
-    expect(store.getState().caidat).toMatchObject({ an_thanh_trang_thai: true, thong_bao_nhac_hot: true });
+    expect(store.getState().caidat).toMatchObject({
+      an_thanh_trang_thai: true,
+      thong_bao_nhac_hot: true,
+    });
   });
 
   it('iOS logs the authorisation and leaves the store alone', async () => {
@@ -193,8 +215,14 @@ describe('topics and messages', () => {
     const message = { messageId: 'm1', data: { navigationId: 'home' } };
     fakes.push.emitForeground(message);
     await fakes.push.emitBackground(message);
-    expect(console.log).toHaveBeenCalledWith('A new message arrived! (FOREGROUND)', JSON.stringify(message));
-    expect(console.log).toHaveBeenCalledWith('A new message arrived! (BACKGROUND)', JSON.stringify(message));
+    expect(console.log).toHaveBeenCalledWith(
+      'A new message arrived! (FOREGROUND)',
+      JSON.stringify(message),
+    );
+    expect(console.log).toHaveBeenCalledWith(
+      'A new message arrived! (BACKGROUND)',
+      JSON.stringify(message),
+    );
     expect(store.getState()).toBe(before);
   });
 });

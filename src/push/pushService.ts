@@ -32,8 +32,10 @@ type Deps = {
   store: AppStoreApi;
 };
 
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-const copyTopics = (list: readonly TopicEntry[]): TopicEntry[] => list.map((entry) => ({ ...entry }));
+const errorText = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+const copyTopics = (list: readonly TopicEntry[]): TopicEntry[] =>
+  list.map((entry) => ({ ...entry }));
 
 /**
  * Push messaging and the device record. Keeps no state: every operation reads the store when it runs.
@@ -57,14 +59,22 @@ export function createPushService({ services, store }: Deps): PushService {
       log.warn('Lỗi', errorText(error));
       // Only token registration creates the record, and always with the default topics.
       try {
-        await deviceRecords.set(DEVICE_COLLECTION, uid, { tokens: token, loaimay, thietbi, topic: copyTopics(listTopic) });
+        await deviceRecords.set(DEVICE_COLLECTION, uid, {
+          tokens: token,
+          loaimay,
+          thietbi,
+          topic: copyTopics(listTopic),
+        });
       } catch (createError) {
         log.warn('Không tạo được bản ghi thiết bị', errorText(createError));
       }
     }
   };
 
-  const updateRecord = async (fields: Record<string, unknown>, onError: (error: unknown) => void) => {
+  const updateRecord = async (
+    fields: Record<string, unknown>,
+    onError: (error: unknown) => void,
+  ) => {
     const uid = recordId();
     if (!uid) return;
     try {
@@ -92,10 +102,13 @@ export function createPushService({ services, store }: Deps): PushService {
         if (device.systemName === 'android') {
           const answer = await notificationPermission.requestAndroid({ ...PERMISSION_RATIONALE });
           const caidat = store.getState().caidat;
-          store.getState().merge({ caidat: { ...caidat, thong_bao_nhac_hot: answer === 'granted' } });
+          store
+            .getState()
+            .merge({ caidat: { ...caidat, thong_bao_nhac_hot: answer === 'granted' } });
         } else if (device.systemName === 'ios') {
           const status = await notificationPermission.requestIos();
-          if (status === 'authorized' || status === 'provisional') log.info('Authorization status:', status);
+          if (status === 'authorized' || status === 'provisional')
+            log.info('Authorization status:', status);
         }
         // The web build has no notification permission to ask for; the stored choice stays.
       } catch (error) {
@@ -105,15 +118,21 @@ export function createPushService({ services, store }: Deps): PushService {
 
     subTopic: (list) => {
       for (const entry of list) {
-        const step = entry.sub ? push.subscribeToTopic(entry.topic) : push.unsubscribeFromTopic(entry.topic);
+        const step = entry.sub
+          ? push.subscribeToTopic(entry.topic)
+          : push.unsubscribeFromTopic(entry.topic);
         step
-          .then(() => log.info(entry.sub ? 'Subscribed to topic! ' : 'Unsubscribed to topic! ', entry.name))
+          .then(() =>
+            log.info(entry.sub ? 'Subscribed to topic! ' : 'Unsubscribed to topic! ', entry.name),
+          )
           .catch((error: unknown) => log.warn('Lỗi đăng ký chủ đề', entry.topic, errorText(error)));
       }
     },
 
     listenToForegroundNotifications: async () => {
-      push.onForegroundMessage((message) => log.info('A new message arrived! (FOREGROUND)', JSON.stringify(message)));
+      push.onForegroundMessage((message) =>
+        log.info('A new message arrived! (FOREGROUND)', JSON.stringify(message)),
+      );
     },
 
     listenToBackgroundNotifications: async () => {
@@ -125,7 +144,9 @@ export function createPushService({ services, store }: Deps): PushService {
     saveTokenToDatabase,
 
     capNhatTrangThaiFirebase: (trangthai) =>
-      updateRecord({ trangthai }, (error) => log.warn('Không tìm thấy uid document này', errorText(error))),
+      updateRecord({ trangthai }, (error) =>
+        log.warn('Không tìm thấy uid document này', errorText(error)),
+      ),
 
     updateFirebase: (thongbao) =>
       updateRecord({ loaimay: store.getState().caidat.loaimay, thongbao }, (error) =>

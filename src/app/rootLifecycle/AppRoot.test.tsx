@@ -8,7 +8,8 @@ import { AppRoot } from './AppRoot';
 
 const portrait = { width: 400, height: 800, scale: 2, fontScale: 1 };
 const landscape = { width: 800, height: 400, scale: 2, fontScale: 1 };
-const setWindow = (window: typeof portrait) => act(() => Dimensions.set({ window, screen: window }));
+const setWindow = (window: typeof portrait) =>
+  act(() => Dimensions.set({ window, screen: window }));
 
 function createRootDeps(options: { device?: MemoryDeviceOptions; uid?: string } = {}) {
   const deps = createTestDeps({ device: options.device });
@@ -16,7 +17,12 @@ function createRootDeps(options: { device?: MemoryDeviceOptions; uid?: string } 
   // A device seen before: its identity and record are known.
   deps.fakes.keyValue.entries.set(
     'food-storage',
-    JSON.stringify({ state: { caidat: { ...deps.store.getState().caidat, uid: options.uid ?? 'dev-1', loaimay: 'Sony' } }, version: 0 }),
+    JSON.stringify({
+      state: {
+        caidat: { ...deps.store.getState().caidat, uid: options.uid ?? 'dev-1', loaimay: 'Sony' },
+      },
+      version: 0,
+    }),
   );
   deps.fakes.deviceRecords.docs.set('users/dev-1', { tokens: 'old' });
   return { ...deps, push: createPushService({ services: deps.services, store: deps.store }) };
@@ -37,7 +43,9 @@ async function start(deps: RootDeps = createRootDeps(), { restore = true } = {})
 }
 
 function appStateListener(): (state: AppStateStatus) => void {
-  const calls = jest.mocked(AppState.addEventListener).mock.calls.filter(([type]) => type === 'change');
+  const calls = jest
+    .mocked(AppState.addEventListener)
+    .mock.calls.filter(([type]) => type === 'change');
   const listener = calls.at(-1)?.[1];
   if (!listener) throw new Error('no app-state listener');
   return listener;
@@ -47,7 +55,11 @@ const flush = () => act(async () => new Promise((resolve) => setImmediate(resolv
 
 beforeEach(() => {
   jest.mocked(AppState.addEventListener).mockClear();
-  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true, writable: true });
+  Object.defineProperty(AppState, 'currentState', {
+    value: 'active',
+    configurable: true,
+    writable: true,
+  });
   Dimensions.set({ window: portrait, screen: portrait });
 });
 
@@ -106,7 +118,11 @@ describe('AppRoot', () => {
     it('starts token, permission, topics and handlers, writing no presence at start', async () => {
       const deps = await start();
       await flush();
-      expect(deps.fakes.push.calls).toEqual(['getToken', 'subscribe:nhactre', 'subscribe:nhactrutinh']);
+      expect(deps.fakes.push.calls).toEqual([
+        'getToken',
+        'subscribe:nhactre',
+        'subscribe:nhactrutinh',
+      ]);
       expect(deps.fakes.notificationPermission.requests).toHaveLength(1);
       expect(deps.fakes.deviceRecords.docs.get('users/dev-1')).toEqual({
         tokens: 'token-test',
@@ -114,7 +130,10 @@ describe('AppRoot', () => {
         thietbi: 'mobile',
       });
       deps.fakes.push.emitForeground({ messageId: 'm' });
-      expect(console.log).toHaveBeenCalledWith('A new message arrived! (FOREGROUND)', '{"messageId":"m"}');
+      expect(console.log).toHaveBeenCalledWith(
+        'A new message arrived! (FOREGROUND)',
+        '{"messageId":"m"}',
+      );
     });
 
     it('writes the presence on every change of the app state', async () => {
@@ -134,7 +153,12 @@ describe('AppRoot', () => {
       expect(console.log).toHaveBeenCalledWith('AppState', 'active');
 
       const writes = deps.fakes.deviceRecords.writes.filter((write) => 'trangthai' in write.fields);
-      expect(writes.map((write) => write.fields.trangthai)).toEqual(['dang_tat', 'dang_mo', 'dang_tat', 'dang_mo']);
+      expect(writes.map((write) => write.fields.trangthai)).toEqual([
+        'dang_tat',
+        'dang_mo',
+        'dang_tat',
+        'dang_mo',
+      ]);
     });
 
     it('active to inactive writes dang_tat', async () => {
@@ -151,7 +175,10 @@ describe('AppRoot', () => {
       const background = jest.spyOn(deps.push, 'listenToBackgroundNotifications');
       const foreground = jest.spyOn(deps.push, 'listenToForegroundNotifications');
       await start(deps, { restore: false });
-      expect(console.error).toHaveBeenCalledWith('Không khởi động được thông báo', expect.any(TypeError));
+      expect(console.error).toHaveBeenCalledWith(
+        'Không khởi động được thông báo',
+        expect.any(TypeError),
+      );
       expect(background).not.toHaveBeenCalled();
       expect(foreground).not.toHaveBeenCalled();
       // The presence handler was installed before the failure and keeps working.
@@ -162,11 +189,20 @@ describe('AppRoot', () => {
 
   it('hides the status bar while the full-screen setting is on', async () => {
     const deps = await start();
-    const hidden = () => screen.UNSAFE_getAllByType(StatusBar).some((bar) => bar.props.hidden === true);
+    const hidden = () =>
+      screen.UNSAFE_getAllByType(StatusBar).some((bar) => bar.props.hidden === true);
     expect(hidden()).toBe(false);
-    await act(async () => deps.store.getState().set_caidat({ ...deps.store.getState().caidat, an_thanh_trang_thai: true }));
+    await act(async () =>
+      deps.store
+        .getState()
+        .set_caidat({ ...deps.store.getState().caidat, an_thanh_trang_thai: true }),
+    );
     expect(hidden()).toBe(true);
-    await act(async () => deps.store.getState().set_caidat({ ...deps.store.getState().caidat, an_thanh_trang_thai: false }));
+    await act(async () =>
+      deps.store
+        .getState()
+        .set_caidat({ ...deps.store.getState().caidat, an_thanh_trang_thai: false }),
+    );
     expect(hidden()).toBe(false);
   });
 

@@ -17,11 +17,18 @@ export function Placeholder({ withBack = false }: { withBack?: boolean }) {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.screenBackground }]} testID={`placeholder-${route.name}`}>
+    <View
+      style={[styles.page, { backgroundColor: colors.screenBackground }]}
+      testID={`placeholder-${route.name}`}
+    >
       <Text style={[styles.title, { color: colors.text }]}>{PLACEHOLDER_TEXT}</Text>
       <Text style={{ color: colors.gray400 }}>{route.name}</Text>
       {withBack ? (
-        <Pressable accessibilityRole="button" onPress={goBack} style={[styles.back, { borderColor: colors.pink600 }]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={goBack}
+          style={[styles.back, { borderColor: colors.pink600 }]}
+        >
           <Text style={{ color: colors.pink600 }}>Quay lại</Text>
         </Pressable>
       ) : null}
@@ -40,5 +47,11 @@ export function PlayerPlaceholderScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   title: { fontSize: 18, textAlign: 'center' },
-  back: { marginTop: 16, paddingHorizontal: 20, paddingVertical: 10, borderWidth: 1, borderRadius: 8 },
+  back: {
+    marginTop: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderWidth: 1,
+    borderRadius: 8,
+  },
 });
