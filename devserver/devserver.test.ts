@@ -300,6 +300,12 @@ describe('faults', () => {
     });
   const top10 = () => post('api/client/top10', top10Form);
 
+  it('takes "/" as the web home only', async () => {
+    await setFault({ path: '/', status: 502 });
+    expect((await fetch(`${base}/`)).status).toBe(502);
+    expect((await top10()).status).toBe(200);
+  });
+
   it('answers a chosen status', async () => {
     await setFault({ path: 'api/client/top10', status: 503 });
     expect((await top10()).status).toBe(503);

@@ -47,10 +47,9 @@ export function createFaultRegistry(): FaultRegistry {
   const faults = new Map<string, Fault>();
   return {
     set(fault) {
-      faults.set(normalisePath(fault.path) || '*', {
-        ...fault,
-        path: normalisePath(fault.path) || '*',
-      });
+      // "*" is every path; "/" is the web home, not everything.
+      const path = fault.path.trim() === '*' ? '*' : normalisePath(fault.path);
+      faults.set(path, { ...fault, path });
     },
     list: () => [...faults.values()],
     clear: () => faults.clear(),
