@@ -28,6 +28,16 @@ describe('phone home', () => {
     expect(e2e.pageErrors()).toEqual([]);
   });
 
+  it('keeps the site filling the window when the phone turns', async () => {
+    const { page, site } = await openHome();
+    await e2e.rotate(page);
+    await eventually(async () => {
+      const box = await page.locator('iframe').first().boundingBox();
+      expect(box?.width).toBeGreaterThan(800);
+    });
+    await site.getByTestId('top10-list').waitFor({ state: 'visible' });
+  });
+
   it('opens the slideshow of a song linked from the site', async () => {
     const { page, site } = await openHome();
     await site.getByTestId(`song-link-${firstSong._id}`).click();
