@@ -32,7 +32,7 @@ function FrameWebView(props: WebViewProps) {
       {createElement('iframe', {
         ref: frame,
         src: props.uri,
-        title: 'web-view',
+        title: 'Trang web',
         onLoad: () => latest.current.onLoadEnd?.(),
         style: { width: '100%', height: '100%', border: 'none', display: 'block' },
         // The framed site may not navigate the app's own page away; scripts follow the prop.
