@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { Image } from 'react-native';
 
 import { useAppStore } from '../../app/AppContext';
 import { API_URL } from '../../config';
@@ -7,8 +8,21 @@ import { pageAddresses } from './pageAddresses';
 import { SlideshowView } from './SlideshowView';
 import type { Orientation } from './orientation';
 import { useOwnSlideList } from './useOwnSlideList';
+import { log } from '../../helpers/log';
 
 /** The dots hang 30 units below a line at this share of the screen height above the bottom. */
+/** Starts fetching the first page's image the moment the list arrives, ahead of the first redraw. */
+function prefetchFirstPage(answer: readonly string[]) {
+  const first = pageAddresses(answer, API_URL)[0];
+  if (first === undefined) return;
+  const failed = (error: unknown) => log.warn('Trình chiếu: không tải trước được trang đầu', error);
+  try {
+    Promise.resolve(Image.prefetch(first)).catch(failed);
+  } catch (error) {
+    failed(error);
+  }
+}
+
 const dotsLine: Record<'phone' | 'tv', Record<Orientation, number>> = {
   phone: { LANDSCAPE: 0.14, PORTRAIT: 0.2 },
   tv: { LANDSCAPE: 0.08, PORTRAIT: 0.2 },
@@ -17,7 +31,7 @@ const dotsLine: Record<'phone' | 'tv', Record<Orientation, number>> = {
 /** A song's slideshow fetched from the service; open one per song (key it by `_id`). */
 export function OnlineSlideshow({ bai_hat, device }: { bai_hat: BaiHatLink; device: 'phone' | 'tv' }) {
   const tapToTurn = useAppStore((state) => state.caidat.cham_de_mo_trang_ke_tiep);
-  const { answer, outcome } = useOwnSlideList(bai_hat);
+  const { answer, outcome } = useOwnSlideList(bai_hat, prefetchFirstPage);
   // Slide entries are served by the service that answered, so they follow its base URL.
   const sources = useMemo(
     () => (answer === null ? null : pageAddresses(answer, API_URL).map((uri) => ({ uri }))),

@@ -5,6 +5,7 @@ import { useServiceClient } from '../../app/AppContext';
 import { log } from '../../helpers/log';
 import type { BaiHatLink } from '../../navigation/types';
 import { queryKeys } from '../../services/queryKeys';
+import { useLatest } from './useLatest';
 
 export type OwnSlideList = {
   answer: readonly string[] | null;
@@ -17,8 +18,13 @@ export type OwnSlideList = {
  * The key is shared with other users of the same song's list, so whatever it held before this
  * opening began (counted by its update count) is never handed out.
  */
-export function useOwnSlideList(bai_hat: Pick<BaiHatLink, '_id' | 'bai_hat'>): OwnSlideList {
+export function useOwnSlideList(
+  bai_hat: Pick<BaiHatLink, '_id' | 'bai_hat'>,
+  /** Called with each answer as soon as it arrives, before the screen redraws. */
+  onAnswer?: (answer: readonly string[]) => void,
+): OwnSlideList {
   const client = useServiceClient();
+  const onAnswerRef = useLatest(onAnswer);
   const queryClient = useQueryClient();
   const { _id, bai_hat: title } = bai_hat;
   const queryKey = queryKeys.chonNhac(_id);
@@ -26,7 +32,11 @@ export function useOwnSlideList(bai_hat: Pick<BaiHatLink, '_id' | 'bai_hat'>): O
 
   const query = useQuery({
     queryKey,
-    queryFn: () => client.chonNhac(_id, 'slide', title),
+    queryFn: async () => {
+      const answer = await client.chonNhac(_id, 'slide', title);
+      onAnswerRef.current?.(answer);
+      return answer;
+    },
     networkMode: 'online',
   });
   // Also read so that a fresh answer equal in content to the held one still redraws this screen.

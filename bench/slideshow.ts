@@ -1,0 +1,166 @@
+// Slideshow start-up in the web build: from the tap on a song link in the web home to the first slide
+// painted, against what the stand-in service itself needs to serve that song's slide list and first
+// image to a plain client. Both run with the same added latency on the slide list and the images.
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { appBuildInfo } from '../config/buildSettings';
+import { top10 } from '../devserver/catalogue';
+import { startDevServer, type DevServer } from '../devserver/server';
+import { DIST_DIR, startStaticApp, type StaticApp } from '../devserver/staticApp';
+import { APP_PORT, APP_URL, DEVSERVER_PORT, SERVICE_URL } from '../e2e/env';
+import { launchBrowser } from '../e2e/harness';
+
+type Row = [string, string];
+
+const ADDED_LATENCY_MS = 100;
+const RUNS = 9;
+const GOAL = 1.2;
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+};
+
+function songUnderTest() {
+  const song = top10()[0];
+  if (!song) throw new Error('the stand-in has no Top 10');
+  return song;
+}
+
+/** The slide list and the first image, fetched one after the other as a plain client would. */
+async function directOnce(id: string, title: string): Promise<number> {
+  const started = performance.now();
+  const form = new FormData();
+  form.append('type', 'slide');
+  form.append('device', 'mobile');
+  form.append('build', String(appBuildInfo.build));
+  form.append('url', id);
+  form.append('bai_hat', title);
+  const listResponse = await fetch(`${SERVICE_URL}/API/v1/select_song_by_id`, { method: 'POST', body: form });
+  const list = (await listResponse.json()) as string[];
+  const first = list[0];
+  if (!first) throw new Error('the stand-in answered an empty slide list');
+  const image = await fetch(first.includes('http') ? first : `${SERVICE_URL}${first}`);
+  await image.arrayBuffer();
+  return performance.now() - started;
+}
+
+/**
+ * Runs in the page: checks every frame whether the first slide shows; in the first frame that shows
+ * it, notes the time right after that frame's paint (a task queued from the frame callback runs once
+ * the frame is done). A plain script text, so that no helper of this file's compiler leaks into the page.
+ */
+const watchFirstSlide = `(() => {
+  const shown = () => {
+    const pages = document.querySelector('[data-testid="slideshow-pages"]');
+    if (!pages || document.querySelector('[data-testid="slideshow-busy"]')) return false;
+    if (getComputedStyle(pages).opacity !== '1') return false;
+    const img = document.querySelector('[data-testid="slide-image-0"] img');
+    return !!img && img.complete && img.naturalWidth > 0;
+  };
+  const tick = () => {
+    if (shown()) setTimeout(() => { window.__firstSlidePaintedAt = Date.now(); }, 0);
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+
+/** Runs in the page: notes when the app receives the song link from the home page's frame. */
+const watchLinkArrival = `window.addEventListener('message', (event) => {
+  if (!window.__linkAt && event.data && event.data.type === 'velmora-link') window.__linkAt = Date.now();
+}, true)`;
+
+type Timing = { fromTap: number; fromLink: number };
+
+async function appOnce(browser: Browser, id: string): Promise<Timing> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${APP_URL}/`, { waitUntil: 'load' });
+    const frame = page.frameLocator('iframe');
+    const link = frame.getByTestId(`song-link-${id}`);
+    await link.waitFor({ state: 'visible', timeout: 30_000 });
+    // The moment of the tap, taken inside the home page's frame.
+    await link.evaluate((el) =>
+      el.addEventListener('click', () => Object.assign(window, { __tapAt: Date.now() }), { capture: true }),
+    );
+    await page.evaluate(watchFirstSlide);
+    await page.evaluate(watchLinkArrival);
+    // A reader taps a while after the home has settled.
+    await page.waitForTimeout(500);
+    await link.click();
+    const paintedAt = await page.waitForFunction('window.__firstSlidePaintedAt', undefined, { timeout: 30_000, polling: 50 });
+    const tapAt = await link.evaluate(() => (window as unknown as { __tapAt?: number }).__tapAt);
+    const linkAt = await page.evaluate('window.__linkAt');
+    const painted = Number(await paintedAt.jsonValue());
+    return { fromTap: painted - Number(tapAt), fromLink: painted - Number(linkAt) };
+  } finally {
+    await context.close();
+  }
+}
+
+function checkBuild(): string | null {
+  if (!existsSync(path.join(DIST_DIR, 'index.html'))) return 'no web build in dist/';
+  const marker = path.join(DIST_DIR, '.service-url');
+  const builtFor = existsSync(marker) ? readFileSync(marker, 'utf8').trim() : '(unknown)';
+  return builtFor === SERVICE_URL ? null : `dist/ is built for ${builtFor}, not ${SERVICE_URL}`;
+}
+
+export async function run(): Promise<Row[]> {
+  const label = `Slideshow: ratio, tap to first slide / service alone (goal ≤ ${GOAL})`;
+  const problem = checkBuild();
+  if (problem) return [[label, `not measured: ${problem}`]];
+
+  let service: DevServer | null = null;
+  let app: StaticApp | null = null;
+  let browser: Browser | null = null;
+  try {
+    service = await startDevServer({ port: DEVSERVER_PORT, quiet: true });
+    app = await startStaticApp({ port: APP_PORT, quiet: true });
+    browser = await launchBrowser();
+    const song = songUnderTest();
+    service.state.faults.set({ path: 'API/v1/select_song_by_id', latencyMs: ADDED_LATENCY_MS });
+    service.state.faults.set({ path: 'public/slides/*', latencyMs: ADDED_LATENCY_MS });
+
+    // One of each first, so that neither side pays for a cold start.
+    await directOnce(song._id, song.bai_hat);
+    await appOnce(browser, song._id);
+    const direct: number[] = [];
+    const viaApp: Timing[] = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      direct.push(await directOnce(song._id, song.bai_hat));
+      viaApp.push(await appOnce(browser, song._id));
+    }
+    const fromTap = median(viaApp.map((t) => t.fromTap));
+    const fromLink = median(viaApp.map((t) => t.fromLink));
+    const directMs = median(direct);
+    const ms = (value: number) => `${value.toFixed(0)} ms`;
+    return [
+      [`Slideshow: tap on the song link to first slide painted, web (+${ADDED_LATENCY_MS} ms), median of ${RUNS}`, ms(fromTap)],
+      [`Slideshow: link received by the app to first slide painted (+${ADDED_LATENCY_MS} ms)`, ms(fromLink)],
+      [`Slideshow: slide list + first image from the service alone (+${ADDED_LATENCY_MS} ms)`, ms(directMs)],
+      [label, (fromTap / directMs).toFixed(2)],
+      ['Slideshow: same ratio, counted from the link reaching the app', (fromLink / directMs).toFixed(2)],
+    ];
+  } catch (error) {
+    return [[label, `not measured: ${error instanceof Error ? error.message : String(error)}`]];
+  } finally {
+    await browser?.close();
+    await app?.close();
+    await service?.close();
+  }
+}
+
+if (require.main === module) {
+  run()
+    .then((rows) => {
+      for (const [name, value] of rows) console.log(`${name}: ${value}`);
+    })
+    .catch((error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    });
+}
