@@ -39,7 +39,10 @@ async function directOnce(id: string, title: string): Promise<number> {
   form.append('build', String(appBuildInfo.build));
   form.append('url', id);
   form.append('bai_hat', title);
-  const listResponse = await fetch(`${SERVICE_URL}/API/v1/select_song_by_id`, { method: 'POST', body: form });
+  const listResponse = await fetch(`${SERVICE_URL}/API/v1/select_song_by_id`, {
+    method: 'POST',
+    body: form,
+  });
   const list = (await listResponse.json()) as string[];
   const first = list[0];
   if (!first) throw new Error('the stand-in answered an empty slide list');
@@ -76,7 +79,11 @@ const watchLinkArrival = `window.addEventListener('message', (event) => {
 type Timing = { fromTap: number; fromLink: number };
 
 async function appOnce(browser: Browser, id: string): Promise<Timing> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
   try {
     const page = await context.newPage();
     await page.goto(`${APP_URL}/`, { waitUntil: 'load' });
@@ -85,14 +92,19 @@ async function appOnce(browser: Browser, id: string): Promise<Timing> {
     await link.waitFor({ state: 'visible', timeout: 30_000 });
     // The moment of the tap, taken inside the home page's frame.
     await link.evaluate((el) =>
-      el.addEventListener('click', () => Object.assign(window, { __tapAt: Date.now() }), { capture: true }),
+      el.addEventListener('click', () => Object.assign(window, { __tapAt: Date.now() }), {
+        capture: true,
+      }),
     );
     await page.evaluate(watchFirstSlide);
     await page.evaluate(watchLinkArrival);
     // A reader taps a while after the home has settled.
     await page.waitForTimeout(500);
     await link.click();
-    const paintedAt = await page.waitForFunction('window.__firstSlidePaintedAt', undefined, { timeout: 30_000, polling: 50 });
+    const paintedAt = await page.waitForFunction('window.__firstSlidePaintedAt', undefined, {
+      timeout: 30_000,
+      polling: 50,
+    });
     const tapAt = await link.evaluate(() => (window as unknown as { __tapAt?: number }).__tapAt);
     const linkAt = await page.evaluate('window.__linkAt');
     const painted = Number(await paintedAt.jsonValue());
@@ -139,11 +151,23 @@ export async function run(): Promise<Row[]> {
     const directMs = median(direct);
     const ms = (value: number) => `${value.toFixed(0)} ms`;
     return [
-      [`Slideshow: tap on the song link to first slide painted, web (+${ADDED_LATENCY_MS} ms), median of ${RUNS}`, ms(fromTap)],
-      [`Slideshow: link received by the app to first slide painted (+${ADDED_LATENCY_MS} ms)`, ms(fromLink)],
-      [`Slideshow: slide list + first image from the service alone (+${ADDED_LATENCY_MS} ms)`, ms(directMs)],
+      [
+        `Slideshow: tap on the song link to first slide painted, web (+${ADDED_LATENCY_MS} ms), median of ${RUNS}`,
+        ms(fromTap),
+      ],
+      [
+        `Slideshow: link received by the app to first slide painted (+${ADDED_LATENCY_MS} ms)`,
+        ms(fromLink),
+      ],
+      [
+        `Slideshow: slide list + first image from the service alone (+${ADDED_LATENCY_MS} ms)`,
+        ms(directMs),
+      ],
       [label, (fromTap / directMs).toFixed(2)],
-      ['Slideshow: same ratio, counted from the link reaching the app', (fromLink / directMs).toFixed(2)],
+      [
+        'Slideshow: same ratio, counted from the link reaching the app',
+        (fromLink / directMs).toFixed(2),
+      ],
     ];
   } catch (error) {
     return [[label, `not measured: ${error instanceof Error ? error.message : String(error)}`]];

@@ -27,7 +27,9 @@ async function slidesShown(page: Page) {
   await page.getByTestId('slide-image-0').waitFor({ state: 'attached', timeout: 20_000 });
   await page.getByTestId('slideshow-busy').waitFor({ state: 'detached', timeout: 20_000 });
   await eventually(async () =>
-    expect(await page.getByTestId('slideshow-pages').evaluate((el) => getComputedStyle(el).opacity)).toBe('1'),
+    expect(
+      await page.getByTestId('slideshow-pages').evaluate((el) => getComputedStyle(el).opacity),
+    ).toBe('1'),
   );
 }
 
@@ -37,7 +39,10 @@ async function swipeLeft(page: Page, list: Locator) {
   if (!box) throw new Error('no pager on screen');
   const y = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width * 0.8, y }] });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: box.x + box.width * 0.8, y }],
+  });
   for (let i = 1; i <= 8; i += 1) {
     const x = box.x + box.width * (0.8 - (0.6 * i) / 8);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
@@ -69,7 +74,9 @@ describe('slideshow in the browser', () => {
     await expectPage(page, 2);
     // One report of the turn from the slideshow.
     await eventually(async () => {
-      const events = (await dev.analytics()).filter((e) => e.kind === 'event' && e.name === 'manhinh_ngang');
+      const events = (await dev.analytics()).filter(
+        (e) => e.kind === 'event' && e.name === 'manhinh_ngang',
+      );
       expect(events).toHaveLength(1);
     });
 
@@ -88,17 +95,21 @@ describe('slideshow in the browser', () => {
       await expectPage(page, n);
     }
     await eventually(async () => expect(await page.getByTestId('slide-image-13').count()).toBe(1));
-    const mounted = await pageImages(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
+    const mounted = await pageImages(page).evaluateAll((els) =>
+      els.map((el) => el.getAttribute('data-testid')),
+    );
     expect(mounted.length).toBeLessThanOrEqual(7);
-    expect(mounted).toEqual(expect.arrayContaining(['slide-image-7', 'slide-image-10', 'slide-image-13']));
+    expect(mounted).toEqual(
+      expect.arrayContaining(['slide-image-7', 'slide-image-10', 'slide-image-13']),
+    );
   });
 
   it('shows slides whose addresses the service gives in full', async () => {
     const page = await e2e.openApp(`/trinhchieu/${ABSOLUTE_SLIDES_SONG_ID}`);
     await slidesShown(page);
-    const sources = await page.locator('[data-testid="slide-image-0"] img').evaluateAll((imgs) =>
-      imgs.map((img) => (img as HTMLImageElement).src),
-    );
+    const sources = await page
+      .locator('[data-testid="slide-image-0"] img')
+      .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
     expect(sources[0]).toBe(`${SERVICE_URL}/public/slides/${ABSOLUTE_SLIDES_SONG_ID}/1.jpg`);
   });
 });

@@ -34,13 +34,24 @@ export const PageDots = memo(function PageDots({ count, position, bottom }: Page
   return (
     <View pointerEvents="none" style={[styles.row, { bottom }]} testID="page-dots">
       {Array.from({ length: count }, (_, i) => (
-        <View key={i} testID={`page-dot-${i}`} style={[styles.dot, dotStyle(dotActivity(position, i))]} />
+        <View
+          key={i}
+          testID={`page-dot-${i}`}
+          style={[styles.dot, dotStyle(dotActivity(position, i))]}
+        />
       ))}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  row: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   dot: { height: 10, borderRadius: 5, marginHorizontal: 5 },
 });

@@ -6,10 +6,12 @@ import { Pager, type PagerHandle } from './Pager';
 
 const portrait = { width: 400, height: 800, scale: 2, fontScale: 1 };
 const landscape = { width: 800, height: 400, scale: 2, fontScale: 1 };
-const setWindow = (window: typeof portrait) => act(() => Dimensions.set({ window, screen: window }));
+const setWindow = (window: typeof portrait) =>
+  act(() => Dimensions.set({ window, screen: window }));
 
 const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
-const lastScroll = () => scrollTo.mock.calls.at(-1)?.[0] as { x: number; animated: boolean } | undefined;
+const lastScroll = () =>
+  scrollTo.mock.calls.at(-1)?.[0] as { x: number; animated: boolean } | undefined;
 
 function scrollPager(x: number, width = Dimensions.get('window').width) {
   fireEvent.scroll(screen.getByTestId('pager'), {
@@ -22,7 +24,8 @@ function scrollPager(x: number, width = Dimensions.get('window').width) {
 }
 
 const pages = Array.from({ length: 100 }, (_, i) => `page ${i}`);
-const mountedPages = () => screen.queryAllByText(/^page \d+$/).map((node) => Number(String(node.props.children).slice(5)));
+const mountedPages = () =>
+  screen.queryAllByText(/^page \d+$/).map((node) => Number(String(node.props.children).slice(5)));
 
 function renderPager() {
   const ref = createRef<PagerHandle>();

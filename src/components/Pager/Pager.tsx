@@ -1,4 +1,12 @@
-import { useCallback, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactElement, type Ref } from 'react';
+import {
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -39,14 +47,25 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
  * Horizontal pages, one per item, each the window's width. Page-selected is derived from the scroll
  * offset on every platform (web lists report paging only through scroll events).
  */
-export function Pager<T>({ pages, renderPage, onPageSelected, onPageScroll, initialPage = 0, testID, ref }: PagerProps<T>) {
+export function Pager<T>({
+  pages,
+  renderPage,
+  onPageSelected,
+  onPageScroll,
+  initialPage = 0,
+  testID,
+  ref,
+}: PagerProps<T>) {
   const window = useWindowDimensions();
   const width = window.width;
   const [measuredHeight, setMeasuredHeight] = useState<number | null>(null);
   const height = measuredHeight ?? window.height;
   const count = pages.length;
 
-  const clamp = useCallback((n: number) => Math.max(0, Math.min(count - 1, Math.round(n))), [count]);
+  const clamp = useCallback(
+    (n: number) => Math.max(0, Math.min(count - 1, Math.round(n))),
+    [count],
+  );
   const listRef = useRef<FlatList<T>>(null);
   const [initial] = useState(() => Math.max(0, Math.min(count - 1, initialPage)));
   const selectedRef = useRef(initial);
@@ -113,7 +132,10 @@ export function Pager<T>({ pages, renderPage, onPageSelected, onPageScroll, init
     [clamp, count, select],
   );
 
-  const onScroll = useCallback((e: ScrollEvent) => handleOffset(e.nativeEvent.contentOffset.x), [handleOffset]);
+  const onScroll = useCallback(
+    (e: ScrollEvent) => handleOffset(e.nativeEvent.contentOffset.x),
+    [handleOffset],
+  );
   const onMomentumScrollEnd = useCallback(
     (e: ScrollEvent) => {
       awaitedOffsetRef.current = null;
@@ -125,7 +147,10 @@ export function Pager<T>({ pages, renderPage, onPageSelected, onPageScroll, init
   const release = useCallback(() => {
     awaitedOffsetRef.current = null;
   }, []);
-  const onLayout = useCallback((e: LayoutChangeEvent) => setMeasuredHeight(e.nativeEvent.layout.height), []);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => setMeasuredHeight(e.nativeEvent.layout.height),
+    [],
+  );
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => (
@@ -136,7 +161,11 @@ export function Pager<T>({ pages, renderPage, onPageSelected, onPageScroll, init
     [height, nearPage, renderPage, width],
   );
   const getItemLayout = useCallback(
-    (_data: ArrayLike<T> | null | undefined, index: number) => ({ length: width, offset: width * index, index }),
+    (_data: ArrayLike<T> | null | undefined, index: number) => ({
+      length: width,
+      offset: width * index,
+      index,
+    }),
     [width],
   );
 

@@ -26,7 +26,8 @@ import {
   swipeTo,
 } from '../slideshow/slideshowHarness';
 
-const slides = (id: string, n = 3) => Array.from({ length: n }, (_, i) => `/public/slides/${id}/${i}.png`);
+const slides = (id: string, n = 3) =>
+  Array.from({ length: n }, (_, i) => `/public/slides/${id}/${i}.png`);
 const addresses = (id: string, n = 3) => slides(id, n).map((entry) => `${API_URL}${entry}`);
 
 /** Answers each song's slide list with a request the test settles. */
@@ -38,7 +39,10 @@ function pendingAnswers(deps: TestDeps) {
     return request.promise;
   });
   // Settles the song's oldest unsettled request, once it has been sent.
-  const settle = async (id: string, how: (request: ReturnType<typeof deferred<string[]>>) => void) => {
+  const settle = async (
+    id: string,
+    how: (request: ReturnType<typeof deferred<string[]>>) => void,
+  ) => {
     await waitFor(() => expect(requests.get(id)?.length).toBeGreaterThan(0));
     const [request, ...rest] = requests.get(id) ?? [];
     requests.set(id, rest);
@@ -91,7 +95,11 @@ describe('TrinhChieu loading', () => {
 
   it.each([
     ['entries under the base URL', slides('a', 2), addresses('a', 2)],
-    ['full addresses as they stand', ['http://cdn.test/1.png', 'https://cdn.test/2.png'], ['http://cdn.test/1.png', 'https://cdn.test/2.png']],
+    [
+      'full addresses as they stand',
+      ['http://cdn.test/1.png', 'https://cdn.test/2.png'],
+      ['http://cdn.test/1.png', 'https://cdn.test/2.png'],
+    ],
   ])('shows %s', async (_case, answer, expected) => {
     const deps = createTestDeps();
     deps.client.chonNhac.mockResolvedValue(answer);
@@ -118,7 +126,9 @@ describe('TrinhChieu loading', () => {
     const deps = createTestDeps();
     deps.client.chonNhac.mockRejectedValue(new Error('offline'));
     openSlideshow(deps, 'TrinhChieu', { bai_hat: song('a') });
-    await waitFor(() => expect(console.error).toHaveBeenCalledWith(expect.any(String), 'a', expect.any(Error)));
+    await waitFor(() =>
+      expect(console.error).toHaveBeenCalledWith(expect.any(String), 'a', expect.any(Error)),
+    );
   });
 });
 
@@ -195,7 +205,9 @@ describe('TrinhChieu turning pages', () => {
   ])('a tap with the tap setting %s', async (setting, expected) => {
     const deps = createTestDeps();
     await deps.store.persist.rehydrate();
-    deps.store.getState().set_caidat({ ...deps.store.getState().caidat, cham_de_mo_trang_ke_tiep: setting });
+    deps.store
+      .getState()
+      .set_caidat({ ...deps.store.getState().caidat, cham_de_mo_trang_ke_tiep: setting });
     await openShowing(deps);
     clearScrolls();
     fireEvent.press(screen.getByTestId('slide-page-0'));
@@ -225,13 +237,22 @@ describe('TrinhChieu turning pages', () => {
     expect(scrolls().every((to) => !to.animated)).toBe(true);
     expect(screen.getByTestId('slide-image-3').props.resizeMode).toBe('stretch');
     expect(dotsBottom()).toBeCloseTo(400 * 0.14 - 30);
-    expect(dotStyle(3)).toMatchObject({ width: 30, opacity: 1, backgroundColor: 'rgb(52, 122, 240)' });
+    expect(dotStyle(3)).toMatchObject({
+      width: 30,
+      opacity: 1,
+      backgroundColor: 'rgb(52, 122, 240)',
+    });
     expect(dotStyle(2)).toMatchObject({ width: 10, opacity: 0.6, backgroundColor: 'rgb(0, 0, 0)' });
-    expect(deps.fakes.analytics.events).toEqual([{ name: 'manhinh_ngang', params: { item: 'man hinh ngang' } }]);
+    expect(deps.fakes.analytics.events).toEqual([
+      { name: 'manhinh_ngang', params: { item: 'man hinh ngang' } },
+    ]);
 
     setWindow(PORTRAIT);
     expect(lastScroll()).toEqual({ x: 3 * 400, animated: false });
-    expect(deps.fakes.analytics.events.map((e) => e.name)).toEqual(['manhinh_ngang', 'manhinh_dung']);
+    expect(deps.fakes.analytics.events.map((e) => e.name)).toEqual([
+      'manhinh_ngang',
+      'manhinh_dung',
+    ]);
   });
 
   it('lights the dots in between while a swipe is under way', async () => {

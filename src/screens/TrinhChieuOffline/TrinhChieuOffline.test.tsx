@@ -37,7 +37,9 @@ describe('TrinhChieuOffline', () => {
   it('turns on a tap even with the tap setting off, but not past the last page', async () => {
     const deps = createTestDeps();
     await deps.store.persist.rehydrate();
-    deps.store.getState().set_caidat({ ...deps.store.getState().caidat, cham_de_mo_trang_ke_tiep: false });
+    deps.store
+      .getState()
+      .set_caidat({ ...deps.store.getState().caidat, cham_de_mo_trang_ke_tiep: false });
     openSlideshow(deps, 'TrinhChieuOffline', { bai_hat: downloaded });
     fireEvent.press(screen.getByTestId('slide-page-0'));
     expect(scrolls()).toEqual([{ x: 400, animated: true }]);
@@ -62,7 +64,9 @@ describe('TrinhChieuOffline', () => {
     setWindow(LANDSCAPE);
     expect(lastScroll()).toEqual({ x: 800, animated: false });
     expect(dotsBottom()).toBe(44);
-    expect(deps.fakes.analytics.events).toEqual([{ name: 'manhinh_ngang', params: { item: 'man hinh ngang' } }]);
+    expect(deps.fakes.analytics.events).toEqual([
+      { name: 'manhinh_ngang', params: { item: 'man hinh ngang' } },
+    ]);
   });
 
   it('turns with pedal keys and gives the key source up on closing', async () => {

@@ -8,10 +8,15 @@ import { SlideshowView } from '../slideshow/SlideshowView';
 const dotsBottom = () => 44;
 
 /** A downloaded song's slideshow from its files on the device; a tap always turns the page. */
-export function TrinhChieuOffline({ route }: NativeStackScreenProps<RootStackParamList, 'TrinhChieuOffline'>) {
+export function TrinhChieuOffline({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'TrinhChieuOffline'>) {
   const { files } = useServices();
   const taive = route.params.bai_hat.taive;
-  const sources = useMemo(() => (taive ?? []).map((path) => files.imageSource(path)), [files, taive]);
+  const sources = useMemo(
+    () => (taive ?? []).map((path) => files.imageSource(path)),
+    [files, taive],
+  );
   return (
     <SlideshowView
       key={route.params.bai_hat._id}

@@ -17,7 +17,8 @@ import {
 
 const slides = ['/s/0.png', '/s/1.png', '/s/2.png'];
 const initLines = () =>
-  (console.log as jest.Mock).mock.calls.filter(([line]) => line === 'init keyboard trinh chieu').length;
+  (console.log as jest.Mock).mock.calls.filter(([line]) => line === 'init keyboard trinh chieu')
+    .length;
 
 async function openShowing(deps: TestDeps) {
   deps.client.chonNhac.mockResolvedValue(slides);
@@ -97,7 +98,9 @@ describe('TrinhChieuTV page', () => {
   ])('a tap with the tap setting %s', async (setting, expected) => {
     const deps = createTestDeps();
     await deps.store.persist.rehydrate();
-    deps.store.getState().set_caidat({ ...deps.store.getState().caidat, cham_de_mo_trang_ke_tiep: setting });
+    deps.store
+      .getState()
+      .set_caidat({ ...deps.store.getState().caidat, cham_de_mo_trang_ke_tiep: setting });
     await openShowing(deps);
     fireEvent.press(screen.getByTestId('slide-page-0'));
     expect(scrolls()).toEqual(expected);

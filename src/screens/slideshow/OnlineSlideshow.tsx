@@ -29,7 +29,13 @@ const dotsLine: Record<'phone' | 'tv', Record<Orientation, number>> = {
 };
 
 /** A song's slideshow fetched from the service; open one per song (key it by `_id`). */
-export function OnlineSlideshow({ bai_hat, device }: { bai_hat: BaiHatLink; device: 'phone' | 'tv' }) {
+export function OnlineSlideshow({
+  bai_hat,
+  device,
+}: {
+  bai_hat: BaiHatLink;
+  device: 'phone' | 'tv';
+}) {
   const tapToTurn = useAppStore((state) => state.caidat.cham_de_mo_trang_ke_tiep);
   const { answer, outcome } = useOwnSlideList(bai_hat, prefetchFirstPage);
   // Slide entries are served by the service that answered, so they follow its base URL.

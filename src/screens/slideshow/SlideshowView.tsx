@@ -1,5 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { BackButton } from '../../components/BackButton';
 import { PageDots } from '../../components/PageDots';
@@ -25,7 +33,14 @@ export type SlideshowViewProps = {
 };
 
 /** The full-screen slideshow the three slideshow screens share. */
-export function SlideshowView({ sources, waitForFirstImage, tapToTurn, dotsBottom, keys, keysResetToken }: SlideshowViewProps) {
+export function SlideshowView({
+  sources,
+  waitForFirstImage,
+  tapToTurn,
+  dotsBottom,
+  keys,
+  keysResetToken,
+}: SlideshowViewProps) {
   const { colors } = useTheme();
   const { height: windowHeight } = useWindowDimensions();
   const pagerRef = useRef<PagerHandle>(null);
@@ -41,20 +56,28 @@ export function SlideshowView({ sources, waitForFirstImage, tapToTurn, dotsBotto
     // In the browser the tapped link leaves the keyboard in the home page's frame; take it back.
     if (Platform.OS === 'web') rootRef.current?.focus();
   }, []);
-  const orientation = useSlideshowOrientation(() => pagerRef.current?.setPageWithoutAnimation(rememberedRef.current));
+  const orientation = useSlideshowOrientation(() =>
+    pagerRef.current?.setPageWithoutAnimation(rememberedRef.current),
+  );
 
-  const turn = useCallback((step: 1 | -1) => {
-    const next = rememberedRef.current + step;
-    if (pageCountRef.current === 0 || next < 0 || next >= pageCountRef.current) return;
-    rememberedRef.current = next;
-    pagerRef.current?.setPage(next);
-  }, [pageCountRef]);
+  const turn = useCallback(
+    (step: 1 | -1) => {
+      const next = rememberedRef.current + step;
+      if (pageCountRef.current === 0 || next < 0 || next >= pageCountRef.current) return;
+      rememberedRef.current = next;
+      pagerRef.current?.setPage(next);
+    },
+    [pageCountRef],
+  );
   usePageKeys(keys, turn, keysResetToken);
 
   const onPageSelected = useCallback((page: number) => {
     rememberedRef.current = page;
   }, []);
-  const onPageScroll = useCallback(({ position, offset }: PageScroll) => setScroll(position + offset), []);
+  const onPageScroll = useCallback(
+    ({ position, offset }: PageScroll) => setScroll(position + offset),
+    [],
+  );
   const onImageDone = useCallback(() => setLoaded(true), []);
 
   const portrait = orientation === 'PORTRAIT';
@@ -84,7 +107,12 @@ export function SlideshowView({ sources, waitForFirstImage, tapToTurn, dotsBotto
 
   const hidden = waitForFirstImage && !loaded;
   return (
-    <View ref={rootRef} tabIndex={-1} style={[styles.screen, { backgroundColor: colors.slideBackground }]} testID="slideshow">
+    <View
+      ref={rootRef}
+      tabIndex={-1}
+      style={[styles.screen, { backgroundColor: colors.slideBackground }]}
+      testID="slideshow"
+    >
       {sources !== null && sources.length > 0 ? (
         <View style={[styles.fill, hidden && styles.hidden]} testID="slideshow-pages">
           <Pager
@@ -95,7 +123,11 @@ export function SlideshowView({ sources, waitForFirstImage, tapToTurn, dotsBotto
             onPageSelected={onPageSelected}
             onPageScroll={onPageScroll}
           />
-          <PageDots count={sources.length} position={scroll} bottom={dotsBottom(orientation, windowHeight)} />
+          <PageDots
+            count={sources.length}
+            position={scroll}
+            bottom={dotsBottom(orientation, windowHeight)}
+          />
         </View>
       ) : null}
       {hidden ? (
@@ -112,7 +144,15 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   fill: { flex: 1 },
   hidden: { opacity: 0 },
-  indicator: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  indicator: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   page: { flex: 1 },
   image: { width: '100%', height: '100%' },
 });

@@ -46,12 +46,14 @@ export function openSlideshow<R extends SlideshowRoute>(
   return ref;
 }
 
-export const routeNames = (ref: ReturnType<typeof openSlideshow>) => ref.getRootState()?.routes.map((r) => r.name);
+export const routeNames = (ref: ReturnType<typeof openSlideshow>) =>
+  ref.getRootState()?.routes.map((r) => r.name);
 
 // The list's scroll view is the test renderer's stand-in; its scrollTo is one shared mock.
 const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
 export const clearScrolls = () => scrollTo.mockClear();
-export const scrolls = () => scrollTo.mock.calls.map(([to]) => to as { x: number; animated: boolean });
+export const scrolls = () =>
+  scrollTo.mock.calls.map(([to]) => to as { x: number; animated: boolean });
 export const lastScroll = () => scrolls().at(-1);
 
 /** A swipe that leaves the list at `page`. */
@@ -69,10 +71,13 @@ export function swipeTo(page: number) {
 export const images = () => screen.queryAllByTestId(/^slide-image-\d+$/);
 export const imageUris = () => images().map((image) => (image.props.source as { uri: string }).uri);
 export const loadFirstImage = () => fireEvent(screen.getByTestId('slide-image-0'), 'load');
-export const pagesHidden = () => StyleSheet.flatten(screen.getByTestId('slideshow-pages').props.style).opacity === 0;
+export const pagesHidden = () =>
+  StyleSheet.flatten(screen.getByTestId('slideshow-pages').props.style).opacity === 0;
 export const busy = () => screen.queryByTestId('slideshow-busy') !== null;
-export const dotStyle = (i: number) => StyleSheet.flatten(screen.getByTestId(`page-dot-${i}`).props.style);
-export const dotsBottom = () => StyleSheet.flatten(screen.getByTestId('page-dots').props.style).bottom as number;
+export const dotStyle = (i: number) =>
+  StyleSheet.flatten(screen.getByTestId(`page-dot-${i}`).props.style);
+export const dotsBottom = () =>
+  StyleSheet.flatten(screen.getByTestId('page-dots').props.style).bottom as number;
 
 export function deferred<T>() {
   let resolve: (value: T) => void = () => undefined;

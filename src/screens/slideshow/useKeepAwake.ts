@@ -8,9 +8,13 @@ export function useKeepAwake(): void {
   const { keepAwake } = useServices();
   const tag = `slideshow${useId()}`;
   useEffect(() => {
-    keepAwake.activate(tag).catch((error: unknown) => log.warn('keep awake: cannot activate', error));
+    keepAwake
+      .activate(tag)
+      .catch((error: unknown) => log.warn('keep awake: cannot activate', error));
     return () => {
-      keepAwake.deactivate(tag).catch((error: unknown) => log.warn('keep awake: cannot deactivate', error));
+      keepAwake
+        .deactivate(tag)
+        .catch((error: unknown) => log.warn('keep awake: cannot deactivate', error));
     };
   }, [keepAwake, tag]);
 }
