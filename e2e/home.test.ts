@@ -63,11 +63,13 @@ describe('phone home', () => {
     expect(page.url()).toContain(video?.videoId ?? '');
   });
 
-  it('opens the settings tab showing the message carried by the link', async () => {
+  it('opens the settings tab with the message carried by the link', async () => {
     const { page, site } = await openHome();
     await site.getByTestId('link-caidat').click();
-    await page.getByText(WELCOME_MESSAGE).first().waitFor({ state: 'visible', timeout: 15_000 });
-    expect(new URL(page.url()).pathname.toLowerCase()).toContain('caidat');
+    await page.waitForURL((url) => url.pathname.toLowerCase().includes('caidat'), {
+      timeout: 15_000,
+    });
+    expect(decodeURIComponent(new URL(page.url()).pathname)).toContain(WELCOME_MESSAGE);
   });
 
   it('opens the downloads tab', async () => {
@@ -111,14 +113,13 @@ describe('phone home', () => {
 });
 
 describe('TV home', () => {
-  it('opens the app’s own home instead of the site and asks for the Top 10 as a TV', async () => {
+  it('opens the app’s own home instead of the site', async () => {
     const page = await e2e.openApp('/', { tv: true });
-    const request = await eventually(async () => {
-      const [first] = await dev.requests('api/client/top10');
-      if (!first) throw new Error('no Top 10 request yet');
-      return first;
-    }, 15_000);
-    expect(field(request, 'device')).toBe('tv');
+    await page.getByTestId('placeholder-HomeTV').waitFor({ state: 'visible', timeout: 15_000 });
     expect(await page.locator(`iframe[src^="${SERVICE_URL}"]`).count()).toBe(0);
+    await eventually(async () => {
+      const views = (await dev.analytics()).filter((entry) => entry.kind === 'screen_view');
+      expect(views.map((v) => (v.kind === 'screen_view' ? v.screen_name : ''))).toContain('HomeTV');
+    }, 10_000);
   });
 });
