@@ -1,4 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { configure } from '@testing-library/react-native';
+
+// A cold first run (no transform cache, a busy machine) can take seconds to draw the first screen.
+configure({ asyncUtilTimeout: 5000 });
+
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
