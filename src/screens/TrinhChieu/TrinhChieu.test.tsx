@@ -292,6 +292,24 @@ describe('TrinhChieu turning pages', () => {
       { x: 0, animated: true },
     ]);
   });
+  it('hands the keys back to a slideshow when another one opened over it closes', async () => {
+    const deps = createTestDeps();
+    const ref = await openShowing(deps);
+    act(() =>
+      ref.dispatch(
+        CommonActions.navigate({
+          name: 'TrinhChieuOffline',
+          params: { bai_hat: { ...song('b'), taive: ['/d/1.jpg', '/d/2.jpg'] } },
+        }),
+      ),
+    );
+    await screen.findByTestId('slide-image-1');
+    act(() => ref.goBack());
+    await waitFor(() => expect(routeNames(ref)).toEqual(['TrinhChieu']));
+    clearScrolls();
+    act(() => deps.fakes.remoteKeys.press(22));
+    expect(scrolls()).toEqual([{ x: 400, animated: true }]);
+  });
 });
 
 describe('TrinhChieu lifecycle', () => {

@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
 
 import { useServices } from '../../app/AppContext';
 import { log } from '../../helpers/log';
@@ -20,7 +21,8 @@ const pedalSteps: Readonly<Record<number, 1 | -1>> = {
 /**
  * Turns pages from the app-wide key source. The TV listener is set again whenever `resetToken`
  * changes and stays when the screen closes (the TV home takes the source back); the phone's
- * listener goes with the screen.
+ * listener is held while the screen has the focus, so a slideshow opened over another and closed
+ * again hands the keys back to the one below.
  */
 export function usePageKeys(mode: KeyMode, turn: Turn, resetToken?: unknown): void {
   const { remoteKeys } = useServices();
@@ -40,12 +42,14 @@ export function usePageKeys(mode: KeyMode, turn: Turn, resetToken?: unknown): vo
     });
   }, [mode, remoteKeys, resetToken, turnRef]);
 
-  useEffect(() => {
-    if (mode !== 'pedal') return;
-    remoteKeys.setKeyDownListener((event: RemoteKeyEvent) => {
-      const step = pedalSteps[event.keyCode];
-      if (step !== undefined) turnRef.current(step);
-    });
-    return () => remoteKeys.removeKeyDownListener();
-  }, [mode, remoteKeys, turnRef]);
+  useFocusEffect(
+    useCallback(() => {
+      if (mode !== 'pedal') return;
+      remoteKeys.setKeyDownListener((event: RemoteKeyEvent) => {
+        const step = pedalSteps[event.keyCode];
+        if (step !== undefined) turnRef.current(step);
+      });
+      return () => remoteKeys.removeKeyDownListener();
+    }, [mode, remoteKeys, turnRef]),
+  );
 }
