@@ -1,20 +1,11 @@
 import { settings } from '../../config';
 import { log } from '../../helpers/log';
+import { storedId } from '../web/storedId';
 import type { AnalyticsPort } from './types';
 
 const TAB_ID_KEY = 'velmora.web.analyticsId';
 
-function tabId(): string {
-  try {
-    const stored = window.sessionStorage.getItem(TAB_ID_KEY);
-    if (stored) return stored;
-    const id = `web-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
-    window.sessionStorage.setItem(TAB_ID_KEY, id);
-    return id;
-  } catch {
-    return 'web-tab';
-  }
-}
+const tabId = (): string => storedId(() => window.sessionStorage, TAB_ID_KEY, 'web-tab');
 
 /** Reports go to the development sink when the build names one; otherwise they are dropped. */
 export function createAnalytics(sinkUrl: string = settings.devSinkUrl): AnalyticsPort {
