@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { useServiceClient } from '../../app/AppContext';
 import { log } from '../../helpers/log';
 import type { BaiHatLink } from '../../navigation/types';
+import { needsNetwork } from '../../services/queryClient';
 import { queryKeys } from '../../services/queryKeys';
 import { useLatest } from './useLatest';
 
@@ -37,11 +38,11 @@ export function useOwnSlideList(
       onAnswerRef.current?.(answer);
       return answer;
     },
-    networkMode: 'online',
+    ...needsNetwork,
   });
-  // Also read so that a fresh answer equal in content to the held one still redraws this screen.
+  // Read from the result (tracked properties), so that a fresh answer equal in content to the
+  // held one still redraws this screen.
   const outcome = `${query.status}:${query.dataUpdatedAt}:${query.errorUpdatedAt}`;
-  void query.fetchStatus;
 
   useEffect(() => {
     if (query.error) log.error('Trình chiếu: không lấy được danh sách trang', _id, query.error);
