@@ -78,6 +78,15 @@ describe('TrinhChieu loading', () => {
     expect(deps.client.chonNhac).toHaveBeenCalledWith('abc', 'slide', undefined);
   });
 
+  it('sends one request per opening, also when an earlier answer is held', async () => {
+    const deps = createTestDeps();
+    deps.queryClient.setQueryData(queryKeys.chonNhac('a'), slides('a'));
+    deps.client.chonNhac.mockResolvedValue(slides('a'));
+    openSlideshow(deps, 'TrinhChieu', { bai_hat: song('a') });
+    await screen.findByTestId('slide-image-0');
+    expect(deps.client.chonNhac).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps pages hidden under the indicator until an image has finished loading, even by failing', async () => {
     const deps = createTestDeps();
     deps.client.chonNhac.mockResolvedValue(slides('a'));

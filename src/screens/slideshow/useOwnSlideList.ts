@@ -29,17 +29,21 @@ export function useOwnSlideList(
   const queryClient = useQueryClient();
   const { _id, bai_hat: title } = bai_hat;
   const queryKey = queryKeys.chonNhac(_id);
-  const [baseline] = useState(() => queryClient.getQueryState(queryKey)?.dataUpdateCount ?? 0);
-
-  const query = useQuery({
-    queryKey,
-    queryFn: async () => {
-      const answer = await client.chonNhac(_id, 'slide', title);
-      onAnswerRef.current?.(answer);
-      return answer;
-    },
-    ...needsNetwork,
+  const queryFn = async () => {
+    const answer = await client.chonNhac(_id, 'slide', title);
+    onAnswerRef.current?.(answer);
+    return answer;
+  };
+  // The ref is read only once the answer arrives, never while drawing.
+  // eslint-disable-next-line react-hooks/refs
+  const [baseline] = useState(() => {
+    const held = queryClient.getQueryState(queryKey)?.dataUpdateCount ?? 0;
+    // The request starts while the screen is first drawn, not after; the observer below joins it.
+    void queryClient.prefetchQuery({ queryKey, queryFn, ...needsNetwork });
+    return held;
   });
+
+  const query = useQuery({ queryKey, queryFn, ...needsNetwork });
   // Read from the result (tracked properties), so that a fresh answer equal in content to the
   // held one still redraws this screen.
   const outcome = `${query.status}:${query.dataUpdatedAt}:${query.errorUpdatedAt}`;
