@@ -1,15 +1,16 @@
 import { useState } from 'react';
 
 import { createAppServices } from '../platform/createAppServices';
-import { createAppDeps, type AppRootDeps } from './createAppDeps';
+import type { AppDeps } from '../deps/AppDeps';
+import { createAppDeps } from './createAppDeps';
 import { AppRoot } from './rootLifecycle/AppRoot';
 
 export { AppRoot };
 
-let processDeps: AppRootDeps | undefined;
+let processDeps: AppDeps | undefined;
 
 /** Made once per process: the root is never rebuilt with other dependencies. */
-function appDeps(): AppRootDeps {
+function appDeps(): AppDeps {
   processDeps ??= createAppDeps(createAppServices());
   return processDeps;
 }

@@ -1,14 +1,12 @@
+import type { AppDeps } from '../deps/AppDeps';
 import type { AppServices } from '../platform/types';
 import { createPushService } from '../push/pushService';
 import { connectOnlineState, createQueryClient } from '../services/queryClient';
 import { createServiceClient } from '../services/serviceClient';
 import { createAppStore } from '../store/appStore';
-import type { AppRootDeps } from './rootLifecycle/types';
-
-export type { AppRootDeps };
 
 /** The app's one store, service client, request cache and push service, made from the platform services. */
-export function createAppDeps(services: AppServices): AppRootDeps {
+export function createAppDeps(services: AppServices): AppDeps {
   const store = createAppStore(services.keyValue);
   const client = createServiceClient({ store, isTV: services.device.isTV });
   const queryClient = createQueryClient();

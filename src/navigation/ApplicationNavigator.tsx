@@ -6,7 +6,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
-import { useServices } from '../app/AppContext';
+import { useServices } from '../deps/AppDeps';
 import { HomeTab } from './HomeTab';
 import { createLinking } from './linking';
 import { createScreenViewTracker } from './screenViews';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { Startup } from '../app/Startup';
+import { Startup } from '../screens/Startup/Startup';
 import { HomeWebView } from '../screens/HomeWebView/HomeWebView';
 import { PlaceholderScreen, PlayerPlaceholderScreen } from '../screens/Placeholder/Placeholder';
 import { TrinhChieu } from '../screens/TrinhChieu/TrinhChieu';

@@ -1,2 +1,1 @@
 export * from './pushService';
-export * from './usePushService';

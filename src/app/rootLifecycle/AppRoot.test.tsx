@@ -2,7 +2,6 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Dimensions, StatusBar, View, type AppStateStatus } from 'react-native';
 
 import type { MemoryDeviceOptions } from '../../platform/device/memory';
-import { createPushService } from '../../push/pushService';
 import { createTestDeps } from '../../testing/renderWithApp';
 import { AppRoot } from './AppRoot';
 
@@ -25,7 +24,7 @@ function createRootDeps(options: { device?: MemoryDeviceOptions; uid?: string } 
     }),
   );
   deps.fakes.deviceRecords.docs.set('users/dev-1', { tokens: 'old' });
-  return { ...deps, push: createPushService({ services: deps.services, store: deps.store }) };
+  return deps;
 }
 type RootDeps = ReturnType<typeof createRootDeps>;
 

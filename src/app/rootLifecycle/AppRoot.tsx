@@ -5,9 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApplicationNavigator } from '../../navigation/ApplicationNavigator';
 import type { AppStoreApi } from '../../store/appStore';
 import { ThemeProvider } from '../../theme/ThemeProvider';
-import { AppDepsProvider } from '../AppContext';
+import { AppDepsProvider, type AppDeps } from '../../deps/AppDeps';
 import { StatusBarSetting } from './StatusBarSetting';
-import type { AppRootDeps } from './types';
 import { useAppInstanceLog } from './useAppInstanceLog';
 import { useOrientationRule } from './useOrientationRule';
 import { usePushStart } from './usePushStart';
@@ -20,7 +19,7 @@ function useHydrated(store: AppStoreApi): boolean {
 }
 
 /** The app-wide work; runs once the store holds the restored values. */
-function RootLifecycle({ deps }: { deps: AppRootDeps }) {
+function RootLifecycle({ deps }: { deps: AppDeps }) {
   useOrientationRule(deps.store, deps.services.analytics);
   useAppInstanceLog(deps.services.analytics);
   usePushStart(deps.push, deps.store);
@@ -28,7 +27,7 @@ function RootLifecycle({ deps }: { deps: AppRootDeps }) {
 }
 
 /** The whole app for the given dependencies; draws nothing until the store has been restored. */
-export function AppRoot({ deps }: { deps: AppRootDeps }) {
+export function AppRoot({ deps }: { deps: AppDeps }) {
   const hydrated = useHydrated(deps.store);
   if (!hydrated) return null;
   return (

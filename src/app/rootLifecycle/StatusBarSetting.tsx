@@ -1,6 +1,6 @@
 import { StatusBar } from 'react-native';
 
-import { useAppStore } from '../AppContext';
+import { useAppStore } from '../../deps/AppDeps';
 
 /** Hides the system status bar while the user's full-screen setting is on. */
 export function StatusBarSetting() {

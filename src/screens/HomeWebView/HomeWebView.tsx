@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useServices } from '../../app/AppContext';
+import { useServices } from '../../deps/AppDeps';
 import { SERVICE_BASE_URL } from '../../config';
 import { log } from '../../helpers/log';
 import { classifyAddress } from './classifyAddress';

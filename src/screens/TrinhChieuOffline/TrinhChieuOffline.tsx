@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { useServices } from '../../app/AppContext';
+import { useServices } from '../../deps/AppDeps';
 import type { RootStackParamList } from '../../navigation/types';
 import { SlideshowView } from '../slideshow/SlideshowView';
 

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Image } from 'react-native';
 
-import { useAppStore } from '../../app/AppContext';
+import { useAppStore } from '../../deps/AppDeps';
 import { API_URL } from '../../config';
 import type { BaiHatLink } from '../../navigation/types';
 import { pageAddresses } from './pageAddresses';

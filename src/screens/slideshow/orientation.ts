@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Dimensions, type ScaledSize } from 'react-native';
 
 import { logAppEvent, orientationEvent, orientationOf } from '../../analytics';
-import { useServices } from '../../app/AppContext';
+import { useServices } from '../../deps/AppDeps';
 import { useLatest } from './useLatest';
 
 /** The slideshow's own copy of the window orientation. */

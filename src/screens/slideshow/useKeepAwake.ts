@@ -1,6 +1,6 @@
 import { useEffect, useId } from 'react';
 
-import { useServices } from '../../app/AppContext';
+import { useServices } from '../../deps/AppDeps';
 import { log } from '../../helpers/log';
 
 /** Keeps the screen from dimming or locking while the calling screen is open. */

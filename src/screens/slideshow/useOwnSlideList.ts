@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
-import { useServiceClient } from '../../app/AppContext';
+import { useServiceClient } from '../../deps/AppDeps';
 import { log } from '../../helpers/log';
 import type { BaiHatLink } from '../../navigation/types';
 import { needsNetwork } from '../../services/queryClient';

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
-import { useServices } from '../../app/AppContext';
+import { useServices } from '../../deps/AppDeps';
 import { log } from '../../helpers/log';
 import { KeyCode, type RemoteKeyEvent } from '../../platform/remoteKeys/types';
 import { useLatest } from './useLatest';

@@ -3,11 +3,11 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { SafeScreen } from '../components/SafeScreen/SafeScreen';
-import { t } from '../i18n';
-import type { RootStackParamList } from '../navigation/types';
-import { queryKeys } from '../services/queryKeys';
-import { useAppDeps } from './AppContext';
+import { SafeScreen } from '../../components/SafeScreen/SafeScreen';
+import { t } from '../../i18n';
+import type { RootStackParamList } from '../../navigation/types';
+import { queryKeys } from '../../services/queryKeys';
+import { useAppDeps } from '../../deps/AppDeps';
 import { runStartupRequest } from './startupRequest';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Startup'>;

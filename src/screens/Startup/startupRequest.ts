@@ -1,6 +1,6 @@
-import type { DevicePort } from '../platform/device/types';
-import type { ServiceClient } from '../services/types';
-import type { AppStoreApi } from '../store/appStore';
+import type { DevicePort } from '../../platform/device/types';
+import type { ServiceClient } from '../../services/types';
+import type { AppStoreApi } from '../../store/appStore';
 
 /**
  * The start-up request: server info, the network flag and the device identity, in that order.

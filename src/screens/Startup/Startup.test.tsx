@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '../navigation/types';
-import type { ResponseInfoServer } from '../services/schemas';
-import { createTestDeps, renderWithApp, type TestDeps } from '../testing/renderWithApp';
+import type { RootStackParamList } from '../../navigation/types';
+import type { ResponseInfoServer } from '../../services/schemas';
+import { createTestDeps, renderWithApp, type TestDeps } from '../../testing/renderWithApp';
 import { Startup } from './Startup';
 
 const info: ResponseInfoServer = {
@@ -36,25 +36,31 @@ async function start(deps: TestDeps) {
   return ref;
 }
 
-const routeNames = (ref: Awaited<ReturnType<typeof start>>) => ref.getRootState()?.routes.map((r) => r.name);
+const routeNames = (ref: Awaited<ReturnType<typeof start>>) =>
+  ref.getRootState()?.routes.map((r) => r.name);
 
 describe('start-up', () => {
   it.each([
     [false, 'HomeWebView', 'phone home'],
     [true, 'HomeTV', 'tv home'],
-  ])('on a TV=%s replaces the stack at once with %s, whatever the request does', async (isTV, home, text) => {
-    const deps = createTestDeps({ device: { isTV } });
-    deps.client.infoServer.mockReturnValue(new Promise(() => undefined));
-    const ref = await start(deps);
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(routeNames(ref)).toEqual([home]);
-  });
+  ])(
+    'on a TV=%s replaces the stack at once with %s, whatever the request does',
+    async (isTV, home, text) => {
+      const deps = createTestDeps({ device: { isTV } });
+      deps.client.infoServer.mockReturnValue(new Promise(() => undefined));
+      const ref = await start(deps);
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(routeNames(ref)).toEqual([home]);
+    },
+  );
 
   it('fills server info, network and device identity, keeping the stored notice already handled', async () => {
     const deps = createTestDeps({ device: { uniqueId: 'abc-123', manufacturer: 'Sony' } });
     let answer: (value: ResponseInfoServer) => void = () => undefined;
     deps.client.infoServer.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    deps.store.getState().set_thongtinmaychu({ ...deps.store.getState().thongtinmaychu, old_thong_bao: 'cũ' });
+    deps.store
+      .getState()
+      .set_thongtinmaychu({ ...deps.store.getState().thongtinmaychu, old_thong_bao: 'cũ' });
     await start(deps);
     await screen.findByText('phone home');
     // The answer arrives after Startup is gone.
