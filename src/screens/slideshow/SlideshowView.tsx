@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -13,6 +12,7 @@ import { BackButton } from '../../components/BackButton';
 import { PageDots } from '../../components/PageDots';
 import { Pager, type PagerHandle, type PageScroll } from '../../components/Pager';
 import type { ImageSource } from '../../platform/files/types';
+import { isWebBuild } from '../../platform/runtime';
 import { useTheme } from '../../theme';
 import { useSlideshowOrientation, type Orientation } from './orientation';
 import { useLatest } from './useLatest';
@@ -54,7 +54,7 @@ export function SlideshowView({
   const rootRef = useRef<View>(null);
   useEffect(() => {
     // In the browser the tapped link leaves the keyboard in the home page's frame; take it back.
-    if (Platform.OS === 'web') rootRef.current?.focus();
+    if (isWebBuild) rootRef.current?.focus();
   }, []);
   const orientation = useSlideshowOrientation(() =>
     pagerRef.current?.setPageWithoutAnimation(rememberedRef.current),
