@@ -8,7 +8,10 @@ import { createAppStore } from '../store/appStore';
 /** The app's one store, service client, request cache and push service, made from the platform services. */
 export function createAppDeps(services: AppServices): AppDeps {
   const store = createAppStore(services.keyValue);
-  const client = createServiceClient({ store, isTV: services.device.isTV });
+  const client = createServiceClient({
+    isTV: services.device.isTV,
+    onReachability: (online) => store.getState().merge({ network: online ? 'online' : 'offline' }),
+  });
   const queryClient = createQueryClient();
   connectOnlineState(services.netState);
   const push = createPushService({ services, store });

@@ -1,13 +1,10 @@
 import { AppBuildInfo } from '../config';
-import { createMemoryServices } from '../platform/memory';
-import { createAppStore } from '../store/appStore';
 import { defaultThongTinMayChu } from '../store/records';
 import { phienbanmoi } from './version';
 
 describe('phienbanmoi', () => {
   it('answers yes before any server information arrived: the stored version is the app’s own', () => {
-    const store = createAppStore(createMemoryServices().services.keyValue);
-    expect(phienbanmoi(store)).toBe(true);
+    expect(phienbanmoi(defaultThongTinMayChu().version)).toBe(true);
   });
 
   it.each([
@@ -17,9 +14,6 @@ describe('phienbanmoi', () => {
     ['the same version with a space', `${AppBuildInfo.version} `, false],
     ['an empty version', '', false],
   ])('the service announcing %s answers %p', (_label, version, answer) => {
-    const store = createAppStore(createMemoryServices().services.keyValue);
-    store.getState().set_thongtinmaychu({ ...defaultThongTinMayChu(), version });
-    expect(phienbanmoi(store)).toBe(answer);
     expect(phienbanmoi(version)).toBe(answer);
   });
 });

@@ -143,7 +143,7 @@ const makeClient = (
   } = {},
 ) =>
   createServiceClient({
-    store,
+    onReachability: (online) => store.getState().set_network(online ? 'online' : 'offline'),
     isTV: options.isTV ?? false,
     settings: { apiUrl: options.apiUrl ?? baseUrl, serviceHost: 'loi.example' },
     buildInfo: { version: '2.0.0', build: 50 },

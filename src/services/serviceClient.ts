@@ -2,7 +2,6 @@ import type { z } from 'zod';
 
 import { AppBuildInfo, settings as buildSettings, type BuildSettings } from '../config';
 import { log } from '../helpers/log';
-import type { AppStoreApi } from '../store/appStore';
 import {
   responseDataChonNhacSchema,
   responseDataSchema,
@@ -18,8 +17,9 @@ export const INFO_SERVER_TIMEOUT_MS = 3000;
 export const POST_TIMEOUT_MS = 15000;
 
 export type ServiceClientOptions = {
-  store: AppStoreApi;
   isTV: boolean;
+  /** Told after timNhac and top10 whether the service answered at all, before the answer is checked. */
+  onReachability?: (online: boolean) => void;
   settings?: Pick<BuildSettings, 'apiUrl' | 'serviceHost'>;
   buildInfo?: AppBuildInfo;
   fetchImpl?: typeof fetch;
@@ -44,13 +44,24 @@ function buildForm(fields: FormFields): FormData {
   return form;
 }
 
-const NO_ANSWER = Symbol('no answer');
-type Answer = unknown;
+type Request = {
+  path: string;
+  method: 'GET' | 'POST';
+  fields?: FormFields;
+  timeoutMs: number;
+  /** Report whether the service answered (timNhac and top10 keep the network flag). */
+  reportsReachability?: boolean;
+  /** A line of its own logged before the failure itself. */
+  failureLine?: string;
+};
+
+/** The path without its query, for the log: queries may carry what users typed. */
+const logPath = (path: string) => path.split('?')[0];
 
 export function createServiceClient(options: ServiceClientOptions): ServiceClient {
   const {
-    store,
     isTV,
+    onReachability = () => undefined,
     settings = buildSettings,
     buildInfo = AppBuildInfo,
     fetchImpl = (input, init) => fetch(input, init),
@@ -70,11 +81,7 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
    * Sends one request and reads its JSON body within timeoutMs. Throws on no answer, a status
    * outside 200-299 or a body that is not JSON.
    */
-  async function send(
-    path: string,
-    init: { method: 'GET' | 'POST'; body?: FormData },
-    timeoutMs: number,
-  ) {
+  async function send({ path, method, fields, timeoutMs }: Request): Promise<unknown> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     // Also settle on the timer by ourselves, in case a fetch implementation ignores the signal.
@@ -86,16 +93,16 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
     });
     const exchange = (async () => {
       const response = await fetchImpl(joinUrl(settings.apiUrl, path), {
-        method: init.method,
+        method,
         headers,
-        body: init.body,
+        body: fields ? buildForm(fields) : undefined,
         signal: controller.signal,
       });
       const text = await response.text();
       if (response.status < 200 || response.status > 299)
         throw new Error(`status ${response.status}`);
       try {
-        return JSON.parse(text) as Answer;
+        return JSON.parse(text) as unknown;
       } catch {
         throw new Error('body is not JSON');
       }
@@ -109,37 +116,23 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
     }
   }
 
-  /** The transport step: a failure is logged and becomes "no answer". */
-  async function request(
-    operation: string,
-    path: string,
-    init: { method: 'GET' | 'POST'; body?: FormData },
-    timeoutMs: number,
-    onFailure?: () => void,
-  ): Promise<{ answer: Answer } | { answer: typeof NO_ANSWER; error: unknown }> {
-    try {
-      return { answer: await send(path, init, timeoutMs) };
-    } catch (error) {
-      onFailure?.();
-      log.error(`${operation}: yêu cầu thất bại`, path, error);
-      return { answer: NO_ANSWER, error };
-    }
-  }
-
-  function validate<S extends z.ZodType>(
+  /** One operation: send, check the answer against its schema; every failure is one ServiceError. */
+  async function call<S extends z.ZodType>(
     operation: string,
     schema: S,
-    result: { answer: Answer } | { answer: typeof NO_ANSWER; error: unknown },
-  ): z.infer<S> {
-    if (result.answer === NO_ANSWER) {
-      throw new ServiceError(
-        operation,
-        'transport',
-        'no answer',
-        'error' in result ? result.error : undefined,
-      );
+    request: Request,
+  ): Promise<z.infer<S>> {
+    let answer: unknown;
+    try {
+      answer = await send(request);
+    } catch (error) {
+      if (request.reportsReachability) onReachability(false);
+      if (request.failureLine) log.error(request.failureLine);
+      log.error(`${operation}: yêu cầu thất bại`, logPath(request.path), error);
+      throw new ServiceError(operation, 'transport', 'no answer', error);
     }
-    const parsed = schema.safeParse(result.answer);
+    if (request.reportsReachability) onReachability(true);
+    const parsed = schema.safeParse(answer);
     if (!parsed.success) {
       log.error(`${operation}: câu trả lời không hợp lệ`, parsed.error.issues);
       throw new ServiceError(operation, 'validation', 'answer failed validation', parsed.error);
@@ -147,75 +140,88 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
     return parsed.data;
   }
 
-  /** timNhac and top10 report whether the service was reached, before the answer is checked. */
-  function recordNetwork(result: { answer: Answer }): void {
-    store.getState().merge({ network: result.answer === NO_ANSWER ? 'offline' : 'online' });
-  }
-
-  const post = (operation: string, path: string, fields: FormFields) =>
-    request(operation, path, { method: 'POST', body: buildForm(fields) }, postTimeoutMs);
+  const post = (path: string, fields: FormFields, reportsReachability = false): Request => ({
+    path,
+    method: 'POST',
+    fields,
+    timeoutMs: postTimeoutMs,
+    reportsReachability,
+  });
 
   return {
-    async timNhac(keyword, type) {
-      const result = await post('timNhac', 'API/v1/enter_search', [
-        ['type', type],
-        ['device', 'mobile'],
-        ['keyword', keyword],
-        ['build', buildInfo.build],
-      ]);
-      recordNetwork(result);
-      return validate('timNhac', responseDataSchema, result);
-    },
+    timNhac: (keyword, type) =>
+      call(
+        'timNhac',
+        responseDataSchema,
+        post(
+          'API/v1/enter_search',
+          [
+            ['type', type],
+            ['device', 'mobile'],
+            ['keyword', keyword],
+            ['build', buildInfo.build],
+          ],
+          true,
+        ),
+      ),
 
-    async chonNhac(url, type, bai_hat) {
-      // A song opened from a link has no title: then the bai_hat field is left out (not sent empty).
-      const result = await post('chonNhac', 'API/v1/select_song_by_id', [
-        ['type', type],
-        ['device', 'mobile'],
-        ['build', buildInfo.build],
-        ['url', url],
-        ['bai_hat', bai_hat === '' ? undefined : bai_hat],
-      ]);
-      return validate('chonNhac', responseDataChonNhacSchema, result);
-    },
+    // A song opened from a link has no title: then the bai_hat field is left out (not sent empty).
+    chonNhac: (url, type, bai_hat) =>
+      call(
+        'chonNhac',
+        responseDataChonNhacSchema,
+        post('API/v1/select_song_by_id', [
+          ['type', type],
+          ['device', 'mobile'],
+          ['build', buildInfo.build],
+          ['url', url],
+          ['bai_hat', bai_hat === '' ? undefined : bai_hat],
+        ]),
+      ),
 
-    async top10(type) {
-      const result = await post('top10', 'api/client/top10', [
-        ['type', type],
-        ['device', tvDevice],
-        ['build', buildInfo.build],
-      ]);
-      recordNetwork(result);
-      return validate('top10', responseDataTop10Schema, result);
-    },
+    top10: (type) =>
+      call(
+        'top10',
+        responseDataTop10Schema,
+        post(
+          'api/client/top10',
+          [
+            ['type', type],
+            ['device', tvDevice],
+            ['build', buildInfo.build],
+          ],
+          true,
+        ),
+      ),
 
-    async searchYoutube(keyword, type) {
-      const result = await post('searchYoutube', 'API/v1/enter_search', [
-        ['type', type],
-        ['device', tvDevice],
-        ['keyword', keyword],
-        ['build', buildInfo.build],
-      ]);
-      return validate('searchYoutube', responseDataSearchYoutubeSchema, result);
-    },
+    searchYoutube: (keyword, type) =>
+      call(
+        'searchYoutube',
+        responseDataSearchYoutubeSchema,
+        post('API/v1/enter_search', [
+          ['type', type],
+          ['device', tvDevice],
+          ['keyword', keyword],
+          ['build', buildInfo.build],
+        ]),
+      ),
 
-    async infoServer() {
-      const result = await request(
-        'infoServer',
-        `rivadodoze.dari?date=${now().getHours()}`,
-        { method: 'GET' },
-        infoTimeoutMs,
-        () => log.error('Lỗi rồi lấy thông tin server'),
-      );
-      return validate('infoServer', responseInfoServerSchema, result);
-    },
+    infoServer: () =>
+      call('infoServer', responseInfoServerSchema, {
+        path: `rivadodoze.dari?date=${now().getHours()}`,
+        method: 'GET',
+        timeoutMs: infoTimeoutMs,
+        failureLine: 'Lỗi rồi lấy thông tin server',
+      }),
 
-    async gop_y(tieu_de, noi_dung) {
-      const result = await post('gop_y', 'API/v1/gop-y', [
-        ['tieu_de', tieu_de],
-        ['noi_dung', noi_dung],
-      ]);
-      return validate('gop_y', responseGopYSchema, result);
-    },
+    gop_y: (tieu_de, noi_dung) =>
+      call(
+        'gop_y',
+        responseGopYSchema,
+        post('API/v1/gop-y', [
+          ['tieu_de', tieu_de],
+          ['noi_dung', noi_dung],
+        ]),
+      ),
   };
 }
