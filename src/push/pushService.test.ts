@@ -115,7 +115,7 @@ describe('device record', () => {
     expect(fakes.deviceRecords.docs.size).toBe(0);
     expect(console.warn).toHaveBeenCalledWith(
       'Không tìm thấy uid document này',
-      expect.stringContaining('not-found'),
+      expect.stringContaining('no such record'),
     );
 
     fakes.deviceRecords.docs.set('users/dev-1', { tokens: 't' });
@@ -165,13 +165,11 @@ describe('notification permission', () => {
     fakes.notificationPermission.requestAndroid = () =>
       new Promise((resolve) => (answer = resolve));
     const asked = push.requestUserPermission();
-    store
-      .getState()
-      .set_caidat({
-        ...store.getState().caidat,
-        an_thanh_trang_thai: true,
-        thong_bao_nhac_hot: false,
-      });
+    store.getState().set_caidat({
+      ...store.getState().caidat,
+      an_thanh_trang_thai: true,
+      thong_bao_nhac_hot: false,
+    });
     answer('granted');
     await asked;
     expect(store.getState().caidat).toMatchObject({

@@ -1,16 +1,21 @@
 import { log } from '../helpers/log';
+import { DeviceRecordMissingError } from '../platform/deviceRecords/types';
 import type { AppServices } from '../platform/types';
 import type { AppStoreApi } from '../store/appStore';
 import { listTopic, type TopicEntry } from '../store/records';
+import {
+  DEVICE_COLLECTION,
+  type DeviceRecord,
+  type DeviceRecordChange,
+  type Presence,
+} from './deviceRecord';
 
-export const DEVICE_COLLECTION = 'users';
+export { DEVICE_COLLECTION, type Presence };
 export const PERMISSION_RATIONALE = {
   title: 'Cho phép thông báo',
   message: 'Chúng tôi muốn thông báo nhạc mới cho bạn',
   buttonPositive: 'Đồng ý',
 } as const;
-
-export type Presence = 'dang_mo' | 'dang_tat';
 
 export type PushService = {
   getFCMToken(): Promise<void>;
@@ -43,7 +48,7 @@ const copyTopics = (list: readonly TopicEntry[]): TopicEntry[] =>
  */
 export function createPushService({ services, store }: Deps): PushService {
   const { push, deviceRecords, notificationPermission, device } = services;
-  const thietbi = device.isTV ? 'TV' : 'mobile';
+  const thietbi: DeviceRecord['thietbi'] = device.isTV ? 'TV' : 'mobile';
 
   /** The device's record id, or null while the store knows no device identifier (then nothing is written). */
   const recordId = (): string | null => store.getState().caidat.uid || null;
@@ -53,9 +58,13 @@ export function createPushService({ services, store }: Deps): PushService {
     if (!uid) return;
     const { loaimay } = store.getState().caidat;
     try {
-      await deviceRecords.update(DEVICE_COLLECTION, uid, { loaimay, tokens: token, thietbi });
+      await deviceRecords.update(DEVICE_COLLECTION, uid, {
+        loaimay,
+        tokens: token,
+        thietbi,
+      } satisfies DeviceRecordChange);
     } catch (error) {
-      if (!errorText(error).includes('firestore/not-found')) return;
+      if (!(error instanceof DeviceRecordMissingError)) return;
       log.warn('Lỗi', errorText(error));
       // Only token registration creates the record, and always with the default topics.
       try {
@@ -64,17 +73,14 @@ export function createPushService({ services, store }: Deps): PushService {
           loaimay,
           thietbi,
           topic: copyTopics(listTopic),
-        });
+        } satisfies Omit<DeviceRecord, 'trangthai' | 'thongbao'>);
       } catch (createError) {
         log.warn('Không tạo được bản ghi thiết bị', errorText(createError));
       }
     }
   };
 
-  const updateRecord = async (
-    fields: Record<string, unknown>,
-    onError: (error: unknown) => void,
-  ) => {
+  const updateRecord = async (fields: DeviceRecordChange, onError: (error: unknown) => void) => {
     const uid = recordId();
     if (!uid) return;
     try {

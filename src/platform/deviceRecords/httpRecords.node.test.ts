@@ -1,5 +1,5 @@
 import { createHttpDeviceRecords } from './httpRecords';
-import { NOT_FOUND_MESSAGE } from './types';
+import { DeviceRecordMissingError } from './types';
 
 describe('device records over the sink', () => {
   const answering = (status: number) =>
@@ -38,12 +38,11 @@ describe('device records over the sink', () => {
     ]);
   });
 
-  it('reports a missing record on change as firestore/not-found', async () => {
+  it('reports a missing record on change as its own error', async () => {
     const records = createHttpDeviceRecords('http://127.0.0.1:4010', answering(404));
-    await expect(records.update('users', 'nobody', { trangthai: 'dang_tat' })).rejects.toThrow(
-      NOT_FOUND_MESSAGE,
-    );
-    await expect(records.update('users', 'nobody', {})).rejects.toThrow('firestore/not-found');
+    await expect(
+      records.update('users', 'nobody', { trangthai: 'dang_tat' }),
+    ).rejects.toBeInstanceOf(DeviceRecordMissingError);
   });
 
   it.each([
@@ -57,7 +56,7 @@ describe('device records over the sink', () => {
       (e: Error) => e,
     );
     expect(error.message).toContain(String(status));
-    expect(error.message).not.toContain('not-found');
+    expect(error).not.toBeInstanceOf(DeviceRecordMissingError);
   });
 
   it('fails every write when the build has no sink, without sending anything', async () => {

@@ -1,4 +1,4 @@
-import { NOT_FOUND_MESSAGE, type DeviceRecordsPort, type DocumentFields } from './types';
+import { DeviceRecordMissingError, type DeviceRecordsPort, type DocumentFields } from './types';
 
 type Fetch = (
   url: string,
@@ -23,7 +23,8 @@ export function createHttpDeviceRecords(sinkUrl: string, fetchFn: Fetch): Device
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(fields),
     });
-    if (method === 'PATCH' && response.status === 404) throw new Error(NOT_FOUND_MESSAGE);
+    if (method === 'PATCH' && response.status === 404)
+      throw new DeviceRecordMissingError(collection);
     if (!response.ok) throw new Error(`deviceRecords: ${method} answered ${response.status}`);
   };
   return {

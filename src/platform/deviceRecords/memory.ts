@@ -1,4 +1,4 @@
-import { NOT_FOUND_MESSAGE, type DeviceRecordsPort, type DocumentFields } from './types';
+import { DeviceRecordMissingError, type DeviceRecordsPort, type DocumentFields } from './types';
 
 export type MemoryDeviceRecords = DeviceRecordsPort & {
   /** Documents by "collection/id". */
@@ -16,7 +16,7 @@ export function createMemoryDeviceRecords(): MemoryDeviceRecords {
       const path = `${collection}/${id}`;
       writes.push({ op: 'update', path, fields });
       const existing = docs.get(path);
-      if (!existing) throw new Error(NOT_FOUND_MESSAGE);
+      if (!existing) throw new DeviceRecordMissingError(collection);
       docs.set(path, { ...existing, ...fields });
     },
     set: async (collection, id, fields) => {

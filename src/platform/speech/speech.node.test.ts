@@ -1,4 +1,7 @@
-import { createSpeech as createNativeSpeech } from './index.native';
+// The lint resolver prefers .web files, so it reads both imports as the web form; Node resolves the first to the device form.
+// eslint-disable-next-line import/no-duplicates
+import { createSpeech as createNativeSpeech } from './index';
+// eslint-disable-next-line import/no-duplicates
 import { createSpeech as createWebSpeech } from './index.web';
 import { START_WAIT_MS } from './startWaiter';
 import type { SpeechHandlers, SpeechPort } from './types';

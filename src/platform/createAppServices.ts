@@ -1,0 +1,37 @@
+import { createAnalytics } from './analytics';
+import { createDevice } from './device';
+import { createDeviceRecords } from './deviceRecords';
+import { createFiles } from './files';
+import { createKeepAwake } from './keepAwake';
+import { createKeyValue } from './keyValue';
+import { createLinks } from './links';
+import { createNetState } from './netState';
+import { createNotificationPermission } from './notificationPermission';
+import { createOrientation } from './orientation';
+import { createPush } from './push';
+import { createRemoteKeys } from './remoteKeys';
+import { createSpeech } from './speech';
+import type { AppServices } from './types';
+import { createWebView } from './webView';
+import { createYoutubePlayer } from './youtube';
+
+/** The platform services, made once when the app starts; each port resolves to its device or web form at bundle time. */
+export function createAppServices(): AppServices {
+  return {
+    keyValue: createKeyValue(),
+    device: createDevice(),
+    speech: createSpeech(),
+    files: createFiles(),
+    remoteKeys: createRemoteKeys(),
+    orientation: createOrientation(),
+    keepAwake: createKeepAwake(),
+    links: createLinks(),
+    netState: createNetState(),
+    analytics: createAnalytics(),
+    deviceRecords: createDeviceRecords(),
+    push: createPush(),
+    notificationPermission: createNotificationPermission(),
+    WebView: createWebView(),
+    YoutubePlayer: createYoutubePlayer(),
+  };
+}
