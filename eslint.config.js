@@ -20,11 +20,43 @@ const platformPackages = [
   'react-native-youtube-iframe',
 ];
 
+// The layers of src/, lowest first: a file may import its own layer and those below, never above.
+const layers = [
+  ['platform'],
+  ['helpers', 'hooks', 'config', 'i18n', 'theme'],
+  ['services', 'store', 'analytics'],
+  ['push'],
+  ['deps'],
+  ['components'],
+  ['screens'],
+  ['navigation'],
+  ['app'],
+];
+const layerZones = layers.flatMap((folders, level) => {
+  const above = layers.slice(level + 1).flat();
+  return folders.map((folder) => ({
+    target: `./src/${folder}`,
+    from: above.map((name) => `./src/${name}`),
+    // Route-param types are shared with the screens that take them.
+    except: above.includes('navigation') ? ['./types.ts'] : [],
+    message: `src/${folder} sits below ${above.join(', ')}: pass what it needs down instead.`,
+  }));
+});
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['**/*.json', 'dist/*', 'web-build/*', 'android/*', 'ios/*', '.expo/*', '.bench/*', 'devserver/assets/*'],
+    ignores: [
+      '**/*.json',
+      'dist/*',
+      'web-build/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      '.bench/*',
+      'devserver/assets/*',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -44,7 +76,43 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/testing/**',
+      'src/screens/slideshow/slideshowHarness.tsx',
+    ],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones,
+            {
+              target: './src',
+              from: './src/testing',
+              message: 'Test helpers stay out of the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'jest.setup.ts'],
-    languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', expect: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', test: 'readonly' } },
+    languageOptions: {
+      globals: {
+        jest: 'readonly',
+        describe: 'readonly',
+        it: 'readonly',
+        expect: 'readonly',
+        beforeEach: 'readonly',
+        afterEach: 'readonly',
+        beforeAll: 'readonly',
+        afterAll: 'readonly',
+        test: 'readonly',
+      },
+    },
   },
 ]);

@@ -1,4 +1,4 @@
-import { log } from '../helpers/log';
+import { log } from '../platform/log';
 import type { AnalyticsPort } from '../platform/analytics/types';
 
 /** Every usage event the app sends, with the `item` text it carries. */

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { settings } from '../config';
 import { createAppServices } from '../platform/createAppServices';
 import type { AppDeps } from '../deps/AppDeps';
 import { createAppDeps } from './createAppDeps';
@@ -11,7 +12,7 @@ let processDeps: AppDeps | undefined;
 
 /** Made once per process: the root is never rebuilt with other dependencies. */
 function appDeps(): AppDeps {
-  processDeps ??= createAppDeps(createAppServices());
+  processDeps ??= createAppDeps(createAppServices(settings));
   return processDeps;
 }
 

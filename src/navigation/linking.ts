@@ -5,7 +5,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import { log } from '../helpers/log';
+import { log } from '../platform/log';
 import type { AppServices } from '../platform/types';
 import { APP_LINK_PREFIX } from './linkPrefix';
 import { buildDeepLinkFromNotificationData } from './notificationLink';

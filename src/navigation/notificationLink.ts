@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { log } from '../helpers/log';
+import { log } from '../platform/log';
 import type { LinksPort } from '../platform/links/types';
 import { APP_LINK_PREFIX } from './linkPrefix';
 

@@ -11,12 +11,12 @@ import { createOrientation } from './orientation';
 import { createPush } from './push';
 import { createRemoteKeys } from './remoteKeys';
 import { createSpeech } from './speech';
-import type { AppServices } from './types';
+import type { AppServices, PlatformSettings } from './types';
 import { createWebView } from './webView';
 import { createYoutubePlayer } from './youtube';
 
 /** The platform services, made once when the app starts; each port resolves to its device or web form at bundle time. */
-export function createAppServices(): AppServices {
+export function createAppServices(settings: PlatformSettings): AppServices {
   return {
     keyValue: createKeyValue(),
     device: createDevice(),
@@ -27,11 +27,11 @@ export function createAppServices(): AppServices {
     keepAwake: createKeepAwake(),
     links: createLinks(),
     netState: createNetState(),
-    analytics: createAnalytics(),
-    deviceRecords: createDeviceRecords(),
+    analytics: createAnalytics(settings),
+    deviceRecords: createDeviceRecords(settings),
     push: createPush(),
     notificationPermission: createNotificationPermission(),
     WebView: createWebView(),
-    YoutubePlayer: createYoutubePlayer(),
+    YoutubePlayer: createYoutubePlayer(settings),
   };
 }

@@ -36,7 +36,11 @@ export function createMemoryServices(options: { device?: MemoryDeviceOptions } =
     webView,
     youtube,
   };
-  const services: AppServices = { ...fakes, WebView: webView.Component, YoutubePlayer: youtube.Component };
+  const services: AppServices = {
+    ...fakes,
+    WebView: webView.Component,
+    YoutubePlayer: youtube.Component,
+  };
   return { services, fakes };
 }
 

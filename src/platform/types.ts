@@ -14,6 +14,12 @@ import type { SpeechPort } from './speech/types';
 import type { WebViewComponent } from './webView/types';
 import type { YoutubePlayerComponent } from './youtube/types';
 
+/** The build settings some ports need, handed down by the app (the web build's sinks and player script). */
+export type PlatformSettings = {
+  devSinkUrl: string;
+  youtubeIframeApiUrl: string;
+};
+
 /** Every platform capability the app uses, made once at start-up. */
 export type AppServices = {
   keyValue: KeyValuePort;
@@ -33,6 +39,13 @@ export type AppServices = {
   YoutubePlayer: YoutubePlayerComponent;
 };
 
-export type { AnalyticsPort, DevicePort, DeviceRecordsPort, FilesPort, KeepAwakePort, KeyValuePort };
+export type {
+  AnalyticsPort,
+  DevicePort,
+  DeviceRecordsPort,
+  FilesPort,
+  KeepAwakePort,
+  KeyValuePort,
+};
 export type { LinksPort, NetStatePort, NotificationPermissionPort, OrientationPort, PushPort };
 export type { RemoteKeysPort, SpeechPort, WebViewComponent, YoutubePlayerComponent };

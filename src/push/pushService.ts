@@ -1,4 +1,4 @@
-import { log } from '../helpers/log';
+import { log } from '../platform/log';
 import { DeviceRecordMissingError } from '../platform/deviceRecords/types';
 import type { AppServices } from '../platform/types';
 import type { AppStoreApi } from '../store/appStore';

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { log } from '../helpers/log';
+import { log } from '../platform/log';
 import { createMemoryKeyValue } from '../platform/keyValue/memory';
 import { createAppStore, type AppStoreApi } from '../store/appStore';
 import { createServiceClient } from './serviceClient';

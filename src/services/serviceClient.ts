@@ -1,7 +1,7 @@
 import type { z } from 'zod';
 
 import { AppBuildInfo, settings as buildSettings, type BuildSettings } from '../config';
-import { log } from '../helpers/log';
+import { log } from '../platform/log';
 import {
   responseDataChonNhacSchema,
   responseDataSchema,

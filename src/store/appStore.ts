@@ -1,7 +1,7 @@
 import { createJSONStorage, persist, type StateStorage } from 'zustand/middleware';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { log } from '../helpers/log';
+import { log } from '../platform/log';
 import type { KeyValuePort } from '../platform/keyValue/types';
 import type { BaiHat } from '../services/schemas';
 import {

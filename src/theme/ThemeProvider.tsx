@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { log } from '../helpers/log';
+import { log } from '../platform/log';
 import type { KeyValuePort } from '../platform/keyValue/types';
 import { themeColors, type ThemeColors, type ThemeVariant } from './colors';
 

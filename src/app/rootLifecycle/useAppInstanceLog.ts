@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { log } from '../../helpers/log';
+import { log } from '../../platform/log';
 import type { AnalyticsPort } from '../../platform/analytics/types';
 
 /** Writes the analytics instance id to the log once. */

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { log } from '../../helpers/log';
+import { log } from '../../platform/log';
 import type { PushService } from '../../push/pushService';
 import type { AppStoreApi } from '../../store/appStore';
 

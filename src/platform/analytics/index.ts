@@ -5,9 +5,10 @@ import {
   logScreenView,
 } from '@react-native-firebase/analytics';
 
+import type { PlatformSettings } from '../types';
 import type { AnalyticsPort } from './types';
 
-export function createAnalytics(): AnalyticsPort {
+export function createAnalytics(_settings: PlatformSettings): AnalyticsPort {
   const analytics = getAnalytics();
   return {
     logEvent: async (name, params) => {

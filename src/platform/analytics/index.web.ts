@@ -1,6 +1,6 @@
-import { settings } from '../../config';
-import { log } from '../../helpers/log';
+import { log } from '../log';
 import { storedId } from '../web/storedId';
+import type { PlatformSettings } from '../types';
 import type { AnalyticsPort } from './types';
 
 const TAB_ID_KEY = 'velmora.web.analyticsId';
@@ -8,7 +8,7 @@ const TAB_ID_KEY = 'velmora.web.analyticsId';
 const tabId = (): string => storedId(() => window.sessionStorage, TAB_ID_KEY, 'web-tab');
 
 /** Reports go to the development sink when the build names one; otherwise they are dropped. */
-export function createAnalytics(sinkUrl: string = settings.devSinkUrl): AnalyticsPort {
+export function createAnalytics({ devSinkUrl: sinkUrl }: PlatformSettings): AnalyticsPort {
   let warned = false;
   const send = async (entry: Record<string, unknown>) => {
     if (!sinkUrl) {

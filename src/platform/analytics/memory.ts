@@ -6,7 +6,9 @@ export type MemoryAnalytics = AnalyticsPort & {
   failScreenViews: boolean;
 };
 
-export function createMemoryAnalytics(instanceId: string | null = 'instance-test'): MemoryAnalytics {
+export function createMemoryAnalytics(
+  instanceId: string | null = 'instance-test',
+): MemoryAnalytics {
   const fake: MemoryAnalytics = {
     events: [],
     screenViews: [],

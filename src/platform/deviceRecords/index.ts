@@ -1,5 +1,6 @@
 import { doc, getFirestore, setDoc, updateDoc } from '@react-native-firebase/firestore';
 
+import type { PlatformSettings } from '../types';
 import { DeviceRecordMissingError, type DeviceRecordsPort } from './types';
 
 const isNotFound = (error: unknown): boolean =>
@@ -7,7 +8,7 @@ const isNotFound = (error: unknown): boolean =>
     ? (error as { code: unknown }).code === 'firestore/not-found'
     : String(error).includes('firestore/not-found');
 
-export function createDeviceRecords(): DeviceRecordsPort {
+export function createDeviceRecords(_settings: PlatformSettings): DeviceRecordsPort {
   const db = getFirestore();
   return {
     update: async (collection, id, fields) => {

@@ -1,10 +1,8 @@
-import { settings } from '../../config';
+import type { PlatformSettings } from '../types';
 import { createHttpDeviceRecords } from './httpRecords';
 import type { DeviceRecordsPort } from './types';
 
 /** The web build writes device records to the development sink, when the build names one. */
-export function createDeviceRecords(): DeviceRecordsPort {
-  return createHttpDeviceRecords(settings.devSinkUrl, (url, init) =>
-    fetch(url, init),
-  ) satisfies DeviceRecordsPort;
+export function createDeviceRecords(settings: PlatformSettings): DeviceRecordsPort {
+  return createHttpDeviceRecords(settings.devSinkUrl, (url, init) => fetch(url, init));
 }

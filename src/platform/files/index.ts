@@ -6,7 +6,7 @@ import {
   makeDirectoryAsync,
 } from 'expo-file-system/legacy';
 
-import { log } from '../../helpers/log';
+import { log } from '../log';
 import { fileImageSource, fromFileUri, parentFolder, toFileUri } from './paths';
 import type { FilesPort } from './types';
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { log } from '../../helpers/log';
+import { log } from '../log';
 import { pathsUnder } from './paths';
 import type { FilesPort, ImageSource } from './types';
 

@@ -25,7 +25,8 @@ export function createMemoryFiles(documentDirectory = '/data/velmora/files/'): M
     },
     deleteFile: async (path) => {
       for (const key of [...files.keys()]) {
-        if (key === path || key.startsWith(path.endsWith('/') ? path : `${path}/`)) files.delete(key);
+        if (key === path || key.startsWith(path.endsWith('/') ? path : `${path}/`))
+          files.delete(key);
       }
     },
     exists: async (path) => files.has(path),

@@ -1,6 +1,6 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
-import { log } from '../../helpers/log';
+import { log } from '../log';
 import type { KeepAwakePort } from './types';
 
 // Browsers may refuse a wake lock (hidden tab, no support); the screen then dims as usual.

@@ -6,7 +6,9 @@ export type MemoryNotificationPermission = NotificationPermissionPort & {
   readonly requests: { title: string; message: string; buttonPositive: string }[];
 };
 
-export function createMemoryNotificationPermission(answer: PermissionAnswer = 'granted'): MemoryNotificationPermission {
+export function createMemoryNotificationPermission(
+  answer: PermissionAnswer = 'granted',
+): MemoryNotificationPermission {
   const fake: MemoryNotificationPermission = {
     answer,
     iosAnswer: 'authorized',

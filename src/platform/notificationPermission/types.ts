@@ -3,7 +3,11 @@ export type IosAuthorization = 'authorized' | 'provisional' | 'denied' | 'not_de
 
 export type NotificationPermissionPort = {
   /** Android: the runtime permission to post notifications, with the rationale dialog's texts. */
-  requestAndroid(rationale: { title: string; message: string; buttonPositive: string }): Promise<PermissionAnswer>;
+  requestAndroid(rationale: {
+    title: string;
+    message: string;
+    buttonPositive: string;
+  }): Promise<PermissionAnswer>;
   /** iOS: the messaging service's authorisation request. */
   requestIos(): Promise<IosAuthorization>;
 };

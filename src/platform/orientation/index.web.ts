@@ -1,4 +1,4 @@
-import { log } from '../../helpers/log';
+import { log } from '../log';
 import type { OrientationPort } from './types';
 
 type LockableOrientation = { lock?: (orientation: string) => Promise<void>; unlock?: () => void };

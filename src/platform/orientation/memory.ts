@@ -1,6 +1,9 @@
 import type { OrientationPort } from './types';
 
-export type MemoryOrientation = OrientationPort & { lock: 'landscape' | 'portrait' | null; readonly calls: string[] };
+export type MemoryOrientation = OrientationPort & {
+  lock: 'landscape' | 'portrait' | null;
+  readonly calls: string[];
+};
 
 export function createMemoryOrientation(): MemoryOrientation {
   const fake: MemoryOrientation = {

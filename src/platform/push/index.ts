@@ -9,7 +9,7 @@ import {
   unsubscribeFromTopic,
 } from '@react-native-firebase/messaging';
 
-import { log } from '../../helpers/log';
+import { log } from '../log';
 import { toPushData, toPushMessage } from './toPushMessage';
 import type { PushPort } from './types';
 

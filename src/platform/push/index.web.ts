@@ -1,4 +1,4 @@
-import { log } from '../../helpers/log';
+import { log } from '../log';
 import { storedId } from '../web/storedId';
 import type { PushPort } from './types';
 

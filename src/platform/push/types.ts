@@ -1,5 +1,9 @@
 export type PushData = Record<string, string | undefined>;
-export type PushMessage = { messageId?: string; data?: PushData; notification?: { title?: string; body?: string } };
+export type PushMessage = {
+  messageId?: string;
+  data?: PushData;
+  notification?: { title?: string; body?: string };
+};
 
 export type PushPort = {
   /** The device's registration token, or null when none comes. */

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import YoutubeIframe, { type YoutubeIframeRef } from 'react-native-youtube-iframe';
 
 import { stateFromName } from './states';
+import type { PlatformSettings } from '../types';
 import type { YoutubePlayerComponent, YoutubePlayerProps } from './types';
 
 // The package builds its own player page, which loads YouTube's iframe API from a fixed address; there
@@ -45,6 +46,6 @@ function PlatformYoutubePlayer({
   );
 }
 
-export function createYoutubePlayer(): YoutubePlayerComponent {
+export function createYoutubePlayer(_settings: PlatformSettings): YoutubePlayerComponent {
   return PlatformYoutubePlayer;
 }

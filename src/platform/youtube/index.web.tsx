@@ -1,13 +1,17 @@
 import { createElement, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { settings } from '../../config';
-import { log } from '../../helpers/log';
+import { log } from '../log';
 import { loadIframeApi, type YTPlayer } from './iframeApi';
 import { stateFromCode } from './states';
+import type { PlatformSettings } from '../types';
 import type { YoutubePlayerComponent, YoutubePlayerProps } from './types';
 
-function WebYoutubePlayer({ ref, ...props }: YoutubePlayerProps) {
+function WebYoutubePlayer({
+  ref,
+  iframeApiUrl,
+  ...props
+}: YoutubePlayerProps & { iframeApiUrl: string }) {
   const { testID, videoId, width, height, play } = props;
   const host = useRef<HTMLDivElement | null>(null);
   const player = useRef<YTPlayer | null>(null);
@@ -21,7 +25,7 @@ function WebYoutubePlayer({ ref, ...props }: YoutubePlayerProps) {
   useEffect(() => {
     let cancelled = false;
     let created: YTPlayer | null = null;
-    loadIframeApi(settings.youtubeIframeApiUrl)
+    loadIframeApi(iframeApiUrl)
       .then((YT) => {
         if (cancelled || !host.current) return;
         // The API replaces the element it is given, so it gets a child that React does not manage.
@@ -61,7 +65,7 @@ function WebYoutubePlayer({ ref, ...props }: YoutubePlayerProps) {
         // Already gone with the page.
       }
     };
-  }, [videoId]);
+  }, [videoId, iframeApiUrl]);
 
   useEffect(() => {
     if (!ready.current) return;
@@ -92,6 +96,9 @@ function WebYoutubePlayer({ ref, ...props }: YoutubePlayerProps) {
   );
 }
 
-export function createYoutubePlayer(): YoutubePlayerComponent {
-  return WebYoutubePlayer;
+export function createYoutubePlayer(settings: PlatformSettings): YoutubePlayerComponent {
+  const { youtubeIframeApiUrl } = settings;
+  return function YoutubePlayer(props: YoutubePlayerProps) {
+    return <WebYoutubePlayer {...props} iframeApiUrl={youtubeIframeApiUrl} />;
+  };
 }

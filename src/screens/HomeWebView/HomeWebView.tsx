@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useServices } from '../../deps/AppDeps';
 import { SERVICE_BASE_URL } from '../../config';
-import { log } from '../../helpers/log';
+import { log } from '../../platform/log';
 import { classifyAddress } from './classifyAddress';
 
 export const HOME_USER_AGENT = 'appmobile';

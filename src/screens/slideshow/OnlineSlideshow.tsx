@@ -8,7 +8,7 @@ import { pageAddresses } from './pageAddresses';
 import { SlideshowView } from './SlideshowView';
 import type { Orientation } from './orientation';
 import { useOwnSlideList } from './useOwnSlideList';
-import { log } from '../../helpers/log';
+import { log } from '../../platform/log';
 
 /** The dots hang 30 units below a line at this share of the screen height above the bottom. */
 /** Starts fetching the first page's image the moment the list arrives, ahead of the first redraw. */

@@ -1,7 +1,7 @@
 import { useEffect, useId } from 'react';
 
 import { useServices } from '../../deps/AppDeps';
-import { log } from '../../helpers/log';
+import { log } from '../../platform/log';
 
 /** Keeps the screen from dimming or locking while the calling screen is open. */
 export function useKeepAwake(): void {

@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
 import { useServiceClient } from '../../deps/AppDeps';
-import { log } from '../../helpers/log';
+import { log } from '../../platform/log';
 import type { BaiHatLink } from '../../navigation/types';
 import { needsNetwork } from '../../services/queryClient';
 import { queryKeys } from '../../services/queryKeys';

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
 import { useServices } from '../../deps/AppDeps';
-import { log } from '../../helpers/log';
+import { log } from '../../platform/log';
 import { KeyCode, type RemoteKeyEvent } from '../../platform/remoteKeys/types';
 import { useLatest } from './useLatest';
 
