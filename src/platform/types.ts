@@ -38,14 +38,3 @@ export type AppServices = {
   WebView: WebViewComponent;
   YoutubePlayer: YoutubePlayerComponent;
 };
-
-export type {
-  AnalyticsPort,
-  DevicePort,
-  DeviceRecordsPort,
-  FilesPort,
-  KeepAwakePort,
-  KeyValuePort,
-};
-export type { LinksPort, NetStatePort, NotificationPermissionPort, OrientationPort, PushPort };
-export type { RemoteKeysPort, SpeechPort, WebViewComponent, YoutubePlayerComponent };
