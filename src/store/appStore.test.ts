@@ -4,7 +4,9 @@ import { addToHistory, createAppStore, STORE_KEY } from './appStore';
 import { defaultAppData, listTopic } from './records';
 
 const letters = (from: string, to: string) =>
-  Array.from({ length: to.charCodeAt(0) - from.charCodeAt(0) + 1 }, (_, i) => String.fromCharCode(from.charCodeAt(0) + i));
+  Array.from({ length: to.charCodeAt(0) - from.charCodeAt(0) + 1 }, (_, i) =>
+    String.fromCharCode(from.charCodeAt(0) + i),
+  );
 
 async function hydrated(initial: Record<string, string> = {}) {
   const keyValue = createMemoryKeyValue(initial);
@@ -19,7 +21,12 @@ describe('search history', () => {
     ['drops the front keyword once full', letters('a', 'k'), 'l', letters('b', 'l')],
     ['moves a repeated keyword to the front', ['a', 'b', 'c'], 'c', ['c', 'a', 'b']],
     ['moves from the middle', ['c', 'a', 'b'], 'b', ['b', 'c', 'a']],
-    ['drops nothing when a full list repeats a keyword', letters('a', 'k'), 'f', ['f', ...letters('a', 'k').filter((l) => l !== 'f')]],
+    [
+      'drops nothing when a full list repeats a keyword',
+      letters('a', 'k'),
+      'f',
+      ['f', ...letters('a', 'k').filter((l) => l !== 'f')],
+    ],
   ])('%s', (_name, before, keyword, after) => {
     expect(addToHistory(before, keyword)).toEqual(after);
   });
@@ -49,15 +56,112 @@ describe('restoring', () => {
     expect(caidat.topic).toEqual(listTopic);
   });
 
-  it('ignores a text that is not JSON', async () => {
-    const { store } = await hydrated({ [STORE_KEY]: '{not json' });
-    expect(store.getState().lichsu).toEqual([]);
+  it.each([
+    ['not JSON', '{not json'],
+    ['null', 'null'],
+    ['an array', '[1,2]'],
+    [
+      'prototype keys',
+      '{"__proto__":{"polluted":true},"state":{"constructor":{"prototype":{"x":1}}},"version":0}',
+    ],
+    ['a huge string', JSON.stringify({ state: { lichsu: 'x'.repeat(1_000_000) }, version: 0 })],
+    ['a state that is not an object', '{"state":"caidat","version":0}'],
+  ])('keeps the defaults for a stored blob that is %s', async (_name, blob) => {
+    const { store } = await hydrated({ [STORE_KEY]: blob });
+    const { network, man_hinh, caidat, thongtinmaychu, lichsu, taive } = store.getState();
+    expect({ network, man_hinh, caidat, thongtinmaychu, lichsu, taive }).toEqual(defaultAppData());
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  const song = (n: number) =>
+    ({
+      _id: `s${n}`,
+      id: n,
+      bai_hat: `Bài ${n}`,
+      bai_hat_url: `bai-${n}`,
+      loi_nhac: '',
+      so_lan_chon: 0,
+      tac_gia: '',
+      tone: null,
+      type: 'slide',
+      thich: 0,
+      khong_thich: 0,
+      chuan: 1,
+      file_name: ['1.jpg'],
+      nguoi_dang: { name: 'a', _id: { $oid: 'o' } },
+      taive: [`file:///doc/s${n}/1.jpg`],
+    }) satisfies BaiHat;
+  const stateOf = (state: Record<string, unknown>, version = 0) =>
+    JSON.stringify({ state, version });
+
+  it('drops only the download record that fails its check, keeping the others in order', async () => {
+    const broken = { ...song(2), file_name: 'not a list' };
+    const { store } = await hydrated({
+      [STORE_KEY]: stateOf({ taive: [song(1), broken, song(3)] }),
+    });
+    expect(store.getState().taive.map((s) => s._id)).toEqual(['s1', 's3']);
+  });
+
+  it('gives a missing or mistyped settings field its default and keeps the others, uid above all', async () => {
+    const caidat = {
+      ...defaultAppData().caidat,
+      uid: 'dev-7',
+      loaimay: 'Sony',
+      thong_bao_nhac_hot: 'yes',
+    } as Record<string, unknown>;
+    delete caidat.an_thanh_trang_thai;
+    const thongtinmaychu = {
+      ...defaultAppData().thongtinmaychu,
+      msg: 'Xin chào',
+      build: 'năm mươi',
+    };
+    const { store } = await hydrated({ [STORE_KEY]: stateOf({ caidat, thongtinmaychu }) });
+    expect(store.getState().caidat).toEqual({
+      ...defaultAppData().caidat,
+      uid: 'dev-7',
+      loaimay: 'Sony',
+    });
+    expect(store.getState().thongtinmaychu).toEqual({
+      ...defaultAppData().thongtinmaychu,
+      msg: 'Xin chào',
+    });
+  });
+
+  it('drops one malformed topic entry and keeps the rest of the list', async () => {
+    const topic = [
+      { name: 'Nhạc trẻ', topic: 'nhactre', sub: false },
+      { name: 'Hỏng', sub: 'x' },
+    ];
+    const caidat = { ...defaultAppData().caidat, uid: 'dev-7', topic };
+    const { store } = await hydrated({ [STORE_KEY]: stateOf({ caidat }) });
+    expect(store.getState().caidat.topic).toEqual([topic[0]]);
+    expect(store.getState().caidat.uid).toBe('dev-7');
+  });
+
+  it('keeps every valid field of a state written by another version, and writes it back', async () => {
+    const caidat = { ...defaultAppData().caidat, uid: 'dev-9' };
+    const { store, keyValue } = await hydrated({
+      [STORE_KEY]: stateOf({ caidat, lichsu: ['a'], taive: [song(1)], network: 'sometimes' }, 99),
+    });
+    expect(store.getState().caidat.uid).toBe('dev-9');
+    expect(store.getState().lichsu).toEqual(['a']);
+    expect(store.getState().taive).toHaveLength(1);
+    expect(store.getState().network).toBe('offline');
+    store.getState().them_lichsu('b');
+    await Promise.resolve();
+    const written = JSON.parse(keyValue.entries.get(STORE_KEY) ?? '{}') as {
+      state: { caidat: { uid: string } };
+    };
+    expect(written.state.caidat.uid).toBe('dev-9');
   });
 
   it('keeps the default of a field whose stored value has the wrong shape, and takes valid ones whole', async () => {
     const caidat = { ...defaultAppData().caidat } as Record<string, unknown>;
     delete caidat.topic;
-    const stored = { state: { caidat, lichsu: ['x'], network: 'online', thongtinmaychu: 42 }, version: 0 };
+    const stored = {
+      state: { caidat, lichsu: ['x'], network: 'online', thongtinmaychu: 42 },
+      version: 0,
+    };
     const { store } = await hydrated({ [STORE_KEY]: JSON.stringify(stored) });
     expect(store.getState().caidat.topic).toEqual(listTopic);
     expect(store.getState().lichsu).toEqual(['x']);
@@ -69,8 +173,17 @@ describe('restoring', () => {
     const { store, keyValue } = await hydrated();
     store.getState().them_lichsu('bèo dạt mây trôi');
     await Promise.resolve();
-    const written = JSON.parse(keyValue.entries.get(STORE_KEY) ?? '{}') as { state: Record<string, unknown> };
-    expect(Object.keys(written.state).sort()).toEqual(['caidat', 'lichsu', 'man_hinh', 'network', 'taive', 'thongtinmaychu']);
+    const written = JSON.parse(keyValue.entries.get(STORE_KEY) ?? '{}') as {
+      state: Record<string, unknown>;
+    };
+    expect(Object.keys(written.state).sort()).toEqual([
+      'caidat',
+      'lichsu',
+      'man_hinh',
+      'network',
+      'taive',
+      'thongtinmaychu',
+    ]);
     expect(written.state.lichsu).toEqual(['bèo dạt mây trôi']);
   });
 });

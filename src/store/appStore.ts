@@ -5,7 +5,7 @@ import { log } from '../platform/log';
 import type { KeyValuePort } from '../platform/keyValue/types';
 import type { BaiHat } from '../services/schemas';
 import {
-  appDataFieldSchemas,
+  appDataSchema,
   defaultAppData,
   type AppData,
   type CaiDatUngDung,
@@ -16,6 +16,7 @@ import {
 
 export const STORE_KEY = 'food-storage';
 const MAX_HISTORY = 11;
+export const STORE_VERSION = 0;
 
 export type AppActions = {
   set_network(value: NetworkState): void;
@@ -31,7 +32,11 @@ export type AppActions = {
 
 export type AppState = AppData & AppActions;
 export type AppStoreApi = StoreApi<AppState> & {
-  persist: { hasHydrated(): boolean; onFinishHydration(listener: () => void): () => void; rehydrate(): Promise<void> };
+  persist: {
+    hasHydrated(): boolean;
+    onFinishHydration(listener: () => void): () => void;
+    rehydrate(): Promise<void>;
+  };
 };
 
 /** Records are JSON data; a copy keeps callers from changing what the store holds. */
@@ -46,19 +51,9 @@ export function addToHistory(lichsu: readonly string[], keyword: string): string
   return [...lichsu, keyword];
 }
 
-/** Takes every stored field that passes its check; a field that does not keeps its default. */
+/** Takes every stored field and list entry that passes its check; the rest keep their defaults. */
 export function restoreAppData(stored: unknown): AppData {
-  const data = defaultAppData();
-  if (typeof stored !== 'object' || stored === null) return data;
-  const fields = stored as Record<string, unknown>;
-  const result: Record<string, unknown> = { ...data };
-  for (const key of Object.keys(appDataFieldSchemas) as (keyof AppData)[]) {
-    if (!(key in fields)) continue;
-    const parsed = appDataFieldSchemas[key].safeParse(fields[key]);
-    if (parsed.success) result[key] = parsed.data;
-    else log.warn('Bỏ qua trường lưu trữ không hợp lệ', key);
-  }
-  return result as AppData;
+  return appDataSchema.parse(stored ?? {});
 }
 
 function quietStorage(keyValue: KeyValuePort): StateStorage {
@@ -119,12 +114,14 @@ export function createAppStore(keyValue: KeyValuePort): AppStoreApi {
         them_lichsu: (keyword) => set({ lichsu: addToHistory(get().lichsu, keyword) }),
         them_taive: (bai_hat) => {
           const { taive } = get();
-          if (!taive.some((song) => song._id === bai_hat._id)) set({ taive: [...taive, copy(bai_hat)] });
+          if (!taive.some((song) => song._id === bai_hat._id))
+            set({ taive: [...taive, copy(bai_hat)] });
           return bai_hat;
         },
         xoa_taive: (_id) => {
           const { taive } = get();
-          if (taive.some((song) => song._id === _id)) set({ taive: taive.filter((song) => song._id !== _id) });
+          if (taive.some((song) => song._id === _id))
+            set({ taive: taive.filter((song) => song._id !== _id) });
         },
         merge: (fields) => set(copy(fields)),
       }),
@@ -139,6 +136,9 @@ export function createAppStore(keyValue: KeyValuePort): AppStoreApi {
           lichsu: state.lichsu,
           taive: state.taive,
         }),
+        version: STORE_VERSION,
+        // A state written by another version is checked field by field like any other, not dropped.
+        migrate: (persisted) => persisted as AppData,
         merge: (persisted, current) => ({ ...current, ...restoreAppData(persisted) }),
       },
     ),

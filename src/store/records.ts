@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { AppBuildInfo } from '../config';
+import { log } from '../platform/log';
 import { VirOrozuvuSchema, type BaiHat } from '../services/schemas';
 
 export const topicEntrySchema = z.object({ name: z.string(), topic: z.string(), sub: z.boolean() });
@@ -12,31 +13,80 @@ export const listTopic: readonly TopicEntry[] = Object.freeze([
   Object.freeze({ name: 'Nhạc trữ tình', topic: 'nhactrutinh', sub: true }),
 ]);
 
-export const caiDatUngDungSchema = z.object({
-  cham_de_mo_trang_ke_tiep: z.boolean(),
-  thong_bao_nhac_hot: z.boolean(),
-  an_thanh_trang_thai: z.boolean(),
-  uid: z.string(),
-  loaimay: z.string(),
-  topic: z.array(topicEntrySchema),
-});
-export type CaiDatUngDung = z.infer<typeof caiDatUngDungSchema>;
+/**
+ * Stored records are read field by field: a sub-field that is missing or of the wrong type takes its
+ * default, a list entry that fails its check is dropped alone, and the valid rest is kept. The same
+ * schemas give the defaults (what they make of nothing).
+ */
+function fallback<T extends z.ZodType>(schema: T, value: () => z.output<T>, field: string) {
+  return schema.catch((ctx) => {
+    if (ctx.input !== undefined) log.warn('Bỏ qua trường lưu trữ không hợp lệ', field);
+    return value();
+  });
+}
 
-export const thongTinMayChuSchema = z.object({
-  build: z.number(),
-  chophepsudungphienbanthaphon: z.string(),
-  ios: z.string(),
-  msg: z.string(),
-  version: z.string(),
-  ext: z.string(),
-  thong_bao_phien_ban_cu: z.string(),
-  thong_bao_phien_ban_moi: z.string(),
-  old_thong_bao: z.string(),
+/** A list whose bad entries are dropped one by one; not a list at all gives the fallback. */
+function listOf<T extends z.ZodType>(
+  item: T,
+  field: string,
+  value: () => z.output<T>[] = () => [],
+) {
+  const entries = z.array(z.unknown()).transform((items) =>
+    items.flatMap((entry, index): z.output<T>[] => {
+      const parsed = item.safeParse(entry);
+      if (parsed.success) return [parsed.data];
+      // The position, never the record itself: records carry ids.
+      log.warn('Bỏ qua bản ghi lưu trữ không hợp lệ', field, index);
+      return [];
+    }),
+  );
+  return fallback(entries, value, field);
+}
+
+const defaultTopics = (): TopicEntry[] => listTopic.map((entry) => ({ ...entry }));
+
+const caiDatFields = z.object({
+  cham_de_mo_trang_ke_tiep: fallback(z.boolean(), () => true, 'caidat.cham_de_mo_trang_ke_tiep'),
+  thong_bao_nhac_hot: fallback(z.boolean(), () => true, 'caidat.thong_bao_nhac_hot'),
+  an_thanh_trang_thai: fallback(z.boolean(), () => false, 'caidat.an_thanh_trang_thai'),
+  uid: fallback(z.string(), () => '', 'caidat.uid'),
+  loaimay: fallback(z.string(), () => '', 'caidat.loaimay'),
+  topic: listOf(topicEntrySchema, 'caidat.topic', defaultTopics),
 });
-export type ThongTinMayChu = z.infer<typeof thongTinMayChuSchema>;
+export const caiDatUngDungSchema = fallback(caiDatFields, () => caiDatFields.parse({}), 'caidat');
+export type CaiDatUngDung = z.infer<typeof caiDatFields>;
+
+const text = (field: string, value = '') =>
+  fallback(z.string(), () => value, `thongtinmaychu.${field}`);
+const thongTinMayChuFields = z.object({
+  build: fallback(z.number(), () => 50, 'thongtinmaychu.build'),
+  chophepsudungphienbanthaphon: text('chophepsudungphienbanthaphon', 'true'),
+  ios: text('ios', 'off'),
+  msg: text('msg'),
+  version: text('version', AppBuildInfo.version),
+  ext: text('ext'),
+  thong_bao_phien_ban_cu: text('thong_bao_phien_ban_cu'),
+  thong_bao_phien_ban_moi: text('thong_bao_phien_ban_moi'),
+  old_thong_bao: text('old_thong_bao'),
+});
+export const thongTinMayChuSchema = fallback(
+  thongTinMayChuFields,
+  () => thongTinMayChuFields.parse({}),
+  'thongtinmaychu',
+);
+export type ThongTinMayChu = z.infer<typeof thongTinMayChuFields>;
 
 export type NetworkState = 'online' | 'offline';
 export type ManHinh = 'dung' | 'ngang';
+
+const appDataFields = z.object({
+  network: fallback(z.enum(['online', 'offline']), () => 'offline' as const, 'network'),
+  man_hinh: fallback(z.enum(['dung', 'ngang']), () => 'dung' as const, 'man_hinh'),
+  caidat: caiDatUngDungSchema,
+  thongtinmaychu: thongTinMayChuSchema,
+  lichsu: listOf(z.string(), 'lichsu'),
+  taive: listOf(VirOrozuvuSchema, 'taive'),
+});
 
 /** The persisted data fields of the app store. */
 export type AppData = {
@@ -48,48 +98,21 @@ export type AppData = {
   taive: BaiHat[];
 };
 
-/** Schemas a restored field must pass to replace its default. */
-export const appDataFieldSchemas = {
-  network: z.enum(['online', 'offline']),
-  man_hinh: z.enum(['dung', 'ngang']),
-  caidat: caiDatUngDungSchema,
-  thongtinmaychu: thongTinMayChuSchema,
-  lichsu: z.array(z.string()),
-  taive: z.array(VirOrozuvuSchema.extend({ taive: z.array(z.string()).optional() })),
-} satisfies { [K in keyof AppData]: z.ZodType<AppData[K]> };
+/** Reads a stored state, whatever it holds: every valid field and entry is kept, the rest defaults. */
+export const appDataSchema = fallback(
+  appDataFields,
+  () => appDataFields.parse({}),
+  'state',
+) satisfies z.ZodType<AppData>;
 
 export function defaultCaiDat(): CaiDatUngDung {
-  return {
-    cham_de_mo_trang_ke_tiep: true,
-    thong_bao_nhac_hot: true,
-    an_thanh_trang_thai: false,
-    uid: '',
-    loaimay: '',
-    topic: listTopic.map((entry) => ({ ...entry })),
-  };
+  return caiDatFields.parse({});
 }
 
 export function defaultThongTinMayChu(): ThongTinMayChu {
-  return {
-    build: 50,
-    chophepsudungphienbanthaphon: 'true',
-    ios: 'off',
-    msg: '',
-    version: AppBuildInfo.version,
-    ext: '',
-    thong_bao_phien_ban_cu: '',
-    thong_bao_phien_ban_moi: '',
-    old_thong_bao: '',
-  };
+  return thongTinMayChuFields.parse({});
 }
 
 export function defaultAppData(): AppData {
-  return {
-    network: 'offline',
-    man_hinh: 'dung',
-    caidat: defaultCaiDat(),
-    thongtinmaychu: defaultThongTinMayChu(),
-    lichsu: [],
-    taive: [],
-  };
+  return appDataFields.parse({});
 }
