@@ -24,7 +24,16 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['**/*.json', 'dist/*', 'web-build/*', 'android/*', 'ios/*', '.expo/*', '.bench/*', 'devserver/assets/*'],
+    ignores: [
+      '**/*.json',
+      'dist/*',
+      'web-build/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      '.bench/*',
+      'devserver/assets/*',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -44,7 +53,27 @@ module.exports = defineConfig([
     },
   },
   {
+    // The stand-in's scripts for the browser: plain scripts, run in pages it serves.
+    files: ['devserver/browser/**/*.js'],
+    languageOptions: {
+      sourceType: 'script',
+      globals: { window: 'readonly', document: 'readonly', location: 'readonly' },
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'jest.setup.ts'],
-    languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', expect: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', test: 'readonly' } },
+    languageOptions: {
+      globals: {
+        jest: 'readonly',
+        describe: 'readonly',
+        it: 'readonly',
+        expect: 'readonly',
+        beforeEach: 'readonly',
+        afterEach: 'readonly',
+        beforeAll: 'readonly',
+        afterAll: 'readonly',
+        test: 'readonly',
+      },
+    },
   },
 ]);
