@@ -108,7 +108,7 @@ function cut(reply: FastifyReply, wire: Wire) {
 /**
  * Wraps a route so that whatever fault is switched on for the request's path changes its answer.
  * The route runs first, so its form is read and recorded even when the fault then drops the
- * answer.
+ * answer; its refusals (400, 404) are faulted like any other answer, as a broken network would.
  */
 export function faultWrapper(faults: FaultRegistry) {
   return function withFaults<Request extends FastifyRequest>(
