@@ -100,6 +100,14 @@ module.exports = defineConfig([
     },
   },
   {
+    // The stand-in's scripts for the browser: plain scripts, run in pages it serves.
+    files: ['devserver/browser/**/*.js'],
+    languageOptions: {
+      sourceType: 'script',
+      globals: { window: 'readonly', document: 'readonly', location: 'readonly' },
+    },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'jest.setup.ts'],
     languageOptions: {
       globals: {

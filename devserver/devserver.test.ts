@@ -365,6 +365,58 @@ describe('faults', () => {
   it('refuses a fault it does not understand', async () => {
     expect((await setFault({ path: 'x', latencyMs: 'slow' })).status).toBe(400);
   });
+
+  it('cutBody keeps the CORS headers, so the web build sees the cut and not a refusal', async () => {
+    await setFault({ path: 'rivadodoze.dari', cutBody: true });
+    const response = await fetch(`${base}/rivadodoze.dari?date=3`, {
+      headers: { origin: 'http://127.0.0.1:4020' },
+    });
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4020');
+    await expect(response.text()).rejects.toThrow();
+  });
+
+  // Every fault works the same on the API, the server-info file, the site and the pictures.
+  const slide = () => `${base}/public/slides/${catalogue[0]?.song._id}/1.jpg`;
+  describe.each<[string, string, () => Promise<Response>, string]>([
+    ['the service API', 'api/client/top10', top10, 'text/html'],
+    [
+      'the server-info file',
+      'rivadodoze.dari',
+      () => fetch(`${base}/rivadodoze.dari?date=3`),
+      'text/html',
+    ],
+    ['the home page', '/', () => fetch(`${base}/`), 'text/plain'],
+    ['a slide', 'public/slides/*', () => fetch(slide()), 'text/html'],
+  ])('on %s', (_target, path, request, wrongLabel) => {
+    it('htmlPage answers a foreign HTML page with status 200', async () => {
+      await setFault({ path, htmlPage: true });
+      const response = await request();
+      expect([response.status, response.headers.get('content-type')]).toEqual([
+        200,
+        'text/html; charset=utf-8',
+      ]);
+      expect(await response.text()).toContain('data-testid="fault-html-page"');
+    });
+
+    it('cutBody promises the whole body, then ends the connection half-way', async () => {
+      await setFault({ path, cutBody: true });
+      const response = await request();
+      expect(response.status).toBe(200);
+      expect(Number(response.headers.get('content-length'))).toBeGreaterThan(1);
+      await expect(response.arrayBuffer()).rejects.toThrow();
+    });
+
+    it('wrongContentType sends the real body under another label', async () => {
+      const real = await request();
+      const realBody = Buffer.from(await real.arrayBuffer());
+      await setFault({ path, wrongContentType: true });
+      const response = await request();
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toMatch(new RegExp(`^${wrongLabel};`));
+      expect(response.headers.get('content-type')).not.toBe(real.headers.get('content-type'));
+      expect(Buffer.from(await response.arrayBuffer()).equals(realBody)).toBe(true);
+    });
+  });
 });
 
 describe('record and analytics sinks', () => {

@@ -1,20 +1,34 @@
 import { z } from 'zod';
 
-/** A misbehaviour switched on at run time for one path, a path prefix ("public/slides/*") or everything ("*"). */
+/**
+ * A misbehaviour switched on at run time for one path, a path prefix ("public/slides/*") or
+ * everything ("*"). Every setting works on the service's API, the server-info file, the site's
+ * pages and the pictures alike; where a setting names JSON, a page or a picture gets the same
+ * treatment of its own body.
+ */
 export const faultSchema = z.object({
   path: z.string().min(1),
   /** Wait this long before answering. */
   latencyMs: z.number().int().min(0).max(120_000).optional(),
-  /** Answer with this status instead (a JSON error body). */
+  /** Answer with this status instead (a JSON error body, or a short text for pages and pictures). */
   status: z.number().int().min(100).max(599).optional(),
   /** Answer a body that is not JSON at all, labelled as JSON. */
   malformedJson: z.boolean().optional(),
-  /** Answer JSON of the wrong shape (scalars as texts, lists wrapped in a record). */
+  /**
+   * Answer JSON of the wrong shape (scalars as texts, lists wrapped in a record); a page or a
+   * picture is answered by a JSON record instead.
+   */
   wrongType: z.boolean().optional(),
-  /** Answer only the first half of the real body. */
+  /** Answer only the first half of the real body, as a complete answer. */
   truncate: z.boolean().optional(),
   /** Close the connection without any answer. */
   drop: z.boolean().optional(),
+  /** Answer a foreign HTML page with status 200, as a captive portal or a proxy does. */
+  htmlPage: z.boolean().optional(),
+  /** Promise the whole body in the headers, send half of it, then end the connection. */
+  cutBody: z.boolean().optional(),
+  /** Send the real body under a content type it does not have. */
+  wrongContentType: z.boolean().optional(),
   /** Extra wait before image bytes are sent. */
   slowImageMs: z.number().int().min(0).max(120_000).optional(),
   /** Apply only to the next N matching requests, then switch off. */

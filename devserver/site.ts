@@ -1,4 +1,5 @@
 import type { BaiHat } from '../src/services/schemas';
+import { FRAMED_LINKS_SCRIPT } from './browserScripts';
 import { catalogue, top10, type CatalogueSong } from './catalogue';
 import { videosForSong } from './youtube';
 
@@ -21,25 +22,6 @@ export const youtubeLink = (videoId: string) =>
 export const settingsLink = (message: string) =>
   `${APP_SCHEME}hometab/caidat/${encodeURIComponent(message)}`;
 export const DOWNLOADS_LINK = `${APP_SCHEME}hometab/taive`;
-
-/*
- * In the app's native web view, links of the app's scheme are plain links that the app catches.
- * When the site is framed (the web build), the frame cannot open them, so it hands them to the
- * page around it instead.
- */
-const framedLinkScript = `
-(function () {
-  if (window.parent === window) return;
-  document.addEventListener('click', function (event) {
-    var el = event.target;
-    var link = el && el.closest ? el.closest('a[href]') : null;
-    if (!link) return;
-    var url = link.getAttribute('href') || '';
-    if (url.slice(0, ${APP_SCHEME.length}).toLowerCase() !== '${APP_SCHEME}') return;
-    event.preventDefault();
-    window.parent.postMessage({ type: 'velmora-link', url: url }, '*');
-  }, true);
-})();`;
 
 const styles = `
 body{margin:0;font-family:system-ui,'DejaVu Sans',sans-serif;background:#fff1f2;color:#1f2937}
@@ -70,7 +52,7 @@ function page(baseUrl: string, title: string, body: string, inApp: boolean): str
 </nav>
 <main>${body}</main>
 <footer data-testid="site-footer">${inApp ? 'Bạn đang xem trong ứng dụng Velmora.' : 'Velmora - lời bài hát trình chiếu.'}</footer>
-<script>${framedLinkScript}</script>
+<script data-scheme="${APP_SCHEME}">${FRAMED_LINKS_SCRIPT}</script>
 </body></html>`;
 }
 

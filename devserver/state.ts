@@ -1,0 +1,39 @@
+import type { ResponseInfoServer } from '../src/services/schemas';
+import { createFaultRegistry, type FaultRegistry } from './faults';
+import { createSinks, type Sinks } from './sinks';
+
+export const defaultServerInfo: ResponseInfoServer = {
+  msg: 'Chào mừng bạn đến với Velmora! Máy chủ đang hoạt động bình thường.',
+  version: '2.0.0',
+  build: 50,
+  ios: 'off',
+  ext: 'on',
+  chophepsudungphienbanthaphon: 'true',
+  thong_bao_phien_ban_cu: 'Phiên bản bạn đang dùng đã cũ. Vui lòng cập nhật để tiếp tục sử dụng.',
+  thong_bao_phien_ban_moi: 'Đã có phiên bản mới với nhiều cải tiến. Mời bạn cập nhật.',
+};
+
+export type DevServerState = {
+  sinks: Sinks;
+  faults: FaultRegistry;
+  /** What rivadodoze.dari answers; tests may change it through PUT /__dev/server-info. */
+  serverInfo: Record<string, unknown>;
+  /** Clears sinks, recorded requests, faults and server-info changes. */
+  reset(): void;
+};
+
+export function createState(): DevServerState {
+  const sinks = createSinks();
+  const faults = createFaultRegistry();
+  const state: DevServerState = {
+    sinks,
+    faults,
+    serverInfo: { ...defaultServerInfo },
+    reset() {
+      sinks.clear();
+      faults.clear();
+      state.serverInfo = { ...defaultServerInfo };
+    },
+  };
+  return state;
+}
