@@ -38,7 +38,14 @@ export function usePushStart(push: PushService, store: AppStoreApi): void {
     } catch (error) {
       log.error('Không khởi động được thông báo', error);
     }
+    // On a first start the device identifier arrives after the token: register it again then.
+    const unsubscribe = store.subscribe((state, before) => {
+      if (before.caidat.uid === '' && state.caidat.uid !== '') started(push.getFCMToken());
+    });
     // The root lives for the whole process; removing matters only when it is torn down (tests).
-    return () => subscription?.remove();
+    return () => {
+      subscription?.remove();
+      unsubscribe();
+    };
   }, [push, store]);
 }

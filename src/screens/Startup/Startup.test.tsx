@@ -76,13 +76,14 @@ describe('start-up', () => {
     });
   });
 
-  it('without network leaves the defaults, marks offline and keeps the identity empty', async () => {
-    const deps = createTestDeps();
+  it('without network leaves the defaults, marks offline and still stores the device identity', async () => {
+    const deps = createTestDeps({ device: { uniqueId: 'abc-123', manufacturer: 'Sony' } });
     deps.store.getState().set_network('online');
     deps.client.infoServer.mockRejectedValue(new Error('offline'));
     await start(deps);
-    await waitFor(() => expect(deps.store.getState().network).toBe('offline'));
-    expect(deps.store.getState().caidat.uid).toBe('');
+    await waitFor(() => expect(deps.store.getState().caidat.uid).toBe('abc-123'));
+    expect(deps.store.getState().network).toBe('offline');
+    expect(deps.store.getState().caidat.loaimay).toBe('Sony');
     expect(deps.store.getState().thongtinmaychu.version).toBe('2.0.0');
     expect(deps.client.infoServer).toHaveBeenCalledTimes(1);
   });

@@ -3,8 +3,9 @@ import type { ServiceClient } from '../../services/types';
 import type { AppStoreApi } from '../../store/appStore';
 
 /**
- * The start-up request: server info, the network flag and the device identity, in that order.
- * What a step stored stays when a later step fails; any failure leaves the network "offline".
+ * The start-up request: server info and the network flag, then the device identity. What a step
+ * stored stays when a later step fails, and any failure leaves the network "offline"; a failed
+ * server-info request still reads the identity, so that the device record and pushes do not wait for a good start.
  */
 export async function runStartupRequest(deps: {
   client: ServiceClient;
@@ -12,6 +13,7 @@ export async function runStartupRequest(deps: {
   device: DevicePort;
 }): Promise<true> {
   const { client, store, device } = deps;
+  let failure: { error: unknown } | null = null;
   try {
     const info = await client.infoServer();
     const state = store.getState();
@@ -27,12 +29,18 @@ export async function runStartupRequest(deps: {
       old_thong_bao: state.thongtinmaychu.old_thong_bao,
     });
     store.getState().set_network('online');
+  } catch (error) {
+    store.getState().set_network('offline');
+    failure = { error };
+  }
+  try {
     const uid = await device.getUniqueId();
     const loaimay = await device.getManufacturer();
     store.getState().set_caidat({ ...store.getState().caidat, uid, loaimay });
-    return true;
   } catch (error) {
     store.getState().set_network('offline');
-    throw error;
+    failure ??= { error };
   }
+  if (failure) throw failure.error;
+  return true;
 }
