@@ -20,15 +20,13 @@ export function createScreenViewTracker(
   firstRoute: string,
 ): ScreenViewTracker {
   let openingRoute = firstRoute;
-  let isReady = false;
   let remembered: string | undefined;
   return {
+    // Only the path read before "ready" is used; later ones are reported through state changes.
     linkResolved: (state) => {
-      // Later paths are links while running (or in-app links); their views come from state changes.
-      if (!isReady) openingRoute = openedRouteName(state) ?? firstRoute;
+      openingRoute = openedRouteName(state) ?? firstRoute;
     },
     ready: () => {
-      isReady = true;
       remembered = openingRoute;
     },
     stateChanged: () => {
