@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { buildSettings } from './config/buildSettings';
+import { APP_SCHEME, buildSettings } from './config/buildSettings';
 
 const isTV = process.env.EXPO_TV === '1' || process.env.EXPO_TV === 'true';
 const settings = buildSettings(process.env);
@@ -10,7 +10,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: 'Velmora',
   slug: 'velmora',
   version: settings.appVersion,
-  scheme: 'velmora',
+  scheme: APP_SCHEME,
   orientation: 'default',
   userInterfaceStyle: 'light',
   platforms: ['android', 'ios', 'web'],

@@ -3,6 +3,9 @@
 /** The app's own build descriptor: sent with every request and compared with what the service announces. */
 const appBuildInfo = Object.freeze({ version: '2.0.0', build: 50 });
 
+/** The scheme of the app's own links (`velmora://…`): registered with the system and read by the app. */
+const APP_SCHEME = 'velmora';
+
 const DEFAULT_SERVICE_BASE_URL = 'https://velmora.vn';
 
 /** @param {string | undefined} url */
@@ -47,4 +50,4 @@ function buildSettings(env) {
   };
 }
 
-module.exports = { appBuildInfo, buildSettings, DEFAULT_SERVICE_BASE_URL };
+module.exports = { APP_SCHEME, appBuildInfo, buildSettings, DEFAULT_SERVICE_BASE_URL };

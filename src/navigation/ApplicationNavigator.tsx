@@ -7,16 +7,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
 import { useServices } from '../deps/AppDeps';
-import { HomeTab } from './HomeTab';
 import { createLinking } from './linking';
 import { createScreenViewTracker } from './screenViews';
-import { rootScreens } from './screens';
+import { rootRouteNames, rootScreenOf } from './screens';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const routeOrder = Object.keys(rootScreens) as (keyof RootStackParamList)[];
-const FIRST_ROUTE = routeOrder[0] ?? 'Startup';
+const FIRST_ROUTE = rootRouteNames[0] ?? 'Startup';
 
 /** The root stack with the tabs, the app's links and a screen-view report at each change of route. */
 export function ApplicationNavigator({
@@ -36,7 +34,7 @@ export function ApplicationNavigator({
       () => navigationRef.getCurrentRoute()?.name,
       FIRST_ROUTE,
     );
-    return { tracker: made, linking: createLinking(services, made.openingLink) };
+    return { tracker: made, linking: createLinking(services, made.linkResolved) };
   });
 
   return (
@@ -47,8 +45,8 @@ export function ApplicationNavigator({
       onStateChange={tracker.stateChanged}
     >
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        {routeOrder.map((name) => (
-          <Stack.Screen key={name} name={name} component={rootScreens[name] ?? HomeTab} />
+        {rootRouteNames.map((name) => (
+          <Stack.Screen key={name} name={name} component={rootScreenOf(name)} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

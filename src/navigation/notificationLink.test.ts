@@ -1,4 +1,6 @@
+import { APP_LINK_PREFIX } from '../config/scheme';
 import { createMemoryLinks } from '../platform/links/memory';
+import { getStateFromAppPath } from './linkPaths';
 import { buildDeepLinkFromNotificationData } from './notificationLink';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -54,6 +56,39 @@ describe('buildDeepLinkFromNotificationData', () => {
     ['a navigationId that is not text', { navigationId: 7 }, undefined],
   ])('%s', (_name, data, expected) => {
     expect(buildDeepLinkFromNotificationData(data, { links: createMemoryLinks() })).toBe(expected);
+  });
+
+  // Characters a path segment may carry unescaped must still come back as they were sent.
+  it.each([
+    [
+      {
+        navigationId: 'trinhchieutaphat',
+        _id: "a:b&c=d+e@f;g!'()*",
+        videoId: 'v$1,2',
+        khoa_xoay: 'x y',
+      },
+      {
+        name: 'TrinhChieuTapHat',
+        params: {
+          bai_hat: { _id: "a:b&c=d+e@f;g!'()*" },
+          bai_hat_youtube: { id: { videoId: 'v$1,2' } },
+          khoa_xoay: 'x y',
+        },
+      },
+    ],
+    [
+      { navigationId: 'caidat', loi_nhan: 'Giá: 50% & hơn?#' },
+      {
+        name: 'HomeTab',
+        state: { routes: [{ name: 'CaiDat', params: { loi_nhan: 'Giá: 50% & hơn?#' } }] },
+      },
+    ],
+  ])('the link for %j opens the route with the same values', (data, route) => {
+    const url = buildDeepLinkFromNotificationData(data, { links: createMemoryLinks() });
+    expect(url?.startsWith(APP_LINK_PREFIX)).toBe(true);
+    expect(getStateFromAppPath(url!.slice(APP_LINK_PREFIX.length))).toMatchObject({
+      routes: [route],
+    });
   });
 
   it.each([

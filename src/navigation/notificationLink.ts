@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { log } from '../platform/log';
 import type { LinksPort } from '../platform/links/types';
-import { APP_LINK_PREFIX } from './linkPrefix';
+import { appLinkOf } from './linkPaths';
 
 /** `navigationId` values that lead to a screen of the app; "web" is handled on its own. */
 export const ACCEPTED_NAVIGATION_IDS = [
@@ -24,9 +24,8 @@ export function isWebAddress(url: string): boolean {
   return /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i.test(url);
 }
 
-const segment = encodeURIComponent;
 // Only "true" locks the player to landscape; a link without a value opens it unlocked.
-const lockSegment = (khoa_xoay: string | undefined) => segment(khoa_xoay ?? 'false');
+const lockValue = (khoa_xoay: string | undefined) => khoa_xoay ?? 'false';
 
 function openOutside(url: string, links: LinksPort): void {
   if (!isWebAddress(url)) {
@@ -69,14 +68,15 @@ export function buildDeepLinkFromNotificationData(
 
   switch (navigationId) {
     case 'home':
-      return `${APP_LINK_PREFIX}hometab/home`;
+      return appLinkOf({ name: 'HomeTab', params: { screen: 'Home' } });
     case 'taive':
-      return `${APP_LINK_PREFIX}hometab/taive`;
+      return appLinkOf({ name: 'HomeTab', params: { screen: 'TaiVe' } });
     case 'caidat':
       // Without a message the settings tab opens without its dialog.
-      return loi_nhan === undefined
-        ? `${APP_LINK_PREFIX}hometab/caidat`
-        : `${APP_LINK_PREFIX}hometab/caidat/${segment(loi_nhan)}`;
+      return appLinkOf({
+        name: 'HomeTab',
+        params: { screen: 'CaiDat', params: loi_nhan === undefined ? undefined : { loi_nhan } },
+      });
     case 'trinhchieutaphat':
       if (videoId === undefined) return undefined;
       // The practice player cannot show slides without a song.
@@ -84,10 +84,20 @@ export function buildDeepLinkFromNotificationData(
         log.warn('Thông báo tập hát thiếu _id');
         return undefined;
       }
-      return `${APP_LINK_PREFIX}trinhchieutaphat/${segment(_id)}/${segment(videoId)}/${lockSegment(khoa_xoay)}`;
+      return appLinkOf({
+        name: 'TrinhChieuTapHat',
+        params: {
+          bai_hat: { _id },
+          bai_hat_youtube: { id: { videoId } },
+          khoa_xoay: lockValue(khoa_xoay),
+        },
+      });
     case 'trinhchieuyoutube':
       if (videoId === undefined) return undefined;
-      return `${APP_LINK_PREFIX}trinhchieuyoutube/${segment(videoId)}/${lockSegment(khoa_xoay)}`;
+      return appLinkOf({
+        name: 'TrinhChieuYoutube',
+        params: { bai_hat_youtube: { id: { videoId } }, khoa_xoay: lockValue(khoa_xoay) },
+      });
     default:
       return undefined;
   }

@@ -1,21 +1,13 @@
-import { Platform } from 'react-native';
-
 import { logScreenView } from '../analytics/events';
 import type { AnalyticsPort } from '../platform/analytics/types';
-import { appLinkPath, openedRouteName } from './linking';
+import { openedRouteName, type LinkState } from './linkPaths';
 
 export type ScreenViewTracker = {
-  /** The opening link, once known (null for none). */
-  openingLink(url: string | null): void;
+  /** A path the navigator read, as the route it leads to; before "ready" it is the opening link. */
+  linkResolved(state: LinkState | undefined): void;
   ready(): void;
   stateChanged(): void;
 };
-
-/** On the web the browser's address is the opening link. */
-function webOpeningRoute(): string | undefined {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
-  return openedRouteName(window.location.pathname);
-}
 
 /**
  * A screen view for every change of the innermost focused route, none for the route first shown.
@@ -27,12 +19,12 @@ export function createScreenViewTracker(
   currentRouteName: () => string | undefined,
   firstRoute: string,
 ): ScreenViewTracker {
-  let openingRoute = webOpeningRoute() ?? firstRoute;
+  let openingRoute = firstRoute;
   let remembered: string | undefined;
   return {
-    openingLink: (url) => {
-      const path = url === null ? undefined : appLinkPath(url);
-      openingRoute = (path === undefined ? undefined : openedRouteName(path)) ?? firstRoute;
+    // Only the path read before "ready" is used; later ones are reported through state changes.
+    linkResolved: (state) => {
+      openingRoute = openedRouteName(state) ?? firstRoute;
     },
     ready: () => {
       remembered = openingRoute;

@@ -1,17 +1,21 @@
 import type { ComponentType } from 'react';
 
-import { Startup } from '../screens/Startup/Startup';
 import { HomeWebView } from '../screens/HomeWebView/HomeWebView';
 import { PlaceholderScreen, PlayerPlaceholderScreen } from '../screens/Placeholder/Placeholder';
+import { Startup } from '../screens/Startup/Startup';
 import { TrinhChieu } from '../screens/TrinhChieu/TrinhChieu';
 import { TrinhChieuOffline } from '../screens/TrinhChieuOffline/TrinhChieuOffline';
 import { TrinhChieuTV } from '../screens/TrinhChieuTV/TrinhChieuTV';
-import type { HomeTabParamList, RootStackParamList } from './types';
+import { HomeTab } from './HomeTab';
+import type { RootRouteName } from './types';
 
 type AnyScreen = ComponentType<any>;
 
-/** The component of every root route, in the order of the root stack; a screen not built yet shows a placeholder. */
-export const rootScreens: Record<keyof RootStackParamList, AnyScreen | null> = {
+/**
+ * The component of every root route, in the order of the root stack: the first one opens when no
+ * link names a route. A screen not built yet shows a placeholder.
+ */
+export const rootScreens = {
   Startup,
   HomeWebView,
   HomeTV: PlaceholderScreen,
@@ -22,16 +26,12 @@ export const rootScreens: Record<keyof RootStackParamList, AnyScreen | null> = {
   TrinhChieuOffline,
   TrinhChieuYoutube: PlayerPlaceholderScreen,
   CaiDat: PlayerPlaceholderScreen,
-  // The tab navigator itself, filled in by the navigator.
-  HomeTab: null,
+  HomeTab,
   TrinhChieuYoutubeTV: PlayerPlaceholderScreen,
-};
+} satisfies { readonly [Name in RootRouteName]: AnyScreen };
 
-/** The component of every tab of HomeTab. */
-export const tabScreens: Record<keyof HomeTabParamList, AnyScreen> = {
-  Home: PlaceholderScreen,
-  TapHat: PlaceholderScreen,
-  TaiVe: PlaceholderScreen,
-  Youtube: PlaceholderScreen,
-  CaiDat: PlaceholderScreen,
-};
+/** The root route names in stack order. */
+export const rootRouteNames = Object.keys(rootScreens) as readonly RootRouteName[];
+
+/** The component of a root route. */
+export const rootScreenOf = (name: RootRouteName): AnyScreen => rootScreens[name];

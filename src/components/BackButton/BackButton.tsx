@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useTheme } from '../../theme';
+import { goBackOrHome } from './goBackOrHome';
 
 /** The players' way out, laid over the top-left corner: back if possible, else the home tabs. */
 export function BackButton() {
@@ -12,14 +13,9 @@ export function BackButton() {
   // A square window counts as landscape.
   const portrait = width < height;
 
-  const goBack = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.reset({ index: 0, routes: [{ name: 'HomeTab' }] });
-  };
-
   return (
     <Pressable
-      onPress={goBack}
+      onPress={() => goBackOrHome(navigation)}
       accessibilityRole="button"
       accessibilityLabel="Quay lại"
       testID="back-button"

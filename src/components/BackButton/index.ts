@@ -1,1 +1,2 @@
 export * from './BackButton';
+export * from './goBackOrHome';

@@ -5,11 +5,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useServices } from '../../deps/AppDeps';
 import { SERVICE_BASE_URL } from '../../config';
+import { APP_LINK_PREFIX } from '../../config/scheme';
 import { log } from '../../platform/log';
 import { classifyAddress } from './classifyAddress';
 
 export const HOME_USER_AGENT = 'appmobile';
-const APP_SCHEME = 'velmora://';
 
 /** The phone home: the service's own web site, handing links of the app's scheme to the app. */
 export function HomeWebView() {
@@ -20,7 +20,7 @@ export function HomeWebView() {
   const openAppLink = useCallback(
     (url: string) => {
       try {
-        linkTo(`/${url.slice(APP_SCHEME.length)}`);
+        linkTo(`/${url.slice(APP_LINK_PREFIX.length)}`);
       } catch (error) {
         // A link that matches no route changes nothing.
         log.warn('Liên kết không khớp màn hình nào', url, error);

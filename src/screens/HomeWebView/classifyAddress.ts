@@ -1,3 +1,5 @@
+import { APP_SCHEME } from '../../config/scheme';
+
 export type AddressDecision = 'load' | 'app-link' | 'browser' | 'refuse';
 
 type Origin = { scheme: string; host: string; port: string; hasUserInfo: boolean };
@@ -36,7 +38,7 @@ export function schemeOf(address: string): string | null {
  */
 export function classifyAddress(address: string, serviceBaseUrl: string): AddressDecision {
   const scheme = schemeOf(address);
-  if (scheme === 'velmora') return 'app-link';
+  if (scheme === APP_SCHEME) return 'app-link';
   if (scheme !== 'http' && scheme !== 'https') return 'refuse';
   const target = parseOrigin(address);
   const home = parseOrigin(serviceBaseUrl);

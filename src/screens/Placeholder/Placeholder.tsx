@@ -1,6 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { goBackOrHome } from '../../components/BackButton';
 import { useTheme } from '../../theme';
 
 export const PLACEHOLDER_TEXT = 'Màn hình này chưa được xây dựng';
@@ -10,11 +11,6 @@ export function Placeholder({ withBack = false }: { withBack?: boolean }) {
   const route = useRoute();
   const navigation = useNavigation();
   const { colors } = useTheme();
-
-  const goBack = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.reset({ index: 0, routes: [{ name: 'HomeTab' }] });
-  };
 
   return (
     <View
@@ -26,7 +22,7 @@ export function Placeholder({ withBack = false }: { withBack?: boolean }) {
       {withBack ? (
         <Pressable
           accessibilityRole="button"
-          onPress={goBack}
+          onPress={() => goBackOrHome(navigation)}
           style={[styles.back, { borderColor: colors.pink600 }]}
         >
           <Text style={{ color: colors.pink600 }}>Quay lại</Text>

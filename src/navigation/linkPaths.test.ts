@@ -1,6 +1,6 @@
 import { getPathFromState } from '@react-navigation/native';
 
-import { getStateFromAppPath, linkingConfig } from './linking';
+import { getStateFromAppPath, linkingConfig } from './linkPaths';
 
 describe('app link paths', () => {
   it.each([

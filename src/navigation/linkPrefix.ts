@@ -1,2 +1,0 @@
-/** The app's own link scheme. */
-export const APP_LINK_PREFIX = 'velmora://';

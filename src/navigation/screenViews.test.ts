@@ -1,0 +1,49 @@
+import { createMemoryLinks } from '../platform/links/memory';
+import { createMemoryAnalytics } from '../platform/analytics/memory';
+import { createMemoryPush } from '../platform/push/memory';
+import { createLinking } from './linking';
+import { createScreenViewTracker } from './screenViews';
+
+/** A tracker wired to the root linking, as the navigator does it; `current` is the focused route. */
+function setup() {
+  const analytics = createMemoryAnalytics();
+  const route = { current: 'Startup' };
+  const tracker = createScreenViewTracker(analytics, () => route.current, 'Startup');
+  const linking = createLinking(
+    { links: createMemoryLinks(), push: createMemoryPush() },
+    tracker.linkResolved,
+  );
+  const readPath = (path: string) => linking.getStateFromPath?.(path, linking.config);
+  return { analytics, route, tracker, readPath };
+}
+
+describe('screen views around the opening link', () => {
+  // The web navigator reads the address bar this way before it is ready.
+  it.each([
+    ['/trinhchieu/abc?khoa_xoay=true', 'TrinhChieu'],
+    ['/hometab', 'Home'],
+    ['/hometab/taive', 'TaiVe'],
+    ['/', 'Startup'],
+    ['/nothing/here', 'Startup'],
+  ])('the route %s opens on is not reported, the next one is', (path, opened) => {
+    const { analytics, route, tracker, readPath } = setup();
+    readPath(path);
+    route.current = opened;
+    tracker.ready();
+    tracker.stateChanged();
+    expect(analytics.screenViews).toEqual([]);
+
+    route.current = 'CaiDat';
+    tracker.stateChanged();
+    expect(analytics.screenViews).toEqual(['Màn hình cài đặt']);
+  });
+
+  it('a link read once running is reported when its route shows', () => {
+    const { analytics, route, tracker, readPath } = setup();
+    tracker.ready();
+    readPath('/trinhchieu/abc');
+    route.current = 'TrinhChieu';
+    tracker.stateChanged();
+    expect(analytics.screenViews).toEqual(['Trình chiếu']);
+  });
+});

@@ -1,0 +1,35 @@
+import type { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps, ComponentType } from 'react';
+
+import { PlaceholderScreen } from '../screens/Placeholder/Placeholder';
+import type { HomeTabParamList } from './types';
+
+export type TabIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export type HomeTabEntry = {
+  /** Shown under the icon. */
+  title: string;
+  icon: TabIconName;
+  /** The icon while another tab is shown; the same icon when absent. */
+  idleIcon?: TabIconName;
+  component: ComponentType<any>;
+};
+
+/** The phone's bottom tabs, in the order they are shown; the first one opens when no tab is named. */
+export const homeTabs = {
+  Home: {
+    title: 'Trang chủ',
+    icon: 'home',
+    idleIcon: 'home-outline',
+    component: PlaceholderScreen,
+  },
+  TapHat: { title: 'Tập hát', icon: 'microphone-variant', component: PlaceholderScreen },
+  TaiVe: { title: 'Tải về', icon: 'playlist-music', component: PlaceholderScreen },
+  Youtube: { title: 'Youtube', icon: 'video', component: PlaceholderScreen },
+  CaiDat: { title: 'Cài đặt', icon: 'cog', component: PlaceholderScreen },
+} as const satisfies { readonly [Name in keyof HomeTabParamList]: HomeTabEntry };
+
+export type HomeTabName = keyof typeof homeTabs;
+
+/** The tab names in tab order. */
+export const tabRouteNames = Object.keys(homeTabs) as readonly HomeTabName[];
