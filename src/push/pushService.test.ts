@@ -210,17 +210,23 @@ describe('topics and messages', () => {
     await push.listenToForegroundNotifications();
     await push.listenToBackgroundNotifications();
     const before = store.getState();
-    const message = { messageId: 'm1', data: { navigationId: 'home' } };
+    const message = {
+      messageId: 'm1',
+      notification: { title: 'Bài mới: Trống cơm', body: 'Nghe ngay' },
+      data: { navigationId: 'trinhchieu', _id: 'song-secret-id' },
+    };
     fakes.push.emitForeground(message);
     await fakes.push.emitBackground(message);
-    expect(console.log).toHaveBeenCalledWith(
-      'A new message arrived! (FOREGROUND)',
-      JSON.stringify(message),
-    );
-    expect(console.log).toHaveBeenCalledWith(
-      'A new message arrived! (BACKGROUND)',
-      JSON.stringify(message),
-    );
+    const described = `notification, 2 data keys, ${JSON.stringify(message).length} bytes`;
+    expect(console.log).toHaveBeenCalledWith('A new message arrived! (FOREGROUND)', described);
+    expect(console.log).toHaveBeenCalledWith('A new message arrived! (BACKGROUND)', described);
+    const logged = jest
+      .mocked(console.log)
+      .mock.calls.map((call) => JSON.stringify(call))
+      .join('\n');
+    for (const secret of ['Trống cơm', 'Nghe ngay', 'song-secret-id', 'm1']) {
+      expect(logged).not.toContain(secret);
+    }
     expect(store.getState()).toBe(before);
   });
 });

@@ -1,5 +1,6 @@
 import { log } from '../platform/log';
 import { DeviceRecordMissingError } from '../platform/deviceRecords/types';
+import type { PushMessage } from '../platform/push/types';
 import type { AppServices } from '../platform/types';
 import type { AppStoreApi } from '../store/appStore';
 import { listTopic, type TopicEntry } from '../store/records';
@@ -39,6 +40,13 @@ type Deps = {
 
 const errorText = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
+/** What the log may say of a message: its kind and size, never its title, body or data. */
+export function describeMessage(message: PushMessage): string {
+  const kind = message.notification ? 'notification' : 'data';
+  const dataKeys = Object.keys(message.data ?? {}).length;
+  return `${kind}, ${dataKeys} data keys, ${JSON.stringify(message).length} bytes`;
+}
+
 const copyTopics = (list: readonly TopicEntry[]): TopicEntry[] =>
   list.map((entry) => ({ ...entry }));
 
@@ -137,13 +145,13 @@ export function createPushService({ services, store }: Deps): PushService {
 
     listenToForegroundNotifications: async () => {
       push.onForegroundMessage((message) =>
-        log.info('A new message arrived! (FOREGROUND)', JSON.stringify(message)),
+        log.info('A new message arrived! (FOREGROUND)', describeMessage(message)),
       );
     },
 
     listenToBackgroundNotifications: async () => {
       push.setBackgroundMessageHandler(async (message) =>
-        log.info('A new message arrived! (BACKGROUND)', JSON.stringify(message)),
+        log.info('A new message arrived! (BACKGROUND)', describeMessage(message)),
       );
     },
 

@@ -108,9 +108,10 @@ describe('AppRoot', () => {
     });
   });
 
-  it('logs the analytics instance id', async () => {
+  it('logs that the analytics instance id arrived, never the id', async () => {
     await start();
-    await waitFor(() => expect(console.log).toHaveBeenCalledWith('analytic id', 'instance-test'));
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith('analytic id', 'received'));
+    expect(JSON.stringify(jest.mocked(console.log).mock.calls)).not.toContain('instance-test');
   });
 
   describe('push and presence', () => {
@@ -131,7 +132,7 @@ describe('AppRoot', () => {
       deps.fakes.push.emitForeground({ messageId: 'm' });
       expect(console.log).toHaveBeenCalledWith(
         'A new message arrived! (FOREGROUND)',
-        '{"messageId":"m"}',
+        'data, 0 data keys, 15 bytes',
       );
     });
 
