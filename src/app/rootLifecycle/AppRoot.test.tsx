@@ -132,7 +132,7 @@ describe('AppRoot', () => {
       deps.fakes.push.emitForeground({ messageId: 'm' });
       expect(console.log).toHaveBeenCalledWith(
         'A new message arrived! (FOREGROUND)',
-        'data, 0 data keys, 15 bytes',
+        'data, 0 data keys, 17 bytes',
       );
     });
 
