@@ -1,6 +1,6 @@
 import * as KeyEventModule from 'react-native-keyevent';
 
-import type { RemoteKeyEvent, RemoteKeysPort } from './types';
+import type { RemoteKeyEvent, RemoteKeyListener, RemoteKeysPort } from './types';
 
 type KeyEventSource = {
   onKeyDownListener(listener: (event: RemoteKeyEvent) => void): void;
@@ -12,12 +12,19 @@ const source = ((KeyEventModule as unknown as { default?: KeyEventSource }).defa
   KeyEventModule) as unknown as KeyEventSource;
 
 export function createRemoteKeys(): RemoteKeysPort {
+  let current: RemoteKeyListener | null = null;
   return {
-    // The package itself keeps one listener and drops the old one when a new one is set.
-    setKeyDownListener: (listener) =>
+    // The package keeps one listener of its own; it hands every key to whichever listener is current.
+    setKeyDownListener: (listener) => {
+      current = listener;
       source.onKeyDownListener((event) =>
-        listener({ keyCode: event.keyCode, action: event.action, pressedKey: event.pressedKey }),
-      ),
-    removeKeyDownListener: () => source.removeKeyDownListener(),
+        current?.({ keyCode: event.keyCode, action: event.action, pressedKey: event.pressedKey }),
+      );
+    },
+    removeKeyDownListener: (listener) => {
+      if (listener !== current) return;
+      current = null;
+      source.removeKeyDownListener();
+    },
   } satisfies RemoteKeysPort;
 }

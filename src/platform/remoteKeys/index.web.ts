@@ -22,7 +22,8 @@ export function createRemoteKeys(): RemoteKeysPort {
         installed = true;
       }
     },
-    removeKeyDownListener() {
+    removeKeyDownListener(own) {
+      if (own !== listener) return;
       listener = null;
       if (installed) {
         window.removeEventListener('keydown', onKeyDown);

@@ -14,8 +14,8 @@ export function createMemoryRemoteKeys(): MemoryRemoteKeys {
     setKeyDownListener: (listener) => {
       current = listener;
     },
-    removeKeyDownListener: () => {
-      current = null;
+    removeKeyDownListener: (listener) => {
+      if (listener === current) current = null;
     },
   } satisfies MemoryRemoteKeys;
 }

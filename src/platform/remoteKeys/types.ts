@@ -17,8 +17,12 @@ export const KeyCode = {
   DIGIT_9: 16,
 } as const;
 
-/** The app-wide key source: one key-down listener at a time; setting one replaces the one before. */
+/**
+ * The app-wide key source: one key-down listener at a time; setting one replaces the one before.
+ * Removing takes away only the caller's own listener: a screen that lost the keys to a newer one
+ * leaves that one in place.
+ */
 export type RemoteKeysPort = {
   setKeyDownListener(listener: RemoteKeyListener): void;
-  removeKeyDownListener(): void;
+  removeKeyDownListener(listener: RemoteKeyListener): void;
 };

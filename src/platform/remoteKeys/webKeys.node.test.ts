@@ -66,13 +66,19 @@ describe('web key source', () => {
     const keys = createRemoteKeys();
     const first: RemoteKeyEvent[] = [];
     const second: RemoteKeyEvent[] = [];
-    keys.setKeyDownListener((e) => first.push(e));
-    keys.setKeyDownListener((e) => second.push(e));
+    const firstListener = (e: RemoteKeyEvent) => first.push(e);
+    const secondListener = (e: RemoteKeyEvent) => second.push(e);
+    keys.setKeyDownListener(firstListener);
+    keys.setKeyDownListener(secondListener);
     expect(handlers).toHaveLength(1);
     press('ArrowRight');
     expect(first).toEqual([]);
     expect(second).toEqual([expect.objectContaining({ keyCode: 22 })]);
-    keys.removeKeyDownListener();
+    // The replaced owner's removal leaves the newer listener alone.
+    keys.removeKeyDownListener(firstListener);
+    press('ArrowLeft');
+    expect(second).toHaveLength(2);
+    keys.removeKeyDownListener(secondListener);
     expect(handlers).toHaveLength(0);
     keys.setKeyDownListener((e) => first.push(e));
     press('8');

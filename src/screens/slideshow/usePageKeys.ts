@@ -45,11 +45,13 @@ export function usePageKeys(mode: KeyMode, turn: Turn, resetToken?: unknown): vo
   useFocusEffect(
     useCallback(() => {
       if (mode !== 'pedal') return;
-      remoteKeys.setKeyDownListener((event: RemoteKeyEvent) => {
+      const listener = (event: RemoteKeyEvent) => {
         const step = pedalSteps[event.keyCode];
         if (step !== undefined) turnRef.current(step);
-      });
-      return () => remoteKeys.removeKeyDownListener();
+      };
+      remoteKeys.setKeyDownListener(listener);
+      // Only its own: a slideshow pushed on top has set its listener before this one's blur.
+      return () => remoteKeys.removeKeyDownListener(listener);
     }, [mode, remoteKeys, turnRef]),
   );
 }
