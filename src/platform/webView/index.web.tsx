@@ -1,7 +1,7 @@
 import { createElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { linkFromMessage } from './linkMessage';
+import { isReadyMessage, linkFromMessage } from './linkMessage';
 import { probePage } from './probePage';
 import type { WebViewComponent, WebViewProps } from './types';
 
@@ -13,8 +13,10 @@ import type { WebViewComponent, WebViewProps } from './types';
  *
  * A frame sees neither its page's status nor a failed fetch (it shows the browser's error page and
  * still fires load), so each load first probes the address (`probePage`) and frames it only when the
- * probe got an answer below 400. The frame's load event is the "ready" report: a cross-origin frame
- * shows no earlier sign. Navigation inside the frame is the site's own and is not observed.
+ * probe got an answer below 400. A cross-origin frame shows no sign of a parsed document before its
+ * load event (which waits for every image), so the document counts as ready at whichever comes first:
+ * a `{ type: 'velmora-ready' }` message the site posts at DOMContentLoaded, or the load event.
+ * Navigation inside the frame is the site's own and is not observed.
  */
 function FrameWebView(props: WebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -32,8 +34,11 @@ function FrameWebView(props: WebViewProps) {
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
-      const url = linkFromMessage(event, latest.current.uri, frame.current?.contentWindow);
+      const frameWindow = frame.current?.contentWindow;
+      const url = linkFromMessage(event, latest.current.uri, frameWindow);
       if (url !== null) latest.current.onShouldStartLoad(url);
+      else if (isReadyMessage(event, latest.current.uri, frameWindow))
+        latest.current.onDocumentReady?.();
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
