@@ -19,6 +19,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     versionCode: settings.appBuild,
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './config/google-services.placeholder.json',
     permissions: ['RECORD_AUDIO', 'POST_NOTIFICATIONS', 'INTERNET'],
+    // Brought in by Expo's template and by libraries, used by nothing in the app: downloads go to
+    // the app's private storage, and nothing draws over other apps or vibrates. The debug overlay
+    // keeps SYSTEM_ALERT_WINDOW for the developer menu.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+    ],
+    // The store (device identity, settings) stays on this device; see plugins/withNoBackup.
+    allowBackup: false,
   },
   ios: { bundleIdentifier: 'vn.velmora.app' },
   web: { bundler: 'metro', output: 'single', name: 'Velmora' },
@@ -36,6 +47,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     './plugins/withKeyEvents',
     './plugins/withReleaseNetworkSecurity',
+    './plugins/withNoBackup',
   ],
   extra: { velmora: settings },
 });

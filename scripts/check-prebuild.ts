@@ -1,6 +1,7 @@
 // Generates the Android project for the phone and for the TV in a scratch copy of the app and checks
 // what the config plugins put into it: key forwarding in MainActivity, the link scheme, the TV
-// launcher, the permissions and the release network rule. Prints PASS/FAIL per check; exits 1 on a failure.
+// launcher, the permissions, backups and the release network rule. Prints PASS/FAIL per check; exits 1
+// on a failure.
 //
 //   npx tsx scripts/check-prebuild.ts
 import { execFileSync } from 'node:child_process';
@@ -94,6 +95,140 @@ function findFile(dir: string, name: string): string | null {
   return null;
 }
 
+/** What the release manifest itself asks for. */
+const APP_PERMISSIONS = ['INTERNET', 'POST_NOTIFICATIONS', 'RECORD_AUDIO'];
+/** Brought in by the template or by libraries and struck out of the merged manifest. */
+const REMOVED_PERMISSIONS = [
+  'READ_EXTERNAL_STORAGE',
+  'SYSTEM_ALERT_WINDOW',
+  'VIBRATE',
+  'WRITE_EXTERNAL_STORAGE',
+];
+/**
+ * The release build's permissions once the libraries' manifests are merged in: the app's own plus
+ * the network state (NetInfo, Firebase), Wi-Fi state (NetInfo) and wake lock (Firebase). Firebase's
+ * prebuilt Maven libraries merge theirs at build time and are not seen here.
+ */
+const RELEASE_PERMISSIONS = [
+  ...APP_PERMISSIONS,
+  'ACCESS_NETWORK_STATE',
+  'ACCESS_WIFI_STATE',
+  'WAKE_LOCK',
+];
+/** The debug overlay may add what the developer tools need, and nothing else. */
+const DEBUG_ONLY_PERMISSIONS = ['SYSTEM_ALERT_WINDOW'];
+
+const qualified = (names: string[]) => names.map((n) => `android.permission.${n}`).sort();
+const sameList = (a: string[], b: string[]) =>
+  JSON.stringify([...a].sort()) === JSON.stringify([...b].sort());
+
+type UsesPermission = { $: Record<string, string | undefined> };
+
+function usesPermissions(manifest: Manifest): UsesPermission[] {
+  return (manifest.manifest['uses-permission'] ?? []) as unknown as UsesPermission[];
+}
+
+/** Manifests of the native libraries in node_modules, which the build merges under the app's. */
+async function libraryManifests(): Promise<{ name: string; manifest: Manifest }[]> {
+  const modules = path.join(root, 'node_modules');
+  const packages = fs
+    .readdirSync(modules)
+    .flatMap((entry) =>
+      entry.startsWith('@')
+        ? fs.readdirSync(path.join(modules, entry)).map((name) => `${entry}/${name}`)
+        : [entry],
+    );
+  const found: { name: string; manifest: Manifest }[] = [];
+  for (const name of packages) {
+    const file = path.join(modules, name, 'android', 'src', 'main', 'AndroidManifest.xml');
+    if (fs.existsSync(file)) {
+      found.push({ name, manifest: await AndroidConfig.Manifest.readAndroidManifestAsync(file) });
+    }
+  }
+  return found;
+}
+
+async function checkPermissions(dir: string, label: string, manifest: Manifest): Promise<void> {
+  const entries = usesPermissions(manifest);
+  const removed = entries.filter((p) => p.$['tools:node'] === 'remove');
+  const asked = entries.filter((p) => p.$['tools:node'] !== 'remove');
+  const askedNames = asked.map((p) => p.$['android:name'] ?? '');
+  const removedNames = removed.map((p) => p.$['android:name'] ?? '');
+  check(
+    `${label}: release manifest asks for exactly ${APP_PERMISSIONS.join(', ')}`,
+    sameList(askedNames, qualified(APP_PERMISSIONS)),
+    `found ${askedNames.sort().join(', ')}`,
+  );
+  check(
+    `${label}: release manifest removes ${REMOVED_PERMISSIONS.join(', ')}`,
+    sameList(removedNames, qualified(REMOVED_PERMISSIONS)),
+    `found ${removedNames.sort().join(', ')}`,
+  );
+
+  const merged = new Set(askedNames);
+  const from = new Map<string, string>();
+  for (const library of await libraryManifests()) {
+    for (const p of usesPermissions(library.manifest)) {
+      const name = p.$['android:name'] ?? '';
+      merged.add(name);
+      if (!from.has(name)) from.set(name, library.name);
+    }
+  }
+  removedNames.forEach((name) => merged.delete(name));
+  const unexpected = [...merged].filter((n) => !qualified(RELEASE_PERMISSIONS).includes(n));
+  check(
+    `${label}: merged release permissions are exactly ${RELEASE_PERMISSIONS.join(', ')}`,
+    sameList([...merged], qualified(RELEASE_PERMISSIONS)),
+    `found ${[...merged].sort().join(', ')}${
+      unexpected.length
+        ? `; unexpected ${unexpected.map((n) => `${n} (${from.get(n) ?? 'app'})`).join(', ')}`
+        : ''
+    }`,
+  );
+
+  for (const variant of ['debug', 'debugOptimized']) {
+    const file = path.join(dir, 'android', 'app', 'src', variant, 'AndroidManifest.xml');
+    if (!fs.existsSync(file)) continue;
+    const overlay = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
+    const extra = usesPermissions(overlay).map((p) => p.$['android:name'] ?? '');
+    check(
+      `${label}: ${variant} overlay adds only ${DEBUG_ONLY_PERMISSIONS.join(', ')}`,
+      extra.every((n) => qualified(DEBUG_ONLY_PERMISSIONS).includes(n)),
+      `found ${extra.join(', ')}`,
+    );
+  }
+}
+
+function checkBackup(dir: string, label: string, manifest: Manifest): void {
+  const application = AndroidConfig.Manifest.getMainApplication(manifest);
+  const attributes = (application?.$ ?? {}) as Record<string, string | undefined>;
+  check(
+    `${label}: android:allowBackup="false"`,
+    attributes['android:allowBackup'] === 'false',
+    `found ${attributes['android:allowBackup']}`,
+  );
+  const rules = attributes['android:dataExtractionRules'];
+  const file = rules?.startsWith('@xml/')
+    ? path.join(dir, 'android', 'app', 'src', 'main', 'res', 'xml', `${rules.slice(5)}.xml`)
+    : '';
+  const xml = file && fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+  // Android 12+ moves data to a new phone despite allowBackup="false"; the rules must exclude it all.
+  const excludesAll = (section: string) => {
+    const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(xml)?.[1] ?? '';
+    return (
+      !body.includes('<include') &&
+      ['root', 'file', 'database', 'sharedpref', 'external'].every((d) =>
+        body.includes(`<exclude domain="${d}"`),
+      )
+    );
+  };
+  check(
+    `${label}: data extraction rules exclude every domain from cloud backup and device transfer`,
+    xml !== '' && excludesAll('cloud-backup') && excludesAll('device-transfer'),
+    `rules ${rules ?? 'missing'}`,
+  );
+}
+
 function count(text: string, needle: string): number {
   return text.split(needle).length - 1;
 }
@@ -169,10 +304,8 @@ async function checkManifest(dir: string, label: string, tv: boolean): Promise<v
     }
   }
 
-  const permissions = (manifest.manifest['uses-permission'] ?? []).map((p) => p.$['android:name']);
-  for (const name of ['android.permission.RECORD_AUDIO', 'android.permission.POST_NOTIFICATIONS']) {
-    check(`${label}: permission ${name}`, permissions.includes(name));
-  }
+  await checkPermissions(dir, label, manifest);
+  checkBackup(dir, label, manifest);
 
   const application = AndroidConfig.Manifest.getMainApplication(manifest);
   const cleartext = (application?.$ as Record<string, string | undefined> | undefined)?.[

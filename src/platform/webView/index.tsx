@@ -1,23 +1,72 @@
+import { useLayoutEffect, useRef, useState } from 'react';
 import { WebView as NativeWebView } from 'react-native-webview';
 
+import { log } from '../log';
 import type { WebViewComponent, WebViewProps } from './types';
 
+const READY_MESSAGE = 'velmora:document-ready';
+
+/**
+ * Reports the parsed document before its images have loaded. Runs before the page's own scripts; when a
+ * device runs it late the document may already be parsed, hence the readyState check.
+ */
+const READY_SCRIPT = `(function () {
+  function ready() { window.ReactNativeWebView && window.ReactNativeWebView.postMessage('${READY_MESSAGE}'); }
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', ready, { once: true });
+  else ready();
+})();
+true;`;
+
 function PlatformWebView(props: WebViewProps) {
+  // Bumped to drop a page that got in past onShouldStartLoad; a new native view loads `uri` afresh.
+  const [generation, setGeneration] = useState(0);
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
   return (
     <NativeWebView
+      key={`${props.reloadKey ?? 0}:${generation}`}
       testID={props.testID}
       source={{ uri: props.uri }}
       userAgent={props.userAgent}
       javaScriptEnabled={props.javaScriptEnabled}
       domStorageEnabled={props.domStorageEnabled}
-      // Every address passes the prefix list; onShouldStartLoad is where each navigation is decided.
+      // Left open on purpose: the library checks this list in the same late JS callback as
+      // onShouldStartLoad, and hands every address it rejects to the system by itself, which would
+      // open intent:, tel: and the like that onShouldStartLoad refuses. The page-start check below
+      // is what catches a navigation that got through.
       originWhitelist={['*']}
       // Frames inside the page load freely; only the page itself is asked about.
       onShouldStartLoadWithRequest={(request) =>
         request.isTopFrame === false || props.onShouldStartLoad(request.url)
       }
+      // target=_blank and window.open stay in this view, where onShouldStartLoad decides.
       setSupportMultipleWindows={false}
-      onLoadEnd={() => props.onLoadEnd?.()}
+      onLoadStart={({ nativeEvent }) => {
+        const { url } = nativeEvent;
+        if (
+          url === latest.current.uri ||
+          url.startsWith('about:') ||
+          latest.current.keepsInView(url)
+        )
+          return;
+        log.warn('web view: a page outside the site got in; loading the home again');
+        setGeneration((g) => g + 1);
+      }}
+      injectedJavaScriptBeforeContentLoaded={READY_SCRIPT}
+      onMessage={({ nativeEvent }) => {
+        if (nativeEvent.data === READY_MESSAGE) latest.current.onDocumentReady?.();
+      }}
+      // Also after a failed load: the screen keeps a failure over a later "ready".
+      onLoad={() => latest.current.onDocumentReady?.()}
+      onError={(event) => {
+        // The screen draws its own notice instead of the library's English error page.
+        event.preventDefault();
+        latest.current.onLoadError?.(event.nativeEvent.description);
+      }}
+      onHttpError={({ nativeEvent }) => latest.current.onHttpError?.(nativeEvent.statusCode)}
     />
   );
 }

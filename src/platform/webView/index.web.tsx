@@ -1,7 +1,8 @@
-import { createElement, useEffect, useLayoutEffect, useRef } from 'react';
+import { createElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { linkFromMessage } from './linkMessage';
+import { isReadyMessage, linkFromMessage } from './linkMessage';
+import { probePage } from './probePage';
 import type { WebViewComponent, WebViewProps } from './types';
 
 /**
@@ -9,6 +10,13 @@ import type { WebViewComponent, WebViewProps } from './types';
  * is not applied; the site tells the app apart by the `velmora-link` messages it posts instead. Links
  * arrive as `{ type: 'velmora-link', url }` messages from the frame's own window and origin, and are
  * handed to `onShouldStartLoad`, which decides what happens with them.
+ *
+ * A frame sees neither its page's status nor a failed fetch (it shows the browser's error page and
+ * still fires load), so each load first probes the address (`probePage`) and frames it only when the
+ * probe got an answer below 400. A cross-origin frame shows no sign of a parsed document before its
+ * load event (which waits for every image), so the document counts as ready at whichever comes first:
+ * a `{ type: 'velmora-ready' }` message the site posts at DOMContentLoaded, or the load event.
+ * Navigation inside the frame is the site's own and is not observed.
  */
 function FrameWebView(props: WebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -17,31 +25,70 @@ function FrameWebView(props: WebViewProps) {
   useLayoutEffect(() => {
     latest.current = props;
   });
+  const setFrame = useCallback((element: HTMLIFrameElement | null) => {
+    frame.current = element;
+  }, []);
+  const onFrameLoad = useCallback(() => latest.current.onDocumentReady?.(), []);
+  const [framedLoad, setFramedLoad] = useState<string | null>(null);
+  const load = `${props.reloadKey ?? 0}:${props.uri}`;
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
-      const url = linkFromMessage(event, latest.current.uri, frame.current?.contentWindow);
+      const frameWindow = frame.current?.contentWindow;
+      const url = linkFromMessage(event, latest.current.uri, frameWindow);
       if (url !== null) latest.current.onShouldStartLoad(url);
+      else if (isReadyMessage(event, latest.current.uri, frameWindow))
+        latest.current.onDocumentReady?.();
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
   }, []);
 
+  useEffect(() => {
+    const cancel = new AbortController();
+    void probePage(latest.current.uri, cancel.signal).then((result) => {
+      if (cancel.signal.aborted) return;
+      if (result.kind === 'ok') setFramedLoad(load);
+      else if (result.kind === 'http-error') latest.current.onHttpError?.(result.status);
+      else latest.current.onLoadError?.(result.description);
+    });
+    return () => cancel.abort();
+  }, [load]);
+
   return (
     <View style={styles.fill} testID={props.testID}>
-      {createElement('iframe', {
-        ref: frame,
-        src: props.uri,
-        title: 'Trang web',
-        onLoad: () => latest.current.onLoadEnd?.(),
-        style: { width: '100%', height: '100%', border: 'none', display: 'block' },
-        // The framed site may not navigate the app's own page away; scripts follow the prop.
-        sandbox: props.javaScriptEnabled
-          ? 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox'
-          : 'allow-same-origin',
-      })}
+      {framedLoad === load ? (
+        <Frame
+          key={load}
+          frameRef={setFrame}
+          src={props.uri}
+          scripts={props.javaScriptEnabled}
+          onLoad={onFrameLoad}
+        />
+      ) : null}
     </View>
   );
+}
+
+type FrameProps = {
+  frameRef: (element: HTMLIFrameElement | null) => void;
+  src: string;
+  scripts: boolean;
+  onLoad: () => void;
+};
+
+function Frame({ frameRef, src, scripts, onLoad }: FrameProps) {
+  return createElement('iframe', {
+    ref: frameRef,
+    src,
+    title: 'Trang web',
+    onLoad,
+    style: { width: '100%', height: '100%', border: 'none', display: 'block' },
+    // The framed site may not navigate the app's own page away; scripts follow the prop.
+    sandbox: scripts
+      ? 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox'
+      : 'allow-same-origin',
+  });
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1, width: '100%', height: '100%' } });

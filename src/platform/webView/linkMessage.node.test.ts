@@ -1,4 +1,4 @@
-import { linkFromMessage, originOf } from './linkMessage';
+import { isReadyMessage, linkFromMessage, originOf } from './linkMessage';
 
 describe('links posted by the framed site', () => {
   const frameWindow = { name: 'frame' };
@@ -66,5 +66,29 @@ describe('links posted by the framed site', () => {
       ),
     ).toBeNull();
     expect(originOf('not an address')).toBeNull();
+  });
+
+  it('takes a ready report only from the frame, at its origin, in its one form', () => {
+    const ready = { type: 'velmora-ready' };
+    const origin = 'http://127.0.0.1:4010';
+    expect(isReadyMessage({ origin, source: frameWindow, data: ready }, uri, frameWindow)).toBe(
+      true,
+    );
+    expect(isReadyMessage({ origin, source: { name: 'x' }, data: ready }, uri, frameWindow)).toBe(
+      false,
+    );
+    expect(
+      isReadyMessage(
+        { origin: 'http://127.0.0.1:4011', source: frameWindow, data: ready },
+        uri,
+        frameWindow,
+      ),
+    ).toBe(false);
+    expect(
+      isReadyMessage({ origin, source: frameWindow, data: 'velmora-ready' }, uri, frameWindow),
+    ).toBe(false);
+    expect(isReadyMessage({ origin, source: frameWindow, data: link }, uri, frameWindow)).toBe(
+      false,
+    );
   });
 });

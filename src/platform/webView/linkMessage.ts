@@ -27,9 +27,27 @@ export function linkFromMessage(
   frameUri: string,
   frameWindow: unknown,
 ): string | null {
-  const expected = originOf(frameUri);
-  if (!expected || event.origin !== expected) return null;
-  if (!frameWindow || event.source !== frameWindow) return null;
+  if (!fromFrame(event, frameUri, frameWindow)) return null;
   const parsed = linkMessageSchema.safeParse(event.data);
   return parsed.success ? parsed.data.url : null;
+}
+
+/** What the site may post once its document is parsed: a cross-origin frame shows no other early sign. */
+export const readyMessageSchema = z.object({ type: z.literal('velmora-ready') });
+
+/** Whether a window message is the frame's own report that its document can be read. */
+export function isReadyMessage(
+  event: MessageLike,
+  frameUri: string,
+  frameWindow: unknown,
+): boolean {
+  return (
+    fromFrame(event, frameUri, frameWindow) && readyMessageSchema.safeParse(event.data).success
+  );
+}
+
+function fromFrame(event: MessageLike, frameUri: string, frameWindow: unknown): boolean {
+  const expected = originOf(frameUri);
+  if (!expected || event.origin !== expected) return false;
+  return !!frameWindow && event.source === frameWindow;
 }

@@ -4,15 +4,34 @@ import type { WebViewComponent, WebViewProps } from './types';
 
 export type MemoryWebView = {
   Component: WebViewComponent;
-  /** Props of the web view drawn last, for tests to drive navigation and loading. */
+  /** Props of the web view drawn last, for tests to drive navigation. */
   last(): WebViewProps | null;
+  /** How many times the page was loaded: the first load and one per new `reloadKey`. */
+  loads(): number;
+  documentReady(): void;
+  httpError(status: number): void;
+  loadError(description?: string): void;
 };
 
 export function createMemoryWebView(): MemoryWebView {
   let lastProps: WebViewProps | null = null;
+  const reloadKeys = new Set<number | undefined>();
   function FakeWebView(props: WebViewProps) {
     lastProps = props;
+    reloadKeys.add(props.reloadKey);
     return <View testID={props.testID ?? 'web-view'} accessibilityLabel={props.uri} />;
   }
-  return { Component: FakeWebView, last: () => lastProps };
+  const drawn = (): WebViewProps => {
+    if (!lastProps) throw new Error('no web view drawn');
+    return lastProps;
+  };
+  return {
+    Component: FakeWebView,
+    last: () => lastProps,
+    loads: () => reloadKeys.size,
+    documentReady: () => drawn().onDocumentReady?.(),
+    httpError: (status) => drawn().onHttpError?.(status),
+    loadError: (description = 'net::ERR_INTERNET_DISCONNECTED') =>
+      drawn().onLoadError?.(description),
+  };
 }

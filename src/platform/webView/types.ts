@@ -5,9 +5,22 @@ export type WebViewProps = {
   userAgent: string;
   javaScriptEnabled: boolean;
   domStorageEnabled: boolean;
-  /** Asked before every top-frame navigation; false keeps the view where it is. */
+  /** Asked before every top-frame navigation; false keeps the view where it is. May have side effects. */
   onShouldStartLoad: (url: string) => boolean;
-  onLoadEnd?: () => void;
+  /**
+   * Whether a page may be shown inside the view at all; pure. Checked again when a page starts,
+   * because the Android view lets a navigation through when `onShouldStartLoad` answers late; such a
+   * page is dropped and `uri` loaded again.
+   */
+  keepsInView: (url: string) => boolean;
+  /** The page can be read: its document is parsed, at the latest when it has loaded. */
+  onDocumentReady?: () => void;
+  /** The page could not be fetched at all (no network, name or TLS failure, time-out). */
+  onLoadError?: (description: string) => void;
+  /** The page answered with an HTTP error status (400 and above). */
+  onHttpError?: (status: number) => void;
+  /** A new value loads `uri` again from the start. */
+  reloadKey?: number;
   testID?: string;
 };
 

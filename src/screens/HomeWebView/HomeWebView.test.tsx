@@ -1,20 +1,29 @@
-import { NavigationContainer, createNavigationContainerRef, type LinkingOptions } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { SERVICE_BASE_URL } from '../../config';
 import type { RootStackParamList } from '../../navigation/types';
 import { createTestDeps, renderWithApp } from '../../testing/renderWithApp';
-import { HomeWebView } from './HomeWebView';
+import { HOME_TEXTS, HomeWebView } from './HomeWebView';
+import { COVER_LIMIT_MS } from './useHomeLoad';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: ['velmora://'],
-  config: { screens: { TrinhChieu: { path: 'trinhchieu/:bai_hat', parse: { bai_hat: (_id: string) => ({ _id }) } } } },
+  config: {
+    screens: {
+      TrinhChieu: { path: 'trinhchieu/:bai_hat', parse: { bai_hat: (_id: string) => ({ _id }) } },
+    },
+  },
 };
 
-function renderHome() {
+async function renderHome() {
   const deps = createTestDeps();
   const ref = createNavigationContainerRef<RootStackParamList>();
   renderWithApp(
@@ -26,31 +35,35 @@ function renderHome() {
     </NavigationContainer>,
     deps,
   );
+  await screen.findByTestId('home-loading');
+  const web = deps.fakes.webView;
   const view = () => {
-    const props = deps.fakes.webView.last();
+    const props = web.last();
     if (!props) throw new Error('no web view drawn');
     return props;
   };
-  return { deps, ref, view };
+  return { deps, ref, web, view };
 }
 
+const warned = () =>
+  (console.warn as jest.Mock).mock.calls.map((call) => call.map(String).join(' ')).join('\n');
+
 describe('phone home', () => {
-  it('shows the built-in service site as "appmobile" with scripts and storage, covered until loaded', async () => {
-    const { view } = renderHome();
-    expect(await screen.findByTestId('home-loading')).toBeTruthy();
+  it('shows the built-in service site as "appmobile" with scripts and storage, covered until readable', async () => {
+    const { view, web } = await renderHome();
     expect(view()).toMatchObject({
       uri: SERVICE_BASE_URL,
       userAgent: 'appmobile',
       javaScriptEnabled: true,
       domStorageEnabled: true,
     });
-    await act(async () => view().onLoadEnd?.());
+    await act(async () => web.documentReady());
     expect(screen.queryByTestId('home-loading')).toBeNull();
+    expect(screen.queryByText('Thử lại')).toBeNull();
   });
 
   it('opens a song link of the app on top of the home and keeps the page', async () => {
-    const { view, ref } = renderHome();
-    await screen.findByTestId('home-loading');
+    const { view, ref } = await renderHome();
     let stays = true;
     await act(async () => {
       stays = view().onShouldStartLoad('velmora://trinhchieu/song%201');
@@ -62,12 +75,96 @@ describe('phone home', () => {
     expect(routes?.[1]?.params).toEqual({ bai_hat: { _id: 'song 1' } });
   });
 
-  it('sends other sites to the browser and refuses other schemes', async () => {
-    const { view, deps } = renderHome();
-    await screen.findByTestId('home-loading');
+  it('keeps the site and its www. name, sends other sites to the browser, refuses other schemes, and logs no path', async () => {
+    const { view, deps } = await renderHome();
+    const www = SERVICE_BASE_URL.replace('://', '://www.');
     expect(view().onShouldStartLoad(`${SERVICE_BASE_URL}/trang-2`)).toBe(true);
-    expect(view().onShouldStartLoad('https://example.org/')).toBe(false);
-    expect(view().onShouldStartLoad('intent://x#Intent;end')).toBe(false);
-    expect(deps.fakes.links.opened).toEqual(['https://example.org/']);
+    expect(view().onShouldStartLoad(`${www}/trang-2`)).toBe(true);
+    expect(view().keepsInView(`${www}/`)).toBe(true);
+    expect(view().keepsInView('https://example.org/')).toBe(false);
+    expect(view().onShouldStartLoad('https://example.org/?token=secret-1')).toBe(false);
+    expect(view().onShouldStartLoad('intent://x?secret-2#Intent;end')).toBe(false);
+    expect(deps.fakes.links.opened).toEqual(['https://example.org/?token=secret-1']);
+    expect(warned()).toContain('intent');
+    expect(warned()).not.toContain('secret');
+  });
+
+  describe('when the page does not load', () => {
+    it.each([
+      [
+        'an HTTP error status',
+        (web: ReturnType<typeof createTestDeps>['fakes']['webView']) => web.httpError(503),
+      ],
+      [
+        'a load error',
+        (web: ReturnType<typeof createTestDeps>['fakes']['webView']) => web.loadError(),
+      ],
+    ])(
+      'shows a notice for %s, keeps it over the late end of the error page, and "Thử lại" loads again',
+      async (_case, fail) => {
+        const { web } = await renderHome();
+        await act(async () => fail(web));
+        // Android reports the end of a failed page after the failure.
+        await act(async () => web.documentReady());
+        expect(screen.getByText(HOME_TEXTS.failed)).toBeTruthy();
+        expect(screen.queryByTestId('home-loading')).toBeNull();
+
+        fireEvent.press(screen.getByText('Thử lại'));
+        expect(web.loads()).toBe(2);
+        expect(screen.getByTestId('home-loading')).toBeTruthy();
+        await act(async () => web.documentReady());
+        expect(screen.queryByText(HOME_TEXTS.failed)).toBeNull();
+        expect(screen.queryByTestId('home-loading')).toBeNull();
+      },
+    );
+
+    it('says it waits for the network while offline, and loads again by itself when it comes back', async () => {
+      const { web, deps } = await renderHome();
+      await act(async () => deps.fakes.netState.set(false));
+      await act(async () => web.loadError('net::ERR_INTERNET_DISCONNECTED'));
+      expect(screen.getByText(HOME_TEXTS.failedOffline)).toBeTruthy();
+      expect(screen.getByText('Thử lại')).toBeTruthy();
+
+      await act(async () => deps.fakes.netState.set(true));
+      expect(web.loads()).toBe(2);
+      expect(screen.getByTestId('home-loading')).toBeTruthy();
+    });
+
+    it('leaves a readable page alone when the network comes back', async () => {
+      const { web, deps } = await renderHome();
+      await act(async () => web.documentReady());
+      await act(async () => deps.fakes.netState.set(false));
+      await act(async () => deps.fakes.netState.set(true));
+      expect(web.loads()).toBe(1);
+    });
+  });
+
+  describe('a page that is slow to become readable', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('is shown as it is after the cover limit, with a notice that goes once it is readable', async () => {
+      const { web } = await renderHome();
+      await act(async () => jest.advanceTimersByTime(COVER_LIMIT_MS - 100));
+      expect(screen.getByTestId('home-loading')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(100));
+      expect(screen.queryByTestId('home-loading')).toBeNull();
+      expect(screen.getByText(HOME_TEXTS.slow)).toBeTruthy();
+
+      await act(async () => web.documentReady());
+      expect(screen.queryByText(HOME_TEXTS.slow)).toBeNull();
+    });
+
+    it('starts the limit again on every new load', async () => {
+      const { web } = await renderHome();
+      await act(async () => jest.advanceTimersByTime(COVER_LIMIT_MS));
+      fireEvent.press(screen.getByText('Thử lại'));
+      expect(web.loads()).toBe(2);
+      await act(async () => jest.advanceTimersByTime(COVER_LIMIT_MS - 100));
+      expect(screen.getByTestId('home-loading')).toBeTruthy();
+      await act(async () => web.httpError(500));
+      await act(async () => jest.advanceTimersByTime(COVER_LIMIT_MS));
+      expect(screen.getByText(HOME_TEXTS.failed)).toBeTruthy();
+    });
   });
 });

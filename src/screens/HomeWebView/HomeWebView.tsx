@@ -1,5 +1,5 @@
 import { useLinkTo } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,15 +7,25 @@ import { useServices } from '../../deps/AppDeps';
 import { SERVICE_BASE_URL } from '../../config';
 import { APP_LINK_PREFIX } from '../../config/scheme';
 import { log } from '../../platform/log';
-import { classifyAddress } from './classifyAddress';
+import { addressForLog, classifyAddress } from './classifyAddress';
+import { LoadNotice } from './LoadNotice';
+import { useHomeLoad } from './useHomeLoad';
 
 export const HOME_USER_AGENT = 'appmobile';
 
+export const HOME_TEXTS = {
+  failed: 'Không tải được trang chủ.',
+  failedOffline: 'Không có mạng. Trang chủ sẽ tự tải lại khi có mạng.',
+  slow: 'Trang chủ tải chậm.',
+} as const;
+
+const keepsInView = (url: string) => classifyAddress(url, SERVICE_BASE_URL) === 'load';
+
 /** The phone home: the service's own web site, handing links of the app's scheme to the app. */
 export function HomeWebView() {
-  const { WebView, links } = useServices();
+  const { WebView, links, netState } = useServices();
   const linkTo = useLinkTo();
-  const [loaded, setLoaded] = useState(false);
+  const load = useHomeLoad(netState);
 
   const openAppLink = useCallback(
     (url: string) => {
@@ -23,7 +33,7 @@ export function HomeWebView() {
         linkTo(`/${url.slice(APP_LINK_PREFIX.length)}`);
       } catch (error) {
         // A link that matches no route changes nothing.
-        log.warn('Liên kết không khớp màn hình nào', url, error);
+        log.warn('Liên kết không khớp màn hình nào', error);
       }
     },
     [linkTo],
@@ -38,14 +48,34 @@ export function HomeWebView() {
           openAppLink(url);
           return false;
         case 'browser':
-          links.openURL(url).catch((error: unknown) => log.warn('Không mở được địa chỉ', url, error));
+          links
+            .openURL(url)
+            .catch((error: unknown) =>
+              log.warn('Không mở được địa chỉ', addressForLog(url), error),
+            );
           return false;
         case 'refuse':
-          log.warn('Từ chối mở địa chỉ', url);
+          log.warn('Từ chối mở địa chỉ', addressForLog(url));
           return false;
       }
     },
     [links, openAppLink],
+  );
+
+  const { failed } = load;
+  const onHttpError = useCallback(
+    (status: number) => {
+      log.warn('Trang chủ trả lỗi HTTP', status);
+      failed();
+    },
+    [failed],
+  );
+  const onLoadError = useCallback(
+    (description: string) => {
+      log.warn('Không tải được trang chủ', description);
+      failed();
+    },
+    [failed],
   );
 
   return (
@@ -55,13 +85,33 @@ export function HomeWebView() {
         userAgent={HOME_USER_AGENT}
         javaScriptEnabled
         domStorageEnabled
+        reloadKey={load.attempt}
         onShouldStartLoad={onShouldStartLoad}
-        onLoadEnd={() => setLoaded(true)}
+        keepsInView={keepsInView}
+        onDocumentReady={load.ready}
+        onHttpError={onHttpError}
+        onLoadError={onLoadError}
       />
-      {!loaded ? (
+      {load.phase === 'loading' ? (
         <View style={styles.cover} testID="home-loading">
           <ActivityIndicator size="large" />
         </View>
+      ) : null}
+      {load.phase === 'failed' ? (
+        <LoadNotice
+          placement="cover"
+          testID="home-failed"
+          message={load.offline ? HOME_TEXTS.failedOffline : HOME_TEXTS.failed}
+          onRetry={load.retry}
+        />
+      ) : null}
+      {load.phase === 'slow' ? (
+        <LoadNotice
+          placement="strip"
+          testID="home-slow"
+          message={HOME_TEXTS.slow}
+          onRetry={load.retry}
+        />
       ) : null}
     </SafeAreaView>
   );
@@ -69,5 +119,10 @@ export function HomeWebView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#ffffff',
+  },
 });

@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '../../theme';
+
+type Props = {
+  message: string;
+  onRetry: () => void;
+  /** Over the whole page, or a strip at its foot that leaves the page readable. */
+  placement: 'cover' | 'strip';
+  testID: string;
+};
+
+/** A short notice about the home page with its "Thử lại" button. */
+export function LoadNotice({ message, onRetry, placement, testID }: Props) {
+  return (
+    <View
+      style={placement === 'cover' ? styles.cover : styles.strip}
+      testID={testID}
+      accessibilityLiveRegion="polite"
+    >
+      <Text style={placement === 'cover' ? styles.message : styles.stripMessage}>{message}</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
+        <Text style={styles.buttonText}>Thử lại</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 16,
+    backgroundColor: palette.white,
+  },
+  strip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    gap: 12,
+    backgroundColor: palette.gray800,
+  },
+  message: { fontSize: 16, textAlign: 'center', color: palette.red },
+  stripMessage: { flexShrink: 1, fontSize: 15, color: palette.white },
+  button: {
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: palette.pink600,
+  },
+  buttonText: { fontSize: 16, fontWeight: '600', color: palette.white },
+});
