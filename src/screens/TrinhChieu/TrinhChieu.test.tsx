@@ -191,6 +191,19 @@ describe('TrinhChieu shows only its own answer', () => {
     expect(imageUris()).toEqual(addresses('a'));
   });
 
+  it('keeps its own answer through a later failed request for the same song', async () => {
+    const deps = createTestDeps();
+    const server = pendingAnswers(deps);
+    openSlideshow(deps, 'TrinhChieu', { bai_hat: song('a') });
+    await server.answer('a', slides('a'));
+    const again = fetchOnce(deps.queryClient, queryKeys.chonNhac('a'), () =>
+      deps.client.chonNhac('a', 'slide', 'Bài a'),
+    ).catch(() => undefined);
+    await server.fail('a');
+    await again;
+    expect(imageUris()).toEqual(addresses('a'));
+  });
+
   it('a download asking for another song in flight does not serve this slideshow', async () => {
     const deps = createTestDeps();
     const server = pendingAnswers(deps);
