@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Dimensions, StatusBar, View, type AppStateStatus } from 'react-native';
 
 import type { MemoryDeviceOptions } from '../../platform/device/memory';
+import { allowConsoleError } from '../../testing/consoleErrors';
 import { createTestDeps } from '../../testing/renderWithApp';
 import { AppRoot } from './AppRoot';
 
@@ -167,6 +168,7 @@ describe('AppRoot', () => {
     });
 
     it('a failure while starting is logged and the later steps are not started', async () => {
+      allowConsoleError(/^Không khởi động được thông báo/);
       const deps = createRootDeps();
       await deps.store.persist.rehydrate();
       const { topic: _dropped, ...withoutTopics } = deps.store.getState().caidat;

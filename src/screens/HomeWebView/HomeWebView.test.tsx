@@ -48,8 +48,9 @@ describe('phone home', () => {
     expect(screen.queryByTestId('home-loading')).toBeNull();
   });
 
-  it('opens a song link of the app on top of the home and keeps the page', async () => {
-    const { view, ref } = renderHome();
+  it('opens a song link of the app on top of the home and keeps the page, its slide list already asked for', async () => {
+    const { view, ref, deps } = renderHome();
+    deps.client.chonNhac.mockReturnValue(new Promise(() => undefined));
     await screen.findByTestId('home-loading');
     let stays = true;
     await act(async () => {
@@ -60,6 +61,8 @@ describe('phone home', () => {
     const routes = ref.getRootState()?.routes;
     expect(routes?.map((r) => r.name)).toEqual(['HomeWebView', 'TrinhChieu']);
     expect(routes?.[1]?.params).toEqual({ bai_hat: { _id: 'song 1' } });
+    // The stand-in screen asks nothing: the request went out with the link.
+    expect(deps.client.chonNhac).toHaveBeenCalledWith('song 1', 'slide', undefined);
   });
 
   it('sends other sites to the browser and refuses other schemes', async () => {

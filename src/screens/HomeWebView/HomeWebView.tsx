@@ -1,11 +1,12 @@
-import { useLinkTo } from '@react-navigation/native';
+import { useLinkBuilder, useLinkTo } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useServices } from '../../deps/AppDeps';
+import { useAppDeps } from '../../deps/AppDeps';
 import { SERVICE_BASE_URL } from '../../config';
 import { log } from '../../helpers/log';
+import { startSlideListAhead } from '../slideshow/slideList';
 import { classifyAddress } from './classifyAddress';
 
 export const HOME_USER_AGENT = 'appmobile';
@@ -13,20 +14,25 @@ const APP_SCHEME = 'velmora://';
 
 /** The phone home: the service's own web site, handing links of the app's scheme to the app. */
 export function HomeWebView() {
-  const { WebView, links } = useServices();
+  const { services, queryClient, client } = useAppDeps();
+  const { WebView, links } = services;
   const linkTo = useLinkTo();
+  const { buildAction } = useLinkBuilder();
   const [loaded, setLoaded] = useState(false);
 
   const openAppLink = useCallback(
     (url: string) => {
+      const href = `/${url.slice(APP_SCHEME.length)}`;
       try {
-        linkTo(`/${url.slice(APP_SCHEME.length)}`);
+        // A slideshow's list goes out with the tap, ahead of drawing the screen.
+        startSlideListAhead(queryClient, client, buildAction(href));
+        linkTo(href);
       } catch (error) {
         // A link that matches no route changes nothing.
         log.warn('Liên kết không khớp màn hình nào', url, error);
       }
     },
-    [linkTo],
+    [buildAction, client, linkTo, queryClient],
   );
 
   const onShouldStartLoad = useCallback(

@@ -4,13 +4,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { API_URL } from '../../config';
 import { fetchOnce } from '../../services/queryClient';
 import { queryKeys } from '../../services/queryKeys';
+import { allowConsoleError } from '../../testing/consoleErrors';
+import { deferred } from '../../testing/deferred';
 import { createTestDeps, type TestDeps } from '../../testing/renderWithApp';
 import {
   LANDSCAPE,
   PORTRAIT,
   busy,
   clearScrolls,
-  deferred,
   dotStyle,
   dotsBottom,
   imageUris,
@@ -24,7 +25,7 @@ import {
   setWindow,
   song,
   swipeTo,
-} from '../slideshow/slideshowHarness';
+} from '../../testing/slideshowHarness';
 
 const slides = (id: string, n = 3) =>
   Array.from({ length: n }, (_, i) => `/public/slides/${id}/${i}.png`);
@@ -48,13 +49,16 @@ function pendingAnswers(deps: TestDeps) {
     requests.set(id, rest);
     if (request) await act(async () => how(request));
     // The cache tells its observers on a later tick.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settled();
   };
   return {
     answer: (id: string, list: string[]) => settle(id, (request) => request.resolve(list)),
     fail: (id: string) => settle(id, (request) => request.reject(new Error('offline'))),
   };
 }
+
+const listFailed = /Trình chiếu: không lấy được danh sách trang/;
+const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 async function openShowing(deps: TestDeps, n = 5) {
   deps.client.chonNhac.mockResolvedValue(slides('a', n));
@@ -121,23 +125,26 @@ describe('TrinhChieu loading', () => {
     ['an empty answer', () => Promise.resolve([])],
     ['a failed request', () => Promise.reject(new Error('offline'))],
   ])('after %s leaves the indicator and the back button, without pages', async (_case, answer) => {
+    allowConsoleError(listFailed);
     const deps = createTestDeps();
     deps.client.chonNhac.mockImplementation(answer);
     openSlideshow(deps, 'TrinhChieu', { bai_hat: song('a') });
     await waitFor(() => expect(deps.client.chonNhac).toHaveBeenCalled());
-    await act(async () => undefined);
+    await settled();
     expect(images()).toHaveLength(0);
     expect(busy()).toBe(true);
     expect(screen.getByLabelText('Quay lại')).toBeTruthy();
   });
 
   it('logs a failed request', async () => {
+    allowConsoleError(listFailed);
     const deps = createTestDeps();
     deps.client.chonNhac.mockRejectedValue(new Error('offline'));
     openSlideshow(deps, 'TrinhChieu', { bai_hat: song('a') });
     await waitFor(() =>
       expect(console.error).toHaveBeenCalledWith(expect.any(String), 'a', expect.any(Error)),
     );
+    await settled();
   });
 });
 
@@ -145,7 +152,7 @@ describe('TrinhChieu shows only its own answer', () => {
   it('a second song opened after a first never shows the first song pages', async () => {
     const deps = createTestDeps();
     const server = pendingAnswers(deps);
-    const ref = openSlideshow(deps, 'TrinhChieu', { bai_hat: song('a') });
+    const ref = openSlideshow(deps, 'TrinhChieu', { bai_hat: song('a') }, { history: true });
     await server.answer('a', slides('a'));
     expect(imageUris()).toEqual(addresses('a'));
 
@@ -172,6 +179,7 @@ describe('TrinhChieu shows only its own answer', () => {
   });
 
   it('reopening a song waits for its own new answer, even one equal to the held one, and never shows the held one', async () => {
+    allowConsoleError(listFailed);
     const deps = createTestDeps();
     const server = pendingAnswers(deps);
     const ref = openSlideshow(deps, 'TrinhChieu', { bai_hat: song('a') }, { history: true });
@@ -192,6 +200,7 @@ describe('TrinhChieu shows only its own answer', () => {
   });
 
   it('keeps its own answer through a later failed request for the same song', async () => {
+    allowConsoleError(listFailed);
     const deps = createTestDeps();
     const server = pendingAnswers(deps);
     openSlideshow(deps, 'TrinhChieu', { bai_hat: song('a') });

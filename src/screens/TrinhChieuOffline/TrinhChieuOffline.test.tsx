@@ -14,7 +14,7 @@ import {
   setWindow,
   song,
   swipeTo,
-} from '../slideshow/slideshowHarness';
+} from '../../testing/slideshowHarness';
 
 const dir = '/data/velmora/files/x/';
 const downloaded = song('x', { taive: [`${dir}0.png`, `${dir}1.png`] });
@@ -25,13 +25,15 @@ beforeEach(() => {
 });
 
 describe('TrinhChieuOffline', () => {
-  it('shows the downloaded files at once, without asking the service or waiting for an image', () => {
+  it('shows the downloaded files at once, without asking the service or waiting for an image', async () => {
     const deps = createTestDeps();
     openSlideshow(deps, 'TrinhChieuOffline', { bai_hat: downloaded });
     expect(imageUris()).toEqual([`file://${dir}0.png`, `file://${dir}1.png`]);
     expect(busy()).toBe(false);
     expect(deps.client.chonNhac).not.toHaveBeenCalled();
     expect(dotsBottom()).toBe(44);
+    // The back button's icon font finishes loading after the first frame.
+    await act(async () => undefined);
   });
 
   it('turns on a tap even with the tap setting off, but not past the last page', async () => {

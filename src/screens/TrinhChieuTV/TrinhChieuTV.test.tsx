@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { deferred } from '../../testing/deferred';
 import { createTestDeps, type TestDeps } from '../../testing/renderWithApp';
 import {
   LANDSCAPE,
   PORTRAIT,
   clearScrolls,
-  deferred,
   dotsBottom,
   loadFirstImage,
   openSlideshow,
@@ -13,7 +13,7 @@ import {
   setWindow,
   song,
   swipeTo,
-} from '../slideshow/slideshowHarness';
+} from '../../testing/slideshowHarness';
 
 const slides = ['/s/0.png', '/s/1.png', '/s/2.png'];
 const initLines = () =>

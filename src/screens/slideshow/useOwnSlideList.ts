@@ -1,12 +1,11 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { useServiceClient } from '../../deps/AppDeps';
 import { log } from '../../helpers/log';
 import { useLatest } from '../../hooks';
 import type { BaiHatLink } from '../../navigation/types';
-import { needsNetwork } from '../../services/queryClient';
-import { queryKeys } from '../../services/queryKeys';
+import { slideListQuery } from './slideList';
 
 export type OwnSlideList = {
   answer: readonly string[] | null;
@@ -17,40 +16,25 @@ export type OwnSlideList = {
 /**
  * The song's slide list as this opening's own request answered it, or null until then.
  * The key is shared with other users of the same song's list, so whatever it held before this
- * opening began is never handed out: only an answer fetched after the screen mounted counts.
+ * opening began is never handed out: only what the cache fetched after the screen mounted counts.
+ * Open one per song (key the screen by `_id`).
  */
-export function useOwnSlideList(
-  bai_hat: Pick<BaiHatLink, '_id' | 'bai_hat'>,
-  /** Called with each answer as soon as it arrives, before the screen redraws. */
-  onAnswer?: (answer: readonly string[]) => void,
-): OwnSlideList {
+export function useOwnSlideList(bai_hat: Pick<BaiHatLink, '_id' | 'bai_hat'>): OwnSlideList {
   const client = useServiceClient();
   const queryClient = useQueryClient();
-  const { _id, bai_hat: title } = bai_hat;
-  // Read when the request goes out: a new title or callback is no reason for another request.
-  const latest = useLatest({ title, onAnswer });
-  const options = useMemo(
-    () => ({
-      queryKey: queryKeys.chonNhac(_id),
-      queryFn: async () => {
-        const answer = await client.chonNhac(_id, 'slide', latest.current.title);
-        latest.current.onAnswer?.(answer);
-        return answer;
-      },
-      ...needsNetwork,
-    }),
-    [_id, client, latest],
-  );
-
+  const options = slideListQuery(client, bai_hat);
   const query = useQuery(options);
-  // The observer starts its fetch only in a passive effect, which may come after the first paint;
-  // this request goes out right after the first commit, and the observer joins it.
-  useLayoutEffect(() => {
-    void queryClient.prefetchQuery(options);
-  }, [options, queryClient]);
 
-  // Fetched after mount and succeeded: this opening's own answer (a failed own request leaves the
-  // held answer unused). Once it has arrived it stays, through any later failed refetch of the key.
+  // The observer's own fetch waits for a passive effect, which may come after the first paint;
+  // this one goes out right after the first commit (when a link has not started it already), and
+  // the observer joins it.
+  const optionsRef = useLatest(options);
+  useLayoutEffect(() => {
+    void queryClient.prefetchQuery(optionsRef.current);
+  }, [optionsRef, queryClient]);
+
+  // Fetched after mount and succeeded: this opening's own answer (a failed own request leaves a
+  // held answer unused). Once it has arrived it stays, through any later failed request of the key.
   const ownArrived = query.isFetchedAfterMount && query.status === 'success';
   const [answered, setAnswered] = useState(false);
   if (ownArrived && !answered) setAnswered(true);
@@ -60,8 +44,8 @@ export function useOwnSlideList(
   const outcome = `${query.status}:${query.dataUpdatedAt}:${query.errorUpdatedAt}`;
 
   useEffect(() => {
-    if (query.error) log.error('Trình chiếu: không lấy được danh sách trang', _id, query.error);
-  }, [_id, query.error]);
+    if (query.error) log.error('Trình chiếu: không lấy được danh sách trang', bai_hat._id, query.error);
+  }, [bai_hat._id, query.error]);
 
   const own = (ownArrived || answered) && query.data !== undefined;
   return { answer: own ? query.data : null, outcome };

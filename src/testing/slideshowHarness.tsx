@@ -4,12 +4,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation/types';
-import type { BaiHat } from '../../services/schemas';
-import { renderWithApp, type TestDeps } from '../../testing/renderWithApp';
-import { TrinhChieu } from '../TrinhChieu/TrinhChieu';
-import { TrinhChieuOffline } from '../TrinhChieuOffline/TrinhChieuOffline';
-import { TrinhChieuTV } from '../TrinhChieuTV/TrinhChieuTV';
+import type { RootStackParamList } from '../navigation/types';
+import type { BaiHat } from '../services/schemas';
+import { TrinhChieu } from '../screens/TrinhChieu/TrinhChieu';
+import { TrinhChieuOffline } from '../screens/TrinhChieuOffline/TrinhChieuOffline';
+import { TrinhChieuTV } from '../screens/TrinhChieuTV/TrinhChieuTV';
+import { renderWithApp, type TestDeps } from './renderWithApp';
 
 export const PORTRAIT = { width: 400, height: 800, scale: 2, fontScale: 1 };
 export const LANDSCAPE = { width: 800, height: 400, scale: 2, fontScale: 1 };
@@ -78,16 +78,6 @@ export const dotStyle = (i: number) =>
   StyleSheet.flatten(screen.getByTestId(`page-dot-${i}`).props.style);
 export const dotsBottom = () =>
   StyleSheet.flatten(screen.getByTestId('page-dots').props.style).bottom as number;
-
-export function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 export function song(_id: string, extra: Partial<BaiHat> = {}): BaiHat {
   return {
