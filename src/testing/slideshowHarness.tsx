@@ -18,7 +18,7 @@ export function setWindow(window: typeof PORTRAIT) {
   act(() => Dimensions.set({ window, screen: window }));
 }
 
-type SlideshowRoute = 'TrinhChieu' | 'TrinhChieuTV' | 'TrinhChieuOffline';
+export type SlideshowRoute = 'TrinhChieu' | 'TrinhChieuTV' | 'TrinhChieuOffline';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const HomeTabStandIn = () => <Text>home tabs</Text>;
@@ -97,4 +97,21 @@ export function song(_id: string, extra: Partial<BaiHat> = {}): BaiHat {
     nguoi_dang: { name: 'admin', _id: { $oid: 'x' } },
     ...extra,
   };
+}
+
+/** A slideshow route with `pages` pages, drawn and with its first image loaded. */
+export async function openShowing(
+  deps: TestDeps,
+  route: SlideshowRoute,
+  { pages = 5, history = false }: { pages?: number; history?: boolean } = {},
+) {
+  const entries = Array.from({ length: pages }, (_, i) => `/s/${i}.png`);
+  const ref =
+    route === 'TrinhChieuOffline'
+      ? openSlideshow(deps, route, { bai_hat: song('x', { taive: entries }) }, { history })
+      : (deps.client.chonNhac.mockResolvedValue(entries),
+        openSlideshow(deps, route, { bai_hat: song('a') }, { history }));
+  await screen.findByTestId('slide-image-0');
+  loadFirstImage();
+  return ref;
 }

@@ -44,7 +44,8 @@ export function useOwnSlideList(bai_hat: Pick<BaiHatLink, '_id' | 'bai_hat'>): O
   const outcome = `${query.status}:${query.dataUpdatedAt}:${query.errorUpdatedAt}`;
 
   useEffect(() => {
-    if (query.error) log.error('Trình chiếu: không lấy được danh sách trang', bai_hat._id, query.error);
+    if (query.error)
+      log.error('Trình chiếu: không lấy được danh sách trang', bai_hat._id, query.error);
   }, [bai_hat._id, query.error]);
 
   const own = (ownArrived || answered) && query.data !== undefined;
