@@ -33,11 +33,14 @@ export function useOwnSlideList(bai_hat: Pick<BaiHatLink, '_id' | 'bai_hat'>): O
     void queryClient.prefetchQuery(optionsRef.current);
   }, [optionsRef, queryClient]);
 
-  // Fetched after mount and succeeded: this opening's own answer (a failed own request leaves a
-  // held answer unused). Once it has arrived it stays, through any later failed request of the key.
-  const ownArrived = query.isFetchedAfterMount && query.status === 'success';
-  const [answered, setAnswered] = useState(false);
-  if (ownArrived && !answered) setAnswered(true);
+  // What the key held when this opening began, as of its first draw.
+  const [heldAt] = useState(query.dataUpdatedAt);
+  // This opening's own answer: fetched after mount and succeeded, or (after a later failed request
+  // of the key) an answer newer than the held one. A failed own request leaves a held answer unused.
+  const own =
+    query.isFetchedAfterMount &&
+    query.data !== undefined &&
+    (query.status === 'success' || query.dataUpdatedAt !== heldAt);
 
   // Read from the result (tracked properties), so that a fresh answer equal in content to the
   // held one still redraws this screen.
@@ -48,6 +51,5 @@ export function useOwnSlideList(bai_hat: Pick<BaiHatLink, '_id' | 'bai_hat'>): O
       log.error('Trình chiếu: không lấy được danh sách trang', bai_hat._id, query.error);
   }, [bai_hat._id, query.error]);
 
-  const own = (ownArrived || answered) && query.data !== undefined;
   return { answer: own ? query.data : null, outcome };
 }
