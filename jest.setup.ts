@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { configure } from '@testing-library/react-native';
 
+import { failOnUnexpectedConsoleErrors } from './src/testing/consoleErrors';
+
 // A cold first run (no transform cache, a busy machine) can take seconds to draw the first screen.
 configure({ asyncUtilTimeout: 5000 });
 
@@ -13,5 +15,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
+failOnUnexpectedConsoleErrors();

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { allowConsoleError } from '../testing/consoleErrors';
 import { createTestDeps, TestProviders, type TestDeps } from '../testing/renderWithApp';
 import { ApplicationNavigator } from './ApplicationNavigator';
 import type { RootStackParamList } from './types';
@@ -36,6 +37,8 @@ function stack(ref: Ref): string[] {
 const topParams = (ref: Ref) => ref.getCurrentRoute()?.params;
 
 describe('ApplicationNavigator', () => {
+  // Opened slideshows find no answer set here and log that.
+  beforeEach(() => allowConsoleError(/Trình chiếu: không lấy được danh sách trang/));
   describe('cold start from a link', () => {
     it.each([
       ['velmora://hometab', ['HomeTab>Home'], undefined],

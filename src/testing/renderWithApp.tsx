@@ -1,14 +1,19 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
-import { AppDepsProvider, type AppDeps } from '../deps/AppDeps';
-import { createMemoryServices, type MemoryServices } from '../platform/memory';
+import type { AppDeps } from '../deps/AppDeps';
+import { AppProviders } from '../deps/AppProviders';
 import type { MemoryDeviceOptions } from '../platform/device/memory';
-import { createQueryClient } from '../services/queryClient';
-import { createAppStore, type AppStoreApi } from '../store/appStore';
-import { ThemeProvider } from '../theme/ThemeProvider';
+import { createMemoryServices, type MemoryServices } from '../platform/memory';
 import { createPushService } from '../push/pushService';
+import { createQueryClient } from '../services/queryClient';
+import { createAppStore, STORE_KEY, type AppStoreApi } from '../store/appStore';
+import {
+  defaultAppData,
+  type AppData,
+  type CaiDatUngDung,
+  type ThongTinMayChu,
+} from '../store/records';
 import { createFakeServiceClient, type FakeServiceClient } from './fakeServiceClient';
 
 export type TestDeps = AppDeps & {
@@ -16,29 +21,70 @@ export type TestDeps = AppDeps & {
   client: FakeServiceClient;
 };
 
-/** Dependencies for one test: in-memory ports, a fresh store, a fake client and a quiet cache. */
-export function createTestDeps(
-  options: { device?: MemoryDeviceOptions; retry?: boolean } = {},
-): TestDeps {
-  const { services, fakes } = createMemoryServices({ device: options.device });
-  const store: AppStoreApi = createAppStore(services.keyValue);
-  // gcTime Infinity: no garbage-collection timers that would keep Jest running.
-  const queryClient = createQueryClient({
-    gcTime: Infinity,
-    ...(options.retry ? {} : { retry: false }),
-  });
-  const push = createPushService({ services, store });
-  return { services, fakes, store, client: createFakeServiceClient(), queryClient, push };
+/** What the device has stored from earlier runs, over the defaults; settings merge field by field. */
+export type StoredAppData = Partial<Omit<AppData, 'caidat' | 'thongtinmaychu'>> & {
+  caidat?: Partial<CaiDatUngDung>;
+  thongtinmaychu?: Partial<ThongTinMayChu>;
+};
+
+export type TestDepsOptions = StoredAppData & {
+  device?: MemoryDeviceOptions;
+  /** Let observed requests repeat after a failure, as in the app. */
+  retry?: boolean;
+  /** Resolve once the store has restored what is stored (the app draws only after that). */
+  hydrated?: boolean;
+};
+
+/** The store's stored record, as the app writes it under its key. */
+export function storedAppData(stored: StoredAppData = {}): string {
+  const defaults = defaultAppData();
+  const { caidat, thongtinmaychu, ...rest } = stored;
+  const state: AppData = {
+    ...defaults,
+    ...rest,
+    caidat: { ...defaults.caidat, ...caidat },
+    thongtinmaychu: { ...defaults.thongtinmaychu, ...thongtinmaychu },
+  };
+  return JSON.stringify({ state, version: 0 });
 }
 
-export function TestProviders({ deps, children }: { deps: TestDeps; children: ReactElement }) {
-  return (
-    <QueryClientProvider client={deps.queryClient}>
-      <AppDepsProvider deps={deps}>
-        <ThemeProvider storage={deps.services.keyValue}>{children}</ThemeProvider>
-      </AppDepsProvider>
-    </QueryClientProvider>
-  );
+function hasStored(stored: StoredAppData): boolean {
+  return Object.values(stored).some((value) => value !== undefined);
+}
+
+function whenHydrated(store: AppStoreApi): Promise<void> {
+  return new Promise((resolve) => {
+    if (store.persist.hasHydrated()) return resolve();
+    const stop = store.persist.onFinishHydration(() => {
+      stop();
+      resolve();
+    });
+  });
+}
+
+/**
+ * Dependencies for one test: in-memory ports, a fresh store, a fake client and a quiet cache.
+ * Stored values (`caidat`, `thongtinmaychu`, `network`, …) are in the key-value port before the
+ * store starts, so they arrive as at an app start: by restoring, which ends a few ticks later.
+ * With `hydrated: true` the result is a promise that waits for that restore.
+ */
+export function createTestDeps(options?: TestDepsOptions & { hydrated?: false }): TestDeps;
+export function createTestDeps(options: TestDepsOptions & { hydrated: true }): Promise<TestDeps>;
+export function createTestDeps(options: TestDepsOptions = {}): TestDeps | Promise<TestDeps> {
+  const { device, retry, hydrated, ...stored } = options;
+  const { services, fakes } = createMemoryServices({ device });
+  if (hasStored(stored)) fakes.keyValue.entries.set(STORE_KEY, storedAppData(stored));
+  const store: AppStoreApi = createAppStore(services.keyValue);
+  // gcTime Infinity: no garbage-collection timers that would keep Jest running.
+  const queryClient = createQueryClient({ gcTime: Infinity, ...(retry ? {} : { retry: false }) });
+  const push = createPushService({ services, store });
+  const deps = { services, fakes, store, client: createFakeServiceClient(), queryClient, push };
+  return hydrated ? whenHydrated(store).then(() => deps) : deps;
+}
+
+/** The app's own providers around a test's screen. */
+export function TestProviders({ deps, children }: { deps: TestDeps; children: ReactNode }) {
+  return <AppProviders deps={deps}>{children}</AppProviders>;
 }
 
 export function renderWithApp(ui: ReactElement, deps: TestDeps = createTestDeps()) {

@@ -1,8 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Dimensions, StatusBar, View, type AppStateStatus } from 'react-native';
 
-import type { MemoryDeviceOptions } from '../../platform/device/memory';
-import { createTestDeps } from '../../testing/renderWithApp';
+import { allowConsoleError } from '../../testing/consoleErrors';
+import {
+  createTestDeps,
+  storedAppData,
+  type TestDeps,
+  type TestDepsOptions,
+} from '../../testing/renderWithApp';
 import { AppRoot } from './AppRoot';
 
 const portrait = { width: 400, height: 800, scale: 2, fontScale: 1 };
@@ -10,35 +15,28 @@ const landscape = { width: 800, height: 400, scale: 2, fontScale: 1 };
 const setWindow = (window: typeof portrait) =>
   act(() => Dimensions.set({ window, screen: window }));
 
-function createRootDeps(options: { device?: MemoryDeviceOptions; uid?: string } = {}) {
-  const deps = createTestDeps({ device: options.device });
+/** A device seen before, its store restored: its identity and record are known. */
+async function createRootDeps(options: Omit<TestDepsOptions, 'hydrated'> = {}) {
+  const deps = await createTestDeps({
+    ...options,
+    caidat: { uid: 'dev-1', loaimay: 'Sony', ...options.caidat },
+    hydrated: true,
+  });
   deps.client.infoServer.mockReturnValue(new Promise(() => undefined));
-  // A device seen before: its identity and record are known.
-  deps.fakes.keyValue.entries.set(
-    'food-storage',
-    JSON.stringify({
-      state: {
-        caidat: { ...deps.store.getState().caidat, uid: options.uid ?? 'dev-1', loaimay: 'Sony' },
-      },
-      version: 0,
-    }),
-  );
   deps.fakes.deviceRecords.docs.set('users/dev-1', { tokens: 'old' });
   return deps;
 }
-type RootDeps = ReturnType<typeof createRootDeps>;
 
-async function start(deps: RootDeps = createRootDeps(), { restore = true } = {}) {
-  // Restores what the test stored; a test that changed the restored store itself says so.
-  if (restore) await deps.store.persist.rehydrate();
+async function start(deps?: TestDeps) {
+  const root = deps ?? (await createRootDeps());
   // The host view keeps the test renderer's root while the app draws nothing yet.
   render(
     <View>
-      <AppRoot deps={deps} />
+      <AppRoot deps={root} />
     </View>,
   );
   await screen.findByTestId('home-web-view');
-  return deps;
+  return root;
 }
 
 function appStateListener(): (state: AppStateStatus) => void {
@@ -64,9 +62,10 @@ beforeEach(() => {
 
 describe('AppRoot', () => {
   it('draws nothing until the store has been restored', async () => {
-    const deps = createRootDeps();
+    const deps = createTestDeps();
+    deps.client.infoServer.mockReturnValue(new Promise(() => undefined));
     let release: () => void = () => undefined;
-    const stored = deps.fakes.keyValue.entries.get('food-storage') ?? null;
+    const stored = storedAppData({ caidat: { uid: 'dev-1', loaimay: 'Sony' } });
     deps.fakes.keyValue.getItem = () => new Promise((resolve) => (release = () => resolve(stored)));
     void deps.store.persist.rehydrate();
     render(<AppRoot deps={deps} />);
@@ -80,9 +79,7 @@ describe('AppRoot', () => {
 
   describe('orientation', () => {
     it('records the first value silently, then every size change with its event', async () => {
-      const deps = createRootDeps();
-      deps.store.getState().set_manhinh('ngang');
-      await start(deps);
+      const deps = await start(await createRootDeps({ man_hinh: 'ngang' }));
       expect(deps.store.getState().man_hinh).toBe('dung');
       expect(deps.fakes.analytics.events).toEqual([]);
 
@@ -168,13 +165,13 @@ describe('AppRoot', () => {
     });
 
     it('a failure while starting is logged and the later steps are not started', async () => {
-      const deps = createRootDeps();
-      await deps.store.persist.rehydrate();
+      allowConsoleError(/^Không khởi động được thông báo/);
+      const deps = await createRootDeps();
       const { topic: _dropped, ...withoutTopics } = deps.store.getState().caidat;
       deps.store.getState().merge({ caidat: withoutTopics as never });
       const background = jest.spyOn(deps.push, 'listenToBackgroundNotifications');
       const foreground = jest.spyOn(deps.push, 'listenToForegroundNotifications');
-      await start(deps, { restore: false });
+      await start(deps);
       expect(console.error).toHaveBeenCalledWith(
         'Không khởi động được thông báo',
         expect.any(TypeError),
@@ -207,11 +204,7 @@ describe('AppRoot', () => {
   });
 
   it('keeps the status bar hidden from the first frame after a restart with the setting on', async () => {
-    const deps = createRootDeps();
-    const stored = JSON.parse(deps.fakes.keyValue.entries.get('food-storage') ?? '{}');
-    stored.state.caidat.an_thanh_trang_thai = true;
-    deps.fakes.keyValue.entries.set('food-storage', JSON.stringify(stored));
-    await start(deps);
+    await start(await createRootDeps({ caidat: { an_thanh_trang_thai: true } }));
     const bars = screen.UNSAFE_getAllByType(StatusBar);
     expect(bars.some((bar) => bar.props.hidden === true)).toBe(true);
   });

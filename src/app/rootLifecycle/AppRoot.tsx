@@ -1,11 +1,9 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApplicationNavigator } from '../../navigation/ApplicationNavigator';
 import type { AppStoreApi } from '../../store/appStore';
-import { ThemeProvider } from '../../theme/ThemeProvider';
-import { AppDepsProvider, type AppDeps } from '../../deps/AppDeps';
+import type { AppDeps } from '../../deps/AppDeps';
+import { AppProviders } from '../../deps/AppProviders';
 import { StatusBarSetting } from './StatusBarSetting';
 import { useAppInstanceLog } from './useAppInstanceLog';
 import { useOrientationRule } from './useOrientationRule';
@@ -31,16 +29,10 @@ export function AppRoot({ deps }: { deps: AppDeps }) {
   const hydrated = useHydrated(deps.store);
   if (!hydrated) return null;
   return (
-    <QueryClientProvider client={deps.queryClient}>
-      <ThemeProvider storage={deps.services.keyValue}>
-        <AppDepsProvider deps={deps}>
-          <SafeAreaProvider>
-            <RootLifecycle deps={deps} />
-            <StatusBarSetting />
-            <ApplicationNavigator />
-          </SafeAreaProvider>
-        </AppDepsProvider>
-      </ThemeProvider>
-    </QueryClientProvider>
+    <AppProviders deps={deps}>
+      <RootLifecycle deps={deps} />
+      <StatusBarSetting />
+      <ApplicationNavigator />
+    </AppProviders>
   );
 }

@@ -59,6 +59,8 @@ describe('Pager', () => {
     scrollPager(50 * 400);
     await waitFor(() => expect(mountedPages()).toEqual(expect.arrayContaining([47, 50, 53])));
     expect(mountedPages().length).toBeLessThanOrEqual(7);
+    // The list renders its cells in timed batches; let the last ones land inside act.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   });
 
   it('reports page-selected from scroll offsets once per change, and the scroll fraction', () => {

@@ -18,6 +18,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useLatest } from '../../hooks';
+
 /** Pages kept ready on either side of the current one. */
 export const PAGES_READY_EACH_SIDE = 3;
 
@@ -74,17 +76,15 @@ export function Pager<T>({
   const offsetRef = useRef(initial * width);
   // While a programmatic move is under way, passing offsets are not selections.
   const awaitedOffsetRef = useRef<number | null>(null);
-  const callbacks = useRef({ onPageSelected, onPageScroll });
-  useLayoutEffect(() => {
-    callbacks.current = { onPageSelected, onPageScroll };
-  });
+  const onPageSelectedRef = useLatest(onPageSelected);
+  const onPageScrollRef = useLatest(onPageScroll);
 
   const select = useCallback((page: number) => {
     setNearPage(page);
     if (page === selectedRef.current) return;
     selectedRef.current = page;
-    callbacks.current.onPageSelected?.(page);
-  }, []);
+    onPageSelectedRef.current?.(page);
+  }, [onPageSelectedRef]);
 
   const moveTo = useCallback(
     (n: number, animated: boolean) => {
@@ -94,9 +94,9 @@ export function Pager<T>({
       awaitedOffsetRef.current = Math.abs(offset - offsetRef.current) < 1 ? null : offset;
       listRef.current?.scrollToOffset({ offset, animated });
       select(page);
-      if (!animated) callbacks.current.onPageScroll?.({ position: page, offset: 0 });
+      if (!animated) onPageScrollRef.current?.({ position: page, offset: 0 });
     },
-    [clamp, count, select],
+    [clamp, count, onPageScrollRef, select],
   );
 
   useImperativeHandle(
@@ -122,14 +122,14 @@ export function Pager<T>({
       offsetRef.current = x;
       const s = Math.max(0, Math.min(count - 1, x / pageWidth));
       const position = Math.min(count - 1, Math.floor(s));
-      callbacks.current.onPageScroll?.({ position, offset: s - position });
+      onPageScrollRef.current?.({ position, offset: s - position });
       if (awaitedOffsetRef.current !== null) {
         if (Math.abs(x - awaitedOffsetRef.current) >= 1) return;
         awaitedOffsetRef.current = null;
       }
       select(clamp(s));
     },
-    [clamp, count, select],
+    [clamp, count, onPageScrollRef, select],
   );
 
   const onScroll = useCallback(

@@ -9,7 +9,7 @@ import { Text } from 'react-native';
 
 import { SERVICE_BASE_URL } from '../../config';
 import type { RootStackParamList } from '../../navigation/types';
-import { createTestDeps, renderWithApp } from '../../testing/renderWithApp';
+import { createTestDeps, renderWithApp, type TestDeps } from '../../testing/renderWithApp';
 import { HOME_TEXTS, HomeWebView } from './HomeWebView';
 import { COVER_LIMIT_MS } from './useHomeLoad';
 
@@ -62,8 +62,9 @@ describe('phone home', () => {
     expect(screen.queryByText('Thử lại')).toBeNull();
   });
 
-  it('opens a song link of the app on top of the home and keeps the page', async () => {
-    const { view, ref } = await renderHome();
+  it('opens a song link of the app on top of the home and keeps the page, its slide list already asked for', async () => {
+    const { view, ref, deps } = await renderHome();
+    deps.client.chonNhac.mockReturnValue(new Promise(() => undefined));
     let stays = true;
     await act(async () => {
       stays = view().onShouldStartLoad('velmora://trinhchieu/song%201');
@@ -73,6 +74,8 @@ describe('phone home', () => {
     const routes = ref.getRootState()?.routes;
     expect(routes?.map((r) => r.name)).toEqual(['HomeWebView', 'TrinhChieu']);
     expect(routes?.[1]?.params).toEqual({ bai_hat: { _id: 'song 1' } });
+    // The stand-in screen asks nothing: the request went out with the link.
+    expect(deps.client.chonNhac).toHaveBeenCalledWith('song 1', 'slide', undefined);
   });
 
   it('keeps the site and its www. name, sends other sites to the browser, refuses other schemes, and logs no path', async () => {
@@ -93,11 +96,11 @@ describe('phone home', () => {
     it.each([
       [
         'an HTTP error status',
-        (web: ReturnType<typeof createTestDeps>['fakes']['webView']) => web.httpError(503),
+        (web: TestDeps['fakes']['webView']) => web.httpError(503),
       ],
       [
         'a load error',
-        (web: ReturnType<typeof createTestDeps>['fakes']['webView']) => web.loadError(),
+        (web: TestDeps['fakes']['webView']) => web.loadError(),
       ],
     ])(
       'shows a notice for %s, keeps it over the late end of the error page, and "Thử lại" loads again',

@@ -1,12 +1,13 @@
-import { useLinkTo } from '@react-navigation/native';
+import { useLinkBuilder, useLinkTo } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useServices } from '../../deps/AppDeps';
+import { useAppDeps } from '../../deps/AppDeps';
 import { SERVICE_BASE_URL } from '../../config';
 import { APP_LINK_PREFIX } from '../../config/scheme';
 import { log } from '../../platform/log';
+import { startSlideListAhead } from '../slideshow/slideList';
 import { addressForLog, classifyAddress } from './classifyAddress';
 import { LoadNotice } from './LoadNotice';
 import { useHomeLoad } from './useHomeLoad';
@@ -23,20 +24,25 @@ const keepsInView = (url: string) => classifyAddress(url, SERVICE_BASE_URL) === 
 
 /** The phone home: the service's own web site, handing links of the app's scheme to the app. */
 export function HomeWebView() {
-  const { WebView, links, netState } = useServices();
+  const { services, queryClient, client } = useAppDeps();
+  const { WebView, links, netState } = services;
   const linkTo = useLinkTo();
+  const { buildAction } = useLinkBuilder();
   const load = useHomeLoad(netState);
 
   const openAppLink = useCallback(
     (url: string) => {
+      const href = `/${url.slice(APP_LINK_PREFIX.length)}`;
       try {
-        linkTo(`/${url.slice(APP_LINK_PREFIX.length)}`);
+        // A slideshow's list goes out with the tap, ahead of drawing the screen.
+        startSlideListAhead(queryClient, client, buildAction(href));
+        linkTo(href);
       } catch (error) {
         // A link that matches no route changes nothing.
         log.warn('Liên kết không khớp màn hình nào', error);
       }
     },
-    [linkTo],
+    [buildAction, client, linkTo, queryClient],
   );
 
   const onShouldStartLoad = useCallback(

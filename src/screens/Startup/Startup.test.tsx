@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/types';
 import type { ResponseInfoServer } from '../../services/schemas';
+import { deferred } from '../../testing/deferred';
 import { createTestDeps, renderWithApp, type TestDeps } from '../../testing/renderWithApp';
 import { Startup } from './Startup';
 
@@ -20,8 +21,8 @@ const info: ResponseInfoServer = {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-async function start(deps: TestDeps) {
-  await deps.store.persist.rehydrate();
+/** Draws Startup over a restored store, as the app does. */
+function start(deps: TestDeps) {
   const ref = createNavigationContainerRef<RootStackParamList>();
   renderWithApp(
     <NavigationContainer ref={ref}>
@@ -36,8 +37,7 @@ async function start(deps: TestDeps) {
   return ref;
 }
 
-const routeNames = (ref: Awaited<ReturnType<typeof start>>) =>
-  ref.getRootState()?.routes.map((r) => r.name);
+const routeNames = (ref: ReturnType<typeof start>) => ref.getRootState()?.routes.map((r) => r.name);
 
 describe('start-up', () => {
   it.each([
@@ -46,25 +46,26 @@ describe('start-up', () => {
   ])(
     'on a TV=%s replaces the stack at once with %s, whatever the request does',
     async (isTV, home, text) => {
-      const deps = createTestDeps({ device: { isTV } });
+      const deps = await createTestDeps({ device: { isTV }, hydrated: true });
       deps.client.infoServer.mockReturnValue(new Promise(() => undefined));
-      const ref = await start(deps);
+      const ref = start(deps);
       expect(await screen.findByText(text)).toBeTruthy();
       expect(routeNames(ref)).toEqual([home]);
     },
   );
 
   it('fills server info, network and device identity, keeping the stored notice already handled', async () => {
-    const deps = createTestDeps({ device: { uniqueId: 'abc-123', manufacturer: 'Sony' } });
-    let answer: (value: ResponseInfoServer) => void = () => undefined;
-    deps.client.infoServer.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    deps.store
-      .getState()
-      .set_thongtinmaychu({ ...deps.store.getState().thongtinmaychu, old_thong_bao: 'cũ' });
-    await start(deps);
+    const deps = await createTestDeps({
+      device: { uniqueId: 'abc-123', manufacturer: 'Sony' },
+      thongtinmaychu: { old_thong_bao: 'cũ' },
+      hydrated: true,
+    });
+    const answer = deferred<ResponseInfoServer>();
+    deps.client.infoServer.mockReturnValue(answer.promise);
+    start(deps);
     await screen.findByText('phone home');
     // The answer arrives after Startup is gone.
-    await act(async () => answer(info));
+    await act(async () => answer.resolve(info));
     await waitFor(() => expect(deps.store.getState().caidat.uid).toBe('abc-123'));
     const state = deps.store.getState();
     expect(state.network).toBe('online');
@@ -77,10 +78,13 @@ describe('start-up', () => {
   });
 
   it('without network leaves the defaults, marks offline and still stores the device identity', async () => {
-    const deps = createTestDeps({ device: { uniqueId: 'abc-123', manufacturer: 'Sony' } });
-    deps.store.getState().set_network('online');
+    const deps = await createTestDeps({
+      network: 'online',
+      hydrated: true,
+      device: { uniqueId: 'abc-123', manufacturer: 'Sony' },
+    });
     deps.client.infoServer.mockRejectedValue(new Error('offline'));
-    await start(deps);
+    start(deps);
     await waitFor(() => expect(deps.store.getState().caidat.uid).toBe('abc-123'));
     expect(deps.store.getState().network).toBe('offline');
     expect(deps.store.getState().caidat.loaimay).toBe('Sony');
@@ -89,10 +93,13 @@ describe('start-up', () => {
   });
 
   it('keeps the new server info when a device call fails, and the stored identity', async () => {
-    const deps = createTestDeps({ device: { uniqueId: new Error('no id') } });
-    deps.store.getState().set_caidat({ ...deps.store.getState().caidat, uid: 'old-id' });
+    const deps = await createTestDeps({
+      device: { uniqueId: new Error('no id') },
+      caidat: { uid: 'old-id' },
+      hydrated: true,
+    });
     deps.client.infoServer.mockResolvedValue(info);
-    await start(deps);
+    start(deps);
     await waitFor(() => expect(deps.store.getState().network).toBe('offline'));
     expect(deps.store.getState().thongtinmaychu.version).toBe('2.1.0');
     expect(deps.store.getState().caidat.uid).toBe('old-id');

@@ -4,27 +4,21 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { API_URL } from '../../config';
 import { fetchOnce } from '../../services/queryClient';
 import { queryKeys } from '../../services/queryKeys';
+import { allowConsoleError } from '../../testing/consoleErrors';
+import { deferred } from '../../testing/deferred';
 import { createTestDeps, type TestDeps } from '../../testing/renderWithApp';
 import {
-  LANDSCAPE,
   PORTRAIT,
   busy,
   clearScrolls,
-  deferred,
-  dotStyle,
-  dotsBottom,
   imageUris,
   images,
-  lastScroll,
   loadFirstImage,
   openSlideshow,
   pagesHidden,
-  routeNames,
-  scrolls,
   setWindow,
   song,
-  swipeTo,
-} from '../slideshow/slideshowHarness';
+} from '../../testing/slideshowHarness';
 
 const slides = (id: string, n = 3) =>
   Array.from({ length: n }, (_, i) => `/public/slides/${id}/${i}.png`);
@@ -48,7 +42,7 @@ function pendingAnswers(deps: TestDeps) {
     requests.set(id, rest);
     if (request) await act(async () => how(request));
     // The cache tells its observers on a later tick.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settled();
   };
   return {
     answer: (id: string, list: string[]) => settle(id, (request) => request.resolve(list)),
@@ -56,13 +50,8 @@ function pendingAnswers(deps: TestDeps) {
   };
 }
 
-async function openShowing(deps: TestDeps, n = 5) {
-  deps.client.chonNhac.mockResolvedValue(slides('a', n));
-  const ref = openSlideshow(deps, 'TrinhChieu', { bai_hat: song('a') });
-  await screen.findByTestId('slide-image-0');
-  loadFirstImage();
-  return ref;
-}
+const listFailed = /Trình chiếu: không lấy được danh sách trang/;
+const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 beforeEach(() => {
   setWindow(PORTRAIT);
@@ -121,23 +110,26 @@ describe('TrinhChieu loading', () => {
     ['an empty answer', () => Promise.resolve([])],
     ['a failed request', () => Promise.reject(new Error('offline'))],
   ])('after %s leaves the indicator and the back button, without pages', async (_case, answer) => {
+    allowConsoleError(listFailed);
     const deps = createTestDeps();
     deps.client.chonNhac.mockImplementation(answer);
     openSlideshow(deps, 'TrinhChieu', { bai_hat: song('a') });
     await waitFor(() => expect(deps.client.chonNhac).toHaveBeenCalled());
-    await act(async () => undefined);
+    await settled();
     expect(images()).toHaveLength(0);
     expect(busy()).toBe(true);
     expect(screen.getByLabelText('Quay lại')).toBeTruthy();
   });
 
   it('logs a failed request', async () => {
+    allowConsoleError(listFailed);
     const deps = createTestDeps();
     deps.client.chonNhac.mockRejectedValue(new Error('offline'));
     openSlideshow(deps, 'TrinhChieu', { bai_hat: song('a') });
     await waitFor(() =>
       expect(console.error).toHaveBeenCalledWith(expect.any(String), 'a', expect.any(Error)),
     );
+    await settled();
   });
 });
 
@@ -145,7 +137,7 @@ describe('TrinhChieu shows only its own answer', () => {
   it('a second song opened after a first never shows the first song pages', async () => {
     const deps = createTestDeps();
     const server = pendingAnswers(deps);
-    const ref = openSlideshow(deps, 'TrinhChieu', { bai_hat: song('a') });
+    const ref = openSlideshow(deps, 'TrinhChieu', { bai_hat: song('a') }, { history: true });
     await server.answer('a', slides('a'));
     expect(imageUris()).toEqual(addresses('a'));
 
@@ -172,6 +164,7 @@ describe('TrinhChieu shows only its own answer', () => {
   });
 
   it('reopening a song waits for its own new answer, even one equal to the held one, and never shows the held one', async () => {
+    allowConsoleError(listFailed);
     const deps = createTestDeps();
     const server = pendingAnswers(deps);
     const ref = openSlideshow(deps, 'TrinhChieu', { bai_hat: song('a') }, { history: true });
@@ -191,6 +184,20 @@ describe('TrinhChieu shows only its own answer', () => {
     expect(imageUris()).toEqual(addresses('a'));
   });
 
+  it('keeps its own answer through a later failed request for the same song', async () => {
+    allowConsoleError(listFailed);
+    const deps = createTestDeps();
+    const server = pendingAnswers(deps);
+    openSlideshow(deps, 'TrinhChieu', { bai_hat: song('a') });
+    await server.answer('a', slides('a'));
+    const again = fetchOnce(deps.queryClient, queryKeys.chonNhac('a'), () =>
+      deps.client.chonNhac('a', 'slide', 'Bài a'),
+    ).catch(() => undefined);
+    await server.fail('a');
+    await again;
+    expect(imageUris()).toEqual(addresses('a'));
+  });
+
   it('a download asking for another song in flight does not serve this slideshow', async () => {
     const deps = createTestDeps();
     const server = pendingAnswers(deps);
@@ -204,150 +211,5 @@ describe('TrinhChieu shows only its own answer', () => {
     expect(images()).toHaveLength(0);
     await server.answer('a', slides('a'));
     expect(imageUris()).toEqual(addresses('a'));
-  });
-});
-
-describe('TrinhChieu turning pages', () => {
-  it.each([
-    [true, [{ x: 400, animated: true }]],
-    [false, []],
-  ])('a tap with the tap setting %s', async (setting, expected) => {
-    const deps = createTestDeps();
-    await deps.store.persist.rehydrate();
-    deps.store
-      .getState()
-      .set_caidat({ ...deps.store.getState().caidat, cham_de_mo_trang_ke_tiep: setting });
-    await openShowing(deps);
-    clearScrolls();
-    fireEvent.press(screen.getByTestId('slide-page-0'));
-    expect(scrolls()).toEqual(expected);
-  });
-
-  it('a tap on the last page changes nothing', async () => {
-    const deps = createTestDeps();
-    await openShowing(deps, 2);
-    swipeTo(1);
-    clearScrolls();
-    fireEvent.press(screen.getByTestId('slide-page-1'));
-    expect(scrolls()).toEqual([]);
-  });
-
-  it('a turn of the device on page 3 keeps page 3, switches the scaling, moves the dots and reports once', async () => {
-    const deps = createTestDeps();
-    await openShowing(deps);
-    swipeTo(3);
-    expect(screen.getByTestId('slide-image-3').props.resizeMode).toBe('contain');
-    expect(dotsBottom()).toBeCloseTo(800 * 0.2 - 30);
-    expect(dotStyle(3).width).toBe(30);
-    clearScrolls();
-
-    setWindow(LANDSCAPE);
-    expect(lastScroll()).toEqual({ x: 3 * 800, animated: false });
-    expect(scrolls().every((to) => !to.animated)).toBe(true);
-    expect(screen.getByTestId('slide-image-3').props.resizeMode).toBe('stretch');
-    expect(dotsBottom()).toBeCloseTo(400 * 0.14 - 30);
-    expect(dotStyle(3)).toMatchObject({
-      width: 30,
-      opacity: 1,
-      backgroundColor: 'rgb(52, 122, 240)',
-    });
-    expect(dotStyle(2)).toMatchObject({ width: 10, opacity: 0.6, backgroundColor: 'rgb(0, 0, 0)' });
-    expect(deps.fakes.analytics.events).toEqual([
-      { name: 'manhinh_ngang', params: { item: 'man hinh ngang' } },
-    ]);
-
-    setWindow(PORTRAIT);
-    expect(lastScroll()).toEqual({ x: 3 * 400, animated: false });
-    expect(deps.fakes.analytics.events.map((e) => e.name)).toEqual([
-      'manhinh_ngang',
-      'manhinh_dung',
-    ]);
-  });
-
-  it('lights the dots in between while a swipe is under way', async () => {
-    const deps = createTestDeps();
-    await openShowing(deps);
-    swipeTo(1.25);
-    expect(dotStyle(1).width).toBeCloseTo(25);
-    expect(dotStyle(2).width).toBeCloseTo(15);
-    expect(dotStyle(0).width).toBe(10);
-  });
-
-  it.each([
-    ['right', 22, 1],
-    ['Page Down', 93, 1],
-    ['Enter', 66, 1],
-  ])('a keyboard or pedal %s turns to the next page', async (_key, code, page) => {
-    const deps = createTestDeps();
-    await openShowing(deps);
-    clearScrolls();
-    act(() => deps.fakes.remoteKeys.press(code));
-    expect(scrolls()).toEqual([{ x: page * 400, animated: true }]);
-  });
-
-  it.each([
-    ['left', 21],
-    ['Page Up', 92],
-  ])('a keyboard or pedal %s turns back, and not before the first page', async (_key, code) => {
-    const deps = createTestDeps();
-    await openShowing(deps);
-    swipeTo(2);
-    clearScrolls();
-    act(() => deps.fakes.remoteKeys.press(code));
-    act(() => deps.fakes.remoteKeys.press(code));
-    act(() => deps.fakes.remoteKeys.press(code));
-    expect(scrolls()).toEqual([
-      { x: 400, animated: true },
-      { x: 0, animated: true },
-    ]);
-  });
-  it('hands the keys back to a slideshow when another one opened over it closes', async () => {
-    const deps = createTestDeps();
-    const ref = await openShowing(deps);
-    act(() =>
-      ref.dispatch(
-        CommonActions.navigate({
-          name: 'TrinhChieuOffline',
-          params: { bai_hat: { ...song('b'), taive: ['/d/1.jpg', '/d/2.jpg'] } },
-        }),
-      ),
-    );
-    await screen.findByTestId('slide-image-1');
-    act(() => ref.goBack());
-    await waitFor(() => expect(routeNames(ref)).toEqual(['TrinhChieu']));
-    clearScrolls();
-    act(() => deps.fakes.remoteKeys.press(22));
-    expect(scrolls()).toEqual([{ x: 400, animated: true }]);
-  });
-});
-
-describe('TrinhChieu lifecycle', () => {
-  it('goes back when there is a screen to go back to', async () => {
-    const deps = createTestDeps();
-    deps.client.chonNhac.mockResolvedValue(slides('a'));
-    const ref = openSlideshow(deps, 'TrinhChieu', { bai_hat: song('a') }, { history: true });
-    fireEvent.press(screen.getByLabelText('Quay lại'));
-    expect(await screen.findByText('home tabs')).toBeTruthy();
-    expect(routeNames(ref)).toEqual(['HomeTab']);
-  });
-
-  it('opened alone, its back button resets the navigation to the home tabs', async () => {
-    const deps = createTestDeps();
-    deps.client.chonNhac.mockResolvedValue(slides('a'));
-    const ref = openSlideshow(deps, 'TrinhChieu', { bai_hat: song('a') });
-    fireEvent.press(screen.getByLabelText('Quay lại'));
-    expect(await screen.findByText('home tabs')).toBeTruthy();
-    expect(routeNames(ref)).toEqual(['HomeTab']);
-  });
-
-  it('keeps the screen awake and takes the keys only while open', async () => {
-    const deps = createTestDeps();
-    const ref = await openShowing(deps);
-    expect(deps.fakes.keepAwake.active.size).toBe(1);
-    expect(deps.fakes.remoteKeys.listener()).not.toBeNull();
-    act(() => ref.reset({ index: 0, routes: [{ name: 'HomeTab' }] }));
-    await screen.findByText('home tabs');
-    expect(deps.fakes.keepAwake.active.size).toBe(0);
-    expect(deps.fakes.remoteKeys.listener()).toBeNull();
   });
 });

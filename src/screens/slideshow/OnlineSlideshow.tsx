@@ -1,5 +1,4 @@
 import { useMemo } from 'react';
-import { Image } from 'react-native';
 
 import { useAppStore } from '../../deps/AppDeps';
 import { API_URL } from '../../config';
@@ -8,21 +7,8 @@ import { pageAddresses } from './pageAddresses';
 import { SlideshowView } from './SlideshowView';
 import type { Orientation } from './orientation';
 import { useOwnSlideList } from './useOwnSlideList';
-import { log } from '../../platform/log';
 
 /** The dots hang 30 units below a line at this share of the screen height above the bottom. */
-/** Starts fetching the first page's image the moment the list arrives, ahead of the first redraw. */
-function prefetchFirstPage(answer: readonly string[]) {
-  const first = pageAddresses(answer, API_URL)[0];
-  if (first === undefined) return;
-  const failed = (error: unknown) => log.warn('Trình chiếu: không tải trước được trang đầu', error);
-  try {
-    Promise.resolve(Image.prefetch(first)).catch(failed);
-  } catch (error) {
-    failed(error);
-  }
-}
-
 const dotsLine: Record<'phone' | 'tv', Record<Orientation, number>> = {
   phone: { LANDSCAPE: 0.14, PORTRAIT: 0.2 },
   tv: { LANDSCAPE: 0.08, PORTRAIT: 0.2 },
@@ -37,7 +23,7 @@ export function OnlineSlideshow({
   device: 'phone' | 'tv';
 }) {
   const tapToTurn = useAppStore((state) => state.caidat.cham_de_mo_trang_ke_tiep);
-  const { answer, outcome } = useOwnSlideList(bai_hat, prefetchFirstPage);
+  const { answer, outcome } = useOwnSlideList(bai_hat);
   // Slide entries are served by the service that answered, so they follow its base URL.
   const sources = useMemo(
     () => (answer === null ? null : pageAddresses(answer, API_URL).map((uri) => ({ uri }))),

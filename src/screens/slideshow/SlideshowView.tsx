@@ -11,11 +11,11 @@ import {
 import { BackButton } from '../../components/BackButton';
 import { PageDots } from '../../components/PageDots';
 import { Pager, type PagerHandle, type PageScroll } from '../../components/Pager';
+import { useLatest } from '../../hooks';
 import type { ImageSource } from '../../platform/files/types';
 import { isWebBuild } from '../../platform/runtime';
 import { useTheme } from '../../theme';
 import { useSlideshowOrientation, type Orientation } from './orientation';
-import { useLatest } from './useLatest';
 import { useKeepAwake } from './useKeepAwake';
 import { usePageKeys, type KeyMode } from './usePageKeys';
 

@@ -3,7 +3,7 @@ import { Dimensions, type ScaledSize } from 'react-native';
 
 import { logAppEvent, orientationEvent, orientationOf } from '../../analytics';
 import { useServices } from '../../deps/AppDeps';
-import { useLatest } from './useLatest';
+import { useLatest } from '../../hooks';
 
 /** The slideshow's own copy of the window orientation. */
 export type Orientation = 'PORTRAIT' | 'LANDSCAPE';

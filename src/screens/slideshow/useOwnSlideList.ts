@@ -1,12 +1,11 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { useServiceClient } from '../../deps/AppDeps';
 import { log } from '../../platform/log';
+import { useLatest } from '../../hooks';
 import type { BaiHatLink } from '../../navigation/types';
-import { needsNetwork } from '../../services/queryClient';
-import { queryKeys } from '../../services/queryKeys';
-import { useLatest } from './useLatest';
+import { slideListQuery } from './slideList';
 
 export type OwnSlideList = {
   answer: readonly string[] | null;
@@ -17,41 +16,40 @@ export type OwnSlideList = {
 /**
  * The song's slide list as this opening's own request answered it, or null until then.
  * The key is shared with other users of the same song's list, so whatever it held before this
- * opening began (counted by its update count) is never handed out.
+ * opening began is never handed out: only what the cache fetched after the screen mounted counts.
+ * Open one per song (key the screen by `_id`).
  */
-export function useOwnSlideList(
-  bai_hat: Pick<BaiHatLink, '_id' | 'bai_hat'>,
-  /** Called with each answer as soon as it arrives, before the screen redraws. */
-  onAnswer?: (answer: readonly string[]) => void,
-): OwnSlideList {
+export function useOwnSlideList(bai_hat: Pick<BaiHatLink, '_id' | 'bai_hat'>): OwnSlideList {
   const client = useServiceClient();
-  const onAnswerRef = useLatest(onAnswer);
   const queryClient = useQueryClient();
-  const { _id, bai_hat: title } = bai_hat;
-  const queryKey = queryKeys.chonNhac(_id);
-  const queryFn = async () => {
-    const answer = await client.chonNhac(_id, 'slide', title);
-    onAnswerRef.current?.(answer);
-    return answer;
-  };
-  // The ref is read only once the answer arrives, never while drawing.
-  // eslint-disable-next-line react-hooks/refs
-  const [baseline] = useState(() => {
-    const held = queryClient.getQueryState(queryKey)?.dataUpdateCount ?? 0;
-    // The request starts while the screen is first drawn, not after; the observer below joins it.
-    void queryClient.prefetchQuery({ queryKey, queryFn, ...needsNetwork });
-    return held;
-  });
+  const options = slideListQuery(client, bai_hat);
+  const query = useQuery(options);
 
-  const query = useQuery({ queryKey, queryFn, ...needsNetwork });
+  // The observer's own fetch waits for a passive effect, which may come after the first paint;
+  // this one goes out right after the first commit (when a link has not started it already), and
+  // the observer joins it.
+  const optionsRef = useLatest(options);
+  useLayoutEffect(() => {
+    void queryClient.prefetchQuery(optionsRef.current);
+  }, [optionsRef, queryClient]);
+
+  // What the key held when this opening began, as of its first draw.
+  const [heldAt] = useState(query.dataUpdatedAt);
+  // This opening's own answer: fetched after mount and succeeded, or (after a later failed request
+  // of the key) an answer newer than the held one. A failed own request leaves a held answer unused.
+  const own =
+    query.isFetchedAfterMount &&
+    query.data !== undefined &&
+    (query.status === 'success' || query.dataUpdatedAt !== heldAt);
+
   // Read from the result (tracked properties), so that a fresh answer equal in content to the
   // held one still redraws this screen.
   const outcome = `${query.status}:${query.dataUpdatedAt}:${query.errorUpdatedAt}`;
 
   useEffect(() => {
-    if (query.error) log.error('Trình chiếu: không lấy được danh sách trang', _id, query.error);
-  }, [_id, query.error]);
+    if (query.error)
+      log.error('Trình chiếu: không lấy được danh sách trang', bai_hat._id, query.error);
+  }, [bai_hat._id, query.error]);
 
-  const updates = queryClient.getQueryState(queryKey)?.dataUpdateCount ?? 0;
-  return { answer: query.data !== undefined && updates > baseline ? query.data : null, outcome };
+  return { answer: own ? query.data : null, outcome };
 }

@@ -3,8 +3,8 @@ import { useCallback, useEffect } from 'react';
 
 import { useServices } from '../../deps/AppDeps';
 import { log } from '../../platform/log';
+import { useLatest } from '../../hooks';
 import { KeyCode, type RemoteKeyEvent } from '../../platform/remoteKeys/types';
-import { useLatest } from './useLatest';
 
 /** `tv`: the remote's left and right; `pedal`: a keyboard or a page-turner pedal on a phone. */
 export type KeyMode = 'tv' | 'pedal';

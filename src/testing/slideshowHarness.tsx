@@ -4,12 +4,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation/types';
-import type { BaiHat } from '../../services/schemas';
-import { renderWithApp, type TestDeps } from '../../testing/renderWithApp';
-import { TrinhChieu } from '../TrinhChieu/TrinhChieu';
-import { TrinhChieuOffline } from '../TrinhChieuOffline/TrinhChieuOffline';
-import { TrinhChieuTV } from '../TrinhChieuTV/TrinhChieuTV';
+import type { RootStackParamList } from '../navigation/types';
+import type { BaiHat } from '../services/schemas';
+import { TrinhChieu } from '../screens/TrinhChieu/TrinhChieu';
+import { TrinhChieuOffline } from '../screens/TrinhChieuOffline/TrinhChieuOffline';
+import { TrinhChieuTV } from '../screens/TrinhChieuTV/TrinhChieuTV';
+import { renderWithApp, type TestDeps } from './renderWithApp';
 
 export const PORTRAIT = { width: 400, height: 800, scale: 2, fontScale: 1 };
 export const LANDSCAPE = { width: 800, height: 400, scale: 2, fontScale: 1 };
@@ -18,7 +18,7 @@ export function setWindow(window: typeof PORTRAIT) {
   act(() => Dimensions.set({ window, screen: window }));
 }
 
-type SlideshowRoute = 'TrinhChieu' | 'TrinhChieuTV' | 'TrinhChieuOffline';
+export type SlideshowRoute = 'TrinhChieu' | 'TrinhChieuTV' | 'TrinhChieuOffline';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const HomeTabStandIn = () => <Text>home tabs</Text>;
@@ -79,16 +79,6 @@ export const dotStyle = (i: number) =>
 export const dotsBottom = () =>
   StyleSheet.flatten(screen.getByTestId('page-dots').props.style).bottom as number;
 
-export function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 export function song(_id: string, extra: Partial<BaiHat> = {}): BaiHat {
   return {
     _id,
@@ -107,4 +97,21 @@ export function song(_id: string, extra: Partial<BaiHat> = {}): BaiHat {
     nguoi_dang: { name: 'admin', _id: { $oid: 'x' } },
     ...extra,
   };
+}
+
+/** A slideshow route with `pages` pages, drawn and with its first image loaded. */
+export async function openShowing(
+  deps: TestDeps,
+  route: SlideshowRoute,
+  { pages = 5, history = false }: { pages?: number; history?: boolean } = {},
+) {
+  const entries = Array.from({ length: pages }, (_, i) => `/s/${i}.png`);
+  const ref =
+    route === 'TrinhChieuOffline'
+      ? openSlideshow(deps, route, { bai_hat: song('x', { taive: entries }) }, { history })
+      : (deps.client.chonNhac.mockResolvedValue(entries),
+        openSlideshow(deps, route, { bai_hat: song('a') }, { history }));
+  await screen.findByTestId('slide-image-0');
+  loadFirstImage();
+  return ref;
 }

@@ -1,0 +1,54 @@
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { Image } from 'react-native';
+
+import { API_URL } from '../../config';
+import { log } from '../../platform/log';
+import type { BaiHatLink } from '../../navigation/types';
+import { needsNetwork } from '../../services/queryClient';
+import { queryKeys } from '../../services/queryKeys';
+import type { ServiceClient } from '../../services/types';
+import { pageAddresses } from './pageAddresses';
+
+/** Starts fetching the first page's image the moment the list arrives, ahead of the first redraw. */
+function prefetchFirstPage(answer: readonly string[]) {
+  const first = pageAddresses(answer, API_URL)[0];
+  if (first === undefined) return;
+  const failed = (error: unknown) => log.warn('Trình chiếu: không tải trước được trang đầu', error);
+  try {
+    Promise.resolve(Image.prefetch(first)).catch(failed);
+  } catch (error) {
+    failed(error);
+  }
+}
+
+/** The request for a song's slide list, shared by its slideshow and whoever starts it ahead. */
+export function slideListQuery(client: ServiceClient, song: Pick<BaiHatLink, '_id' | 'bai_hat'>) {
+  const { _id, bai_hat: title } = song;
+  return queryOptions({
+    queryKey: queryKeys.chonNhac(_id),
+    queryFn: async () => {
+      const answer = await client.chonNhac(_id, 'slide', title);
+      prefetchFirstPage(answer);
+      return answer;
+    },
+    ...needsNetwork,
+  });
+}
+
+const onlineSlideshows: ReadonlySet<string> = new Set(['TrinhChieu', 'TrinhChieuTV']);
+
+/**
+ * For a navigation a link is about to make: when it opens an online slideshow, its slide list
+ * goes out now, before the screen is drawn; the screen's own request joins this one.
+ */
+export function startSlideListAhead(
+  queryClient: QueryClient,
+  client: ServiceClient,
+  action: { type: string; payload?: object },
+): void {
+  const { name, params } = (action.payload ?? {}) as { name?: unknown; params?: unknown };
+  if (action.type !== 'NAVIGATE' || typeof name !== 'string' || !onlineSlideshows.has(name)) return;
+  const song = (params as { bai_hat?: Partial<BaiHatLink> } | undefined)?.bai_hat;
+  if (typeof song?._id !== 'string') return;
+  void queryClient.prefetchQuery(slideListQuery(client, { _id: song._id, bai_hat: song.bai_hat }));
+}

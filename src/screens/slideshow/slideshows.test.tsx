@@ -1,0 +1,239 @@
+// What the three slideshow routes share, one table over them; each route's own file tests the rest.
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { KeyCode } from '../../platform/remoteKeys/types';
+import { createTestDeps, type TestDeps } from '../../testing/renderWithApp';
+import {
+  LANDSCAPE,
+  PORTRAIT,
+  clearScrolls,
+  dotStyle,
+  dotsBottom,
+  lastScroll,
+  openShowing,
+  routeNames,
+  scrolls,
+  setWindow,
+  song,
+  swipeTo,
+  type SlideshowRoute,
+} from '../../testing/slideshowHarness';
+
+type Route = {
+  route: SlideshowRoute;
+  /** Whether a tap turns the page with the tap setting on and off. */
+  tapTurns: { on: boolean; off: boolean };
+  dots: { portrait: number; landscape: number };
+  keys: 'pedal' | 'tv';
+};
+
+const table: Route[] = [
+  {
+    route: 'TrinhChieu',
+    tapTurns: { on: true, off: false },
+    dots: { portrait: 800 * 0.2 - 30, landscape: 400 * 0.14 - 30 },
+    keys: 'pedal',
+  },
+  {
+    route: 'TrinhChieuTV',
+    tapTurns: { on: true, off: false },
+    dots: { portrait: 800 * 0.2 - 30, landscape: 400 * 0.08 - 30 },
+    keys: 'tv',
+  },
+  {
+    route: 'TrinhChieuOffline',
+    tapTurns: { on: true, off: true },
+    dots: { portrait: 44, landscape: 44 },
+    keys: 'pedal',
+  },
+];
+
+const keySets = {
+  pedal: {
+    forward: [KeyCode.DPAD_RIGHT, KeyCode.PAGE_DOWN, KeyCode.ENTER],
+    back: [KeyCode.DPAD_LEFT, KeyCode.PAGE_UP],
+    ignored: [KeyCode.DPAD_UP, KeyCode.DPAD_DOWN, KeyCode.DPAD_CENTER],
+  },
+  tv: {
+    forward: [KeyCode.DPAD_RIGHT],
+    back: [KeyCode.DPAD_LEFT],
+    ignored: [
+      KeyCode.DPAD_UP,
+      KeyCode.DPAD_DOWN,
+      KeyCode.PAGE_DOWN,
+      KeyCode.PAGE_UP,
+      KeyCode.ENTER,
+    ],
+  },
+} as const;
+
+const turned = (page: number) => ({ x: page * 400, animated: true });
+const press = (deps: TestDeps, code: number) => act(() => deps.fakes.remoteKeys.press(code));
+
+beforeEach(() => {
+  setWindow(PORTRAIT);
+  clearScrolls();
+});
+
+describe.each(table)('$route', ({ route, tapTurns, dots, keys }) => {
+  describe('taps', () => {
+    it.each([true, false])('with the tap setting %s', async (setting) => {
+      const deps = await createTestDeps({
+        caidat: { cham_de_mo_trang_ke_tiep: setting },
+        hydrated: true,
+      });
+      await openShowing(deps, route);
+      clearScrolls();
+      fireEvent.press(screen.getByTestId('slide-page-0'));
+      expect(scrolls()).toEqual(tapTurns[setting ? 'on' : 'off'] ? [turned(1)] : []);
+    });
+
+    it('a tap on the last page changes nothing', async () => {
+      const deps = createTestDeps();
+      await openShowing(deps, route, { pages: 2 });
+      swipeTo(1);
+      clearScrolls();
+      fireEvent.press(screen.getByTestId('slide-page-1'));
+      expect(scrolls()).toEqual([]);
+    });
+  });
+
+  describe('orientation and dots', () => {
+    it('a turn of the device on page 3 keeps page 3, switches the scaling, moves the dots and reports once', async () => {
+      const deps = createTestDeps();
+      await openShowing(deps, route);
+      swipeTo(3);
+      expect(screen.getByTestId('slide-image-3').props.resizeMode).toBe('contain');
+      expect(dotsBottom()).toBeCloseTo(dots.portrait);
+      expect(dotStyle(3).width).toBe(30);
+      clearScrolls();
+
+      setWindow(LANDSCAPE);
+      expect(lastScroll()).toEqual({ x: 3 * 800, animated: false });
+      expect(scrolls().every((to) => !to.animated)).toBe(true);
+      expect(screen.getByTestId('slide-image-3').props.resizeMode).toBe('stretch');
+      expect(dotsBottom()).toBeCloseTo(dots.landscape);
+      expect(dotStyle(3)).toMatchObject({
+        width: 30,
+        opacity: 1,
+        backgroundColor: 'rgb(52, 122, 240)',
+      });
+      expect(dotStyle(2)).toMatchObject({
+        width: 10,
+        opacity: 0.6,
+        backgroundColor: 'rgb(0, 0, 0)',
+      });
+      expect(deps.fakes.analytics.events).toEqual([
+        { name: 'manhinh_ngang', params: { item: 'man hinh ngang' } },
+      ]);
+
+      setWindow(PORTRAIT);
+      expect(lastScroll()).toEqual({ x: 3 * 400, animated: false });
+      expect(deps.fakes.analytics.events.map((e) => e.name)).toEqual([
+        'manhinh_ngang',
+        'manhinh_dung',
+      ]);
+    });
+
+    it('lights the dots in between while a swipe is under way', async () => {
+      const deps = createTestDeps();
+      await openShowing(deps, route);
+      swipeTo(1.25);
+      expect(dotStyle(1).width).toBeCloseTo(25);
+      expect(dotStyle(2).width).toBeCloseTo(15);
+      expect(dotStyle(0).width).toBe(10);
+    });
+  });
+
+  describe('keys', () => {
+    const { forward, back, ignored } = keySets[keys];
+
+    it.each(forward)('key %i turns forward up to the last page', async (code) => {
+      const deps = createTestDeps();
+      await openShowing(deps, route, { pages: 3 });
+      clearScrolls();
+      press(deps, code);
+      press(deps, code);
+      press(deps, code);
+      expect(scrolls()).toEqual([turned(1), turned(2)]);
+    });
+
+    it.each(back)('key %i turns back, and not before the first page', async (code) => {
+      const deps = createTestDeps();
+      await openShowing(deps, route);
+      press(deps, code);
+      expect(scrolls()).toEqual([]);
+      swipeTo(2);
+      clearScrolls();
+      press(deps, code);
+      press(deps, code);
+      press(deps, code);
+      expect(scrolls()).toEqual([turned(1), turned(0)]);
+    });
+
+    it('other keys do nothing', async () => {
+      const deps = createTestDeps();
+      await openShowing(deps, route);
+      clearScrolls();
+      for (const code of ignored) press(deps, code);
+      expect(scrolls()).toEqual([]);
+    });
+
+    it('the next key goes on from the page swiped to', async () => {
+      const deps = createTestDeps();
+      await openShowing(deps, route, { pages: 3 });
+      swipeTo(2);
+      clearScrolls();
+      press(deps, forward[0]);
+      expect(scrolls()).toEqual([]);
+      press(deps, back[0]);
+      expect(scrolls()).toEqual([turned(1)]);
+    });
+  });
+
+  describe('lifecycle', () => {
+    it.each([
+      ['there is a screen to go back to, goes back to it', true],
+      ['opened alone, resets the navigation to the home tabs', false],
+    ])('the back button: when %s', async (_case, history) => {
+      const deps = createTestDeps();
+      const ref = await openShowing(deps, route, { history });
+      fireEvent.press(screen.getByLabelText('Quay lại'));
+      expect(await screen.findByText('home tabs')).toBeTruthy();
+      expect(routeNames(ref)).toEqual(['HomeTab']);
+    });
+
+    it(`keeps the screen awake while open; the key listener ${keys === 'tv' ? 'stays' : 'goes'} on closing`, async () => {
+      const deps = createTestDeps();
+      const ref = await openShowing(deps, route);
+      expect(deps.fakes.keepAwake.active.size).toBe(1);
+      expect(deps.fakes.remoteKeys.listener()).not.toBeNull();
+      act(() => ref.reset({ index: 0, routes: [{ name: 'HomeTab' }] }));
+      await screen.findByText('home tabs');
+      expect(deps.fakes.keepAwake.active.size).toBe(0);
+      // The TV home takes the key source back itself.
+      expect(deps.fakes.remoteKeys.listener() !== null).toBe(keys === 'tv');
+    });
+  });
+});
+
+describe.each([
+  ['TrinhChieu', 'TrinhChieuOffline'],
+  ['TrinhChieuOffline', 'TrinhChieu'],
+] as const)('%s under %s', (below, above) => {
+  it('gets the keys back when the one opened over it closes', async () => {
+    const deps = createTestDeps();
+    const ref = await openShowing(deps, below);
+    deps.client.chonNhac.mockResolvedValue(['/o/1.png', '/o/2.png']);
+    const params = { bai_hat: { ...song('b'), taive: ['/d/1.jpg', '/d/2.jpg'] } };
+    act(() => ref.dispatch(CommonActions.navigate({ name: above, params })));
+    await waitFor(() => expect(routeNames(ref)).toEqual([below, above]));
+    await screen.findAllByTestId('slide-image-1');
+    act(() => ref.goBack());
+    await waitFor(() => expect(routeNames(ref)).toEqual([below]));
+    clearScrolls();
+    press(deps, KeyCode.DPAD_RIGHT);
+    expect(scrolls()).toEqual([turned(1)]);
+  });
+});
