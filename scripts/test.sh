@@ -46,6 +46,23 @@ jest_step() {
   fi
 }
 
+# The browser tests count their own tests from Playwright's JSON report; a run that breaks before
+# reporting (or fails outside any test) counts as one failure. Failures print their trace's path.
+playwright_step() {
+  local name=$1 out="$results_dir/$2.json"
+  shift 2
+  PLAYWRIGHT_JSON_OUTPUT_NAME="$out" step "$name" npx playwright test --reporter=list,json "$@"
+  local rc=$?
+  if [ -s "$out" ]; then
+    read -r p f < <(node -e 'const s=require(process.argv[1]).stats;console.log(s.expected, s.unexpected + s.flaky)' "$out")
+    passed=$((passed + p))
+    failed=$((failed + f))
+    if [ "$rc" -ne 0 ] && [ "$f" -eq 0 ]; then failed=$((failed + 1)); fi
+  elif [ "$rc" -ne 0 ]; then
+    failed=$((failed + 1))
+  fi
+}
+
 install() {
   if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
     npm ci --no-audit --no-fund || return 1
@@ -67,7 +84,7 @@ check "android bundle" npx expo export --platform android --output-dir .bench/an
 check "prebuild checks (phone and TV)" npx tsx scripts/check-prebuild.ts
 if step "web build" bash scripts/build-web.sh; then
   passed=$((passed + 1))
-  jest_step "browser tests" e2e -c e2e/jest.config.js --ci
+  playwright_step "browser tests" e2e -c e2e
 else
   failed=$((failed + 1))
   echo "browser tests skipped: no web build"
