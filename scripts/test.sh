@@ -30,6 +30,16 @@ check() {
   if step "$@"; then passed=$((passed + 1)); else failed=$((failed + 1)); fi
 }
 
+# Runs a chatty build command, printing its output only when it fails.
+quietly() {
+  local log
+  log=$(mktemp -p "$results_dir")
+  "$@" >"$log" 2>&1 && return 0
+  local rc=$?
+  cat "$log"
+  return "$rc"
+}
+
 # A Jest run counts its own tests; a run that breaks before reporting counts as one failure.
 jest_step() {
   local name=$1 out="$results_dir/$2.json"
@@ -80,9 +90,9 @@ check "typecheck (android)" npx tsc --noEmit -p tsconfig.android.json
 check "typecheck (web)" npx tsc --noEmit -p tsconfig.web.json
 check "lint" npx eslint . --max-warnings=0
 jest_step "unit and component tests" unit --ci
-check "android bundle" npx expo export --platform android --output-dir .bench/android --no-minify
-check "prebuild checks (phone and TV)" npx tsx scripts/check-prebuild.ts
-if step "web build" bash scripts/build-web.sh; then
+check "android bundle" quietly npx expo export --platform android --output-dir .bench/android --no-minify
+check "prebuild checks (phone and TV)" quietly npx tsx scripts/check-prebuild.ts
+if step "web build" quietly bash scripts/build-web.sh; then
   passed=$((passed + 1))
   playwright_step "browser tests" e2e -c e2e
 else
