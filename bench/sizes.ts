@@ -19,7 +19,10 @@ export function bundleSizes(root: string): [string, string][] {
   const hermes = filesUnder(join(root, '.bench/android-release'), '.hbc');
   const web = filesUnder(join(root, 'dist'), '.js');
   const hermesBytes = hermes.reduce((sum, file) => sum + statSync(file).size, 0);
-  const webGzip = web.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+  const webGzip = web.reduce(
+    (sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length,
+    0,
+  );
   return [
     ['Android Hermes bundle', hermes.length ? kib(hermesBytes) : 'missing'],
     ['Web JavaScript, gzipped', web.length ? kib(webGzip) : 'missing'],

@@ -1,7 +1,7 @@
 // Slideshow start-up in the web build: from the tap on a song link in the web home to the first slide
 // painted, against what the stand-in service itself needs to serve that song's slide list and first
 // image to a plain client. Both run with the same added latency on the slide list and the images.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -10,8 +10,7 @@ import { appBuildInfo } from '../config/buildSettings';
 import { top10 } from '../devserver/catalogue';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { DIST_DIR, startStaticApp, type StaticApp } from '../devserver/staticApp';
-import { APP_PORT, APP_URL, DEVSERVER_PORT, SERVICE_URL } from '../e2e/env';
-import { launchBrowser } from '../e2e/harness';
+import { launchBrowser } from '../e2e/chromium';
 
 type Row = [string, string];
 
@@ -31,7 +30,7 @@ function songUnderTest() {
 }
 
 /** The slide list and the first image, fetched one after the other as a plain client would. */
-async function directOnce(id: string, title: string): Promise<number> {
+async function directOnce(serviceUrl: string, id: string, title: string): Promise<number> {
   const started = performance.now();
   const form = new FormData();
   form.append('type', 'slide');
@@ -39,14 +38,14 @@ async function directOnce(id: string, title: string): Promise<number> {
   form.append('build', String(appBuildInfo.build));
   form.append('url', id);
   form.append('bai_hat', title);
-  const listResponse = await fetch(`${SERVICE_URL}/API/v1/select_song_by_id`, {
+  const listResponse = await fetch(`${serviceUrl}/API/v1/select_song_by_id`, {
     method: 'POST',
     body: form,
   });
   const list = (await listResponse.json()) as string[];
   const first = list[0];
   if (!first) throw new Error('the stand-in answered an empty slide list');
-  const image = await fetch(first.includes('http') ? first : `${SERVICE_URL}${first}`);
+  const image = await fetch(first.includes('http') ? first : `${serviceUrl}${first}`);
   await image.arrayBuffer();
   return performance.now() - started;
 }
@@ -78,7 +77,7 @@ const watchLinkArrival = `window.addEventListener('message', (event) => {
 
 type Timing = { fromTap: number; fromLink: number };
 
-async function appOnce(browser: Browser, id: string): Promise<Timing> {
+async function appOnce(browser: Browser, appUrl: string, id: string): Promise<Timing> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
@@ -86,7 +85,7 @@ async function appOnce(browser: Browser, id: string): Promise<Timing> {
   });
   try {
     const page = await context.newPage();
-    await page.goto(`${APP_URL}/`, { waitUntil: 'load' });
+    await page.goto(`${appUrl}/`, { waitUntil: 'load' });
     const frame = page.frameLocator('iframe');
     const link = frame.getByTestId(`song-link-${id}`);
     await link.waitFor({ state: 'visible', timeout: 30_000 });
@@ -114,37 +113,34 @@ async function appOnce(browser: Browser, id: string): Promise<Timing> {
   }
 }
 
-function checkBuild(): string | null {
-  if (!existsSync(path.join(DIST_DIR, 'index.html'))) return 'no web build in dist/';
-  const marker = path.join(DIST_DIR, '.service-url');
-  const builtFor = existsSync(marker) ? readFileSync(marker, 'utf8').trim() : '(unknown)';
-  return builtFor === SERVICE_URL ? null : `dist/ is built for ${builtFor}, not ${SERVICE_URL}`;
-}
-
 export async function run(): Promise<Row[]> {
   const label = `Slideshow: ratio, tap to first slide / service alone (goal ≤ ${GOAL})`;
-  const problem = checkBuild();
-  if (problem) return [[label, `not measured: ${problem}`]];
+  if (!existsSync(path.join(DIST_DIR, 'index.html')))
+    return [[label, 'not measured: no web build in dist/']];
 
   let service: DevServer | null = null;
   let app: StaticApp | null = null;
   let browser: Browser | null = null;
   try {
-    service = await startDevServer({ port: DEVSERVER_PORT, quiet: true });
-    app = await startStaticApp({ port: APP_PORT, quiet: true });
-    browser = await launchBrowser();
+    // Free ports, so that the figures can be taken while the demo runs.
+    service = await startDevServer({ port: 0, quiet: true });
+    app = await startStaticApp({ port: 0, serviceUrl: service.url, quiet: true });
+    const opened = await launchBrowser();
+    browser = opened;
+    const { url: serviceUrl } = service;
+    const { url: appUrl } = app;
     const song = songUnderTest();
     service.state.faults.set({ path: 'API/v1/select_song_by_id', latencyMs: ADDED_LATENCY_MS });
     service.state.faults.set({ path: 'public/slides/*', latencyMs: ADDED_LATENCY_MS });
 
     // One of each first, so that neither side pays for a cold start.
-    await directOnce(song._id, song.bai_hat);
-    await appOnce(browser, song._id);
+    await directOnce(serviceUrl, song._id, song.bai_hat);
+    await appOnce(opened, appUrl, song._id);
     const direct: number[] = [];
     const viaApp: Timing[] = [];
     for (let i = 0; i < RUNS; i += 1) {
-      direct.push(await directOnce(song._id, song.bai_hat));
-      viaApp.push(await appOnce(browser, song._id));
+      direct.push(await directOnce(serviceUrl, song._id, song.bai_hat));
+      viaApp.push(await appOnce(opened, appUrl, song._id));
     }
     const fromTap = median(viaApp.map((t) => t.fromTap));
     const fromLink = median(viaApp.map((t) => t.fromLink));

@@ -1,9 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { ABSOLUTE_SLIDES_SONG_ID, LONG_SONG_ID, top10 } from '../devserver/catalogue';
-import { SERVICE_URL, dev, eventually, setupE2E } from './harness';
-
-const e2e = setupE2E();
+import { expect, test } from './fixtures';
 
 const firstSong = top10()[0];
 if (!firstSong) throw new Error('the stand-in has no Top 10');
@@ -11,26 +9,21 @@ if (!firstSong) throw new Error('the stand-in has no Top 10');
 const pager = (page: Page) => page.getByTestId('slideshow-pager');
 const pageImages = (page: Page) => page.locator('[data-testid^="slide-image-"]');
 
-/** The page in view: the pager's scroll offset in page widths. */
+/** The pager's scroll offset in page widths, rounded to whole pixels of the page in view. */
 async function pageInView(page: Page): Promise<number> {
-  return pager(page).evaluate((list) => list.scrollLeft / list.clientWidth);
+  return pager(page).evaluate((list) => Math.round(list.scrollLeft) / list.clientWidth);
 }
 
+/** Waits until page n is in view and its turn has come to rest (the offset is exactly n widths). */
 async function expectPage(page: Page, n: number) {
-  await eventually(async () => expect(await pageInView(page)).toBeCloseTo(n, 2), 5_000);
-  // As a reader would, let the turn settle before the next one.
-  await page.waitForTimeout(150);
+  await expect.poll(() => pageInView(page), { timeout: 5_000 }).toBe(n);
 }
 
 /** Waits until the first slide has loaded and the pages show. */
 async function slidesShown(page: Page) {
-  await page.getByTestId('slide-image-0').waitFor({ state: 'attached', timeout: 20_000 });
-  await page.getByTestId('slideshow-busy').waitFor({ state: 'detached', timeout: 20_000 });
-  await eventually(async () =>
-    expect(
-      await page.getByTestId('slideshow-pages').evaluate((el) => getComputedStyle(el).opacity),
-    ).toBe('1'),
-  );
+  await expect(page.getByTestId('slide-image-0')).toBeAttached({ timeout: 20_000 });
+  await expect(page.getByTestId('slideshow-busy')).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByTestId('slideshow-pages')).toHaveCSS('opacity', '1');
 }
 
 /** A finger swipe from right to left across the pager. */
@@ -51,14 +44,17 @@ async function swipeLeft(page: Page, list: Locator) {
   await cdp.detach();
 }
 
-describe('slideshow in the browser', () => {
-  it('opens from the web home, turns by swipe and keys, keeps its page across a turn, and goes back home', async () => {
-    const page = await e2e.openApp('/');
+test.describe('slideshow in the browser', () => {
+  test('opens from the web home, turns by swipe and keys, keeps its page across a turn, and goes back home', async ({
+    app,
+    dev,
+  }) => {
+    const page = await app.open('/');
     const site = page.frameLocator('iframe');
     await site.getByTestId(`song-link-${firstSong._id}`).click({ timeout: 20_000 });
     await slidesShown(page);
     expect(new URL(page.url()).pathname).toContain(firstSong._id);
-    expect(await page.getByTestId('slide-image-0').isVisible()).toBe(true);
+    await expect(page.getByTestId('slide-image-0')).toBeVisible();
     await expectPage(page, 0);
 
     await swipeLeft(page, pager(page));
@@ -70,31 +66,32 @@ describe('slideshow in the browser', () => {
     await page.keyboard.press('PageDown');
     await expectPage(page, 2);
 
-    await e2e.rotate(page);
+    await app.rotate(page);
     await expectPage(page, 2);
     // One report of the turn from the slideshow.
-    await eventually(async () => {
-      const events = (await dev.analytics()).filter(
-        (e) => e.kind === 'event' && e.name === 'manhinh_ngang',
-      );
-      expect(events).toHaveLength(1);
-    });
+    await expect
+      .poll(
+        async () =>
+          (await dev.analytics()).filter((e) => e.kind === 'event' && e.name === 'manhinh_ngang')
+            .length,
+      )
+      .toBe(1);
 
     await page.getByLabel('Quay lại').click();
-    await site.getByTestId('top10-list').waitFor({ state: 'visible', timeout: 20_000 });
-    expect(await page.getByTestId('slideshow').count()).toBe(0);
-    expect(e2e.pageErrors()).toEqual([]);
+    await expect(site.getByTestId('top10-list')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('slideshow')).toHaveCount(0);
+    expect(app.pageErrors()).toEqual([]);
   });
 
-  it('keeps at most 7 page images mounted in a 100-page song', async () => {
-    const page = await e2e.openApp(`/trinhchieu/${LONG_SONG_ID}`);
+  test('keeps at most 7 page images mounted in a 100-page song', async ({ app }) => {
+    const page = await app.open(`/trinhchieu/${LONG_SONG_ID}`);
     await slidesShown(page);
     expect(await pageImages(page).count()).toBeLessThanOrEqual(7);
     for (let n = 1; n <= 10; n += 1) {
       await page.keyboard.press('ArrowRight');
       await expectPage(page, n);
     }
-    await eventually(async () => expect(await page.getByTestId('slide-image-13').count()).toBe(1));
+    await expect(page.getByTestId('slide-image-13')).toHaveCount(1);
     const mounted = await pageImages(page).evaluateAll((els) =>
       els.map((el) => el.getAttribute('data-testid')),
     );
@@ -104,12 +101,15 @@ describe('slideshow in the browser', () => {
     );
   });
 
-  it('shows slides whose addresses the service gives in full', async () => {
-    const page = await e2e.openApp(`/trinhchieu/${ABSOLUTE_SLIDES_SONG_ID}`);
+  test('shows slides whose addresses the service gives in full', async ({ app, servers }) => {
+    const page = await app.open(`/trinhchieu/${ABSOLUTE_SLIDES_SONG_ID}`);
     await slidesShown(page);
-    const sources = await page
-      .locator('[data-testid="slide-image-0"] img')
-      .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
-    expect(sources[0]).toBe(`${SERVICE_URL}/public/slides/${ABSOLUTE_SLIDES_SONG_ID}/1.jpg`);
+    await expect
+      .poll(() =>
+        page
+          .locator('[data-testid="slide-image-0"] img')
+          .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src)[0]),
+      )
+      .toBe(`${servers.serviceUrl}/public/slides/${ABSOLUTE_SLIDES_SONG_ID}/1.jpg`);
   });
 });

@@ -1,41 +1,44 @@
+import type { Page } from '@playwright/test';
+
 import { top10 } from '../devserver/catalogue';
 import { searchVideos } from '../devserver/youtube';
 import { UNPLAYABLE_ERROR_CODE, UNPLAYABLE_VIDEO_ID } from '../devserver/youtubePlayer';
-import { SERVICE_URL, eventually, setupE2E } from './harness';
+import { expect, test, type App, type Servers } from './fixtures';
 
 // The stand-in's own browser pieces, checked without the app: the player API, the framed site's
 // link hand-over and the fake speech recogniser.
 
-const e2e = setupE2E();
-const blank = `${SERVICE_URL}/__dev/blank`;
+const blank = (servers: Servers) => `${servers.serviceUrl}/__dev/blank`;
 
-describe('loopback guard', () => {
-  it('aborts and counts requests beyond loopback', async () => {
-    const page = await e2e.openPage(blank);
+test.describe('loopback guard', () => {
+  test('aborts and counts requests beyond loopback', async ({ app, servers, loopbackGuard }) => {
+    const page = await app.openPage(blank(servers));
     const outcome = await page.evaluate(
       `fetch('https://example.org/x').then(function () { return 'reached'; }, function () { return 'blocked'; })`,
     );
     expect(outcome).toBe('blocked');
-    expect(e2e.takeOffLoopbackRequests()).toEqual(['https://example.org/x']);
+    expect(loopbackGuard.take()).toEqual(['https://example.org/x']);
   });
 
-  it('closes web sockets beyond loopback', async () => {
-    const page = await e2e.openPage(blank);
+  test('closes web sockets beyond loopback', async ({ app, servers, loopbackGuard }) => {
+    const page = await app.openPage(blank(servers));
     const outcome = await page.evaluate(`new Promise(function (resolve) {
       var socket = new WebSocket('wss://example.org/live');
       socket.onopen = function () { resolve('open'); };
       socket.onclose = function () { resolve('closed'); };
     })`);
     expect(outcome).toBe('closed');
-    expect(e2e.takeOffLoopbackRequests()).toEqual(['wss://example.org/live']);
+    expect(loopbackGuard.take()).toEqual(['wss://example.org/live']);
   });
 });
 
-describe('YouTube player API stand-in', () => {
+test.describe('YouTube player API stand-in', () => {
   const video = searchVideos('Bèo dạt mây trôi').find((v) => v.durationSeconds === 245);
+  const events = (page: Page) => page.evaluate('window.__events');
+  const playerState = (page: Page) => page.evaluate('window.__player.getPlayerState()');
 
-  async function openPlayer(autoplay: number) {
-    const page = await e2e.openPage(blank);
+  async function openPlayer(app: App, servers: Servers, autoplay: number, clock = false) {
+    const page = await app.openPage(blank(servers), { clock });
     await page.evaluate(`new Promise(function (resolve, reject) {
       window.__events = [];
       var holder = document.createElement('div');
@@ -55,18 +58,19 @@ describe('YouTube player API stand-in', () => {
         resolve();
       };
       var script = document.createElement('script');
-      script.src = ${JSON.stringify(`${SERVICE_URL}/iframe_api`)};
+      script.src = ${JSON.stringify(`${servers.serviceUrl}/iframe_api`)};
       script.onerror = reject;
       document.head.appendChild(script);
     })`);
     return page;
   }
 
-  it('plays on its own with autoplay, reporting ready, buffering and playing, and shows the time', async () => {
-    const page = await openPlayer(1);
-    await eventually(async () =>
-      expect(await page.evaluate('window.__events')).toEqual(['ready:245', 3, 1]),
-    );
+  test('plays on its own with autoplay, reporting ready, buffering and playing, and shows the time', async ({
+    app,
+    servers,
+  }) => {
+    const page = await openPlayer(app, servers, 1);
+    await expect.poll(() => events(page)).toEqual(['ready:245', 3, 1]);
     expect(await page.evaluate('YT.PlayerState')).toEqual({
       UNSTARTED: -1,
       ENDED: 0,
@@ -76,41 +80,34 @@ describe('YouTube player API stand-in', () => {
       CUED: 5,
     });
     const frame = page.frameLocator('iframe');
-    expect(await frame.getByTestId('yt-title').innerText()).toBe(video?.title);
-    await eventually(
-      async () =>
-        expect(await frame.getByTestId('yt-time').innerText()).toMatch(/^0:0[1-9] \/ 4:05$/),
-      5000,
-    );
+    await expect(frame.getByTestId('yt-title')).toHaveText(video?.title ?? '');
+    await expect(frame.getByTestId('yt-time')).toHaveText(/^0:0[1-9] \/ 4:05$/, { timeout: 5000 });
   });
 
-  it('pauses, seeks and ends', async () => {
-    const page = await openPlayer(0);
-    await eventually(async () =>
-      expect(await page.evaluate('window.__events')).toEqual(['ready:245']),
-    );
-    expect(await page.evaluate('window.__player.getPlayerState()')).toBe(-1);
+  test('pauses, seeks and ends', async ({ app, servers }) => {
+    // The page's clock runs as usual but can be moved on at will, to show that a paused video stays put.
+    const page = await openPlayer(app, servers, 0, true);
+    await expect.poll(() => events(page)).toEqual(['ready:245']);
+    expect(await playerState(page)).toBe(-1);
     await page.evaluate('window.__player.playVideo()');
-    await eventually(async () =>
-      expect(await page.evaluate('window.__player.getPlayerState()')).toBe(1),
-    );
+    await expect.poll(() => playerState(page)).toBe(1);
     await page.evaluate('window.__player.pauseVideo()');
     const pausedAt = Number(await page.evaluate('window.__player.getCurrentTime()'));
-    await page.waitForTimeout(400);
+    await page.clock.runFor(400);
     expect(await page.evaluate('window.__player.getCurrentTime()')).toBe(pausedAt);
     await page.evaluate('window.__player.seekTo(244.5, true); window.__player.playVideo()');
-    await eventually(
-      async () => expect(await page.evaluate('window.__player.getPlayerState()')).toBe(0),
-      5000,
-    );
-    expect(await page.evaluate('window.__events')).toEqual(['ready:245', 3, 1, 2, 3, 1, 0]);
+    await expect.poll(() => playerState(page), { timeout: 5000 }).toBe(0);
+    expect(await events(page)).toEqual(['ready:245', 3, 1, 2, 3, 1, 0]);
     expect(await page.evaluate('window.__player.getCurrentTime()')).toBe(245);
     await page.evaluate('window.__player.destroy()');
-    expect(await page.locator('iframe').count()).toBe(0);
+    await expect(page.locator('iframe')).toHaveCount(0);
   });
 
-  it('refuses the unplayable video with an error and never plays it', async () => {
-    const page = await e2e.openPage(blank);
+  test('refuses the unplayable video with an error and never plays it', async ({
+    app,
+    servers,
+  }) => {
+    const page = await app.openPage(blank(servers));
     await page.evaluate(`new Promise(function (resolve) {
       window.__events = [];
       var holder = document.createElement('div');
@@ -129,57 +126,58 @@ describe('YouTube player API stand-in', () => {
         });
       };
       var script = document.createElement('script');
-      script.src = ${JSON.stringify(`${SERVICE_URL}/iframe_api`)};
+      script.src = ${JSON.stringify(`${servers.serviceUrl}/iframe_api`)};
       document.head.appendChild(script);
     })`);
-    expect(await page.evaluate('window.__events')).toEqual([
-      'ready',
-      `error:${UNPLAYABLE_ERROR_CODE}`,
-    ]);
-    expect(await page.evaluate('window.__player.getPlayerState()')).toBe(-1);
+    expect(await events(page)).toEqual(['ready', `error:${UNPLAYABLE_ERROR_CODE}`]);
+    expect(await playerState(page)).toBe(-1);
   });
 
-  it('plays alone when the embed page is opened directly', async () => {
-    const page = await e2e.openPage(`${SERVICE_URL}/embed/${video?.videoId}?rel=0&autoplay=1`);
-    await eventually(
-      async () =>
-        expect(await page.getByTestId('yt-time').innerText()).toMatch(/^0:0[1-9] \/ 4:05$/),
-      5000,
+  test('plays alone when the embed page is opened directly', async ({ app, servers }) => {
+    const page = await app.openPage(
+      `${servers.serviceUrl}/embed/${video?.videoId}?rel=0&autoplay=1`,
     );
+    await expect(page.getByTestId('yt-time')).toHaveText(/^0:0[1-9] \/ 4:05$/, { timeout: 5000 });
     await page.getByTestId('yt-toggle').click();
-    expect(await page.getByTestId('yt-state').innerText()).toBe('Tạm dừng');
+    await expect(page.getByTestId('yt-state')).toHaveText('Tạm dừng');
   });
 });
 
-describe('framed web home', () => {
-  it('hands links of the app to the page around it instead of opening them', async () => {
-    const page = await e2e.openPage(blank);
+test.describe('framed web home', () => {
+  test('hands links of the app to the page around it instead of opening them', async ({
+    app,
+    servers,
+  }) => {
+    const page = await app.openPage(blank(servers));
     await page.evaluate(`new Promise(function (resolve) {
       window.__messages = [];
       window.addEventListener('message', function (e) { window.__messages.push({ origin: e.origin, data: e.data }); });
       var frame = document.createElement('iframe');
-      frame.src = ${JSON.stringify(`${SERVICE_URL}/`)};
+      frame.src = ${JSON.stringify(`${servers.serviceUrl}/`)};
       frame.onload = resolve;
       document.body.appendChild(frame);
     })`);
     const song = top10()[0];
     await page.frameLocator('iframe').getByTestId(`song-link-${song?._id}`).click();
     await page.frameLocator('iframe').getByTestId('link-unknown').click();
-    await eventually(async () =>
-      expect(await page.evaluate('window.__messages')).toEqual([
+    await expect
+      .poll(() => page.evaluate('window.__messages'))
+      .toEqual([
         {
-          origin: SERVICE_URL,
+          origin: servers.serviceUrl,
           data: { type: 'velmora-link', url: `velmora://trinhchieu/${song?._id}` },
         },
-        { origin: SERVICE_URL, data: { type: 'velmora-link', url: 'velmora://khongco/123' } },
-      ]),
-    );
+        {
+          origin: servers.serviceUrl,
+          data: { type: 'velmora-link', url: 'velmora://khongco/123' },
+        },
+      ]);
     // The frame stayed on the site.
-    await page.frameLocator('iframe').getByTestId('top10-list').waitFor({ state: 'visible' });
+    await expect(page.frameLocator('iframe').getByTestId('top10-list')).toBeVisible();
   });
 });
 
-describe('fake speech recogniser', () => {
+test.describe('fake speech recogniser', () => {
   const listen = (interim: boolean) => `new Promise(function (resolve) {
     var seen = [];
     var r = new webkitSpeechRecognition();
@@ -195,8 +193,8 @@ describe('fake speech recogniser', () => {
     r.start();
   })`;
 
-  it('hears the scripted turns in order, then nothing', async () => {
-    const page = await e2e.openPage(blank, {
+  test('hears the scripted turns in order, then nothing', async ({ app, servers }) => {
+    const page = await app.openPage(blank(servers), {
       speech: [
         'bèo dạt mây trôi',
         { interim: ['lý', 'lý cây'], final: 'lý cây đa' },

@@ -1,10 +1,11 @@
 #!/usr/bin/env bash
-# Exports the web app into dist/, pointed at the local stand-in service on 127.0.0.1.
+# Exports the web app into dist/. The build's own service address is the stand-in's default
+# (127.0.0.1:4010); the app's static server (devserver/staticApp.ts) writes the address of the
+# stand-in it runs with into index.html, so one build serves any port.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-PORT="${DEVSERVER_PORT:-4010}"
-SERVICE="http://127.0.0.1:${PORT}"
+SERVICE="http://127.0.0.1:${DEVSERVER_PORT:-4010}"
 
 export EXPO_OFFLINE=1 CI=1
 export SERVICE_BASE_URL="${SERVICE}"
@@ -19,6 +20,4 @@ STAMP="$(mktemp)"
 trap 'rm -f "${STAMP}"' EXIT
 npx expo export --platform web --output-dir dist --clear
 touch -r "${STAMP}" dist/.build-stamp
-# Which service this build talks to: the browser tests refuse a build made for another port.
-printf '%s\n' "${SERVICE}" > dist/.service-url
-echo "Web build in dist/ for ${SERVICE}"
+echo "Web build in dist/"

@@ -1,20 +1,41 @@
 #!/usr/bin/env bash
 # Runs the web app against the local stand-in service: npm run demo, stop with Ctrl-C.
+# Ports: DEVSERVER_PORT (stand-in, 4010) and APP_PORT (the app, 4020). LOG_REQUESTS=1 logs requests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+export EXPO_OFFLINE=1 CI=1 EXPO_NO_TELEMETRY=1
 
-export DEVSERVER_PORT="${DEVSERVER_PORT:-4010}"
-export APP_PORT="${APP_PORT:-4020}"
-SERVICE="http://127.0.0.1:${DEVSERVER_PORT}"
+# Each step runs in its own process group, so that Ctrl-C or a SIGTERM to this script stops the
+# step and everything it started (npm ci, the export and its workers), not only this shell.
+child=""
+stop() {
+  trap - INT TERM
+  if [ -n "${child}" ]; then
+    kill -TERM -- "-${child}" 2>/dev/null || true
+    wait "${child}" 2>/dev/null || true
+  fi
+  exit 130
+}
+trap stop INT TERM
+run() {
+  set -m
+  "$@" &
+  child=$!
+  set +m
+  local rc=0
+  wait "${child}" || rc=$?
+  child=""
+  return "${rc}"
+}
 
-if [ ! -d node_modules ]; then
-  npm ci
+if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+  run npm ci --no-audit --no-fund
 fi
 
-# Rebuild when there is no build, it was made for another service address, or a source is newer.
+# Rebuild when there is no build or a source is newer than it. One build serves any service port:
+# the app's server writes the stand-in's address into index.html.
 needs_build() {
   [ -f dist/index.html ] && [ -f dist/.build-stamp ] || return 0
-  [ "$(cat dist/.service-url 2>/dev/null)" = "${SERVICE}" ] || return 0
   local newer
   newer="$(find src config plugins assets app.config.ts index.ts package.json package-lock.json babel.config.js \
     -newer dist/.build-stamp -type f -print -quit 2>/dev/null || true)"
@@ -22,10 +43,12 @@ needs_build() {
 }
 
 if needs_build; then
-  bash scripts/build-web.sh
+  echo "Building the web app into dist/ (a minute or two)…"
+  run bash scripts/build-web.sh >/dev/null
 else
   echo "Web build in dist/ is up to date."
 fi
 
-# One process runs both servers and stops both on Ctrl-C; it prints "Velmora: http://127.0.0.1:${APP_PORT}".
-exec npx tsx devserver/main.ts --app
+# One process runs both servers, stops both on Ctrl-C or SIGTERM, and prints the address to open.
+trap - INT TERM
+exec node --import tsx devserver/main.ts --app

@@ -30,6 +30,16 @@ check() {
   if step "$@"; then passed=$((passed + 1)); else failed=$((failed + 1)); fi
 }
 
+# Runs a chatty build command, printing its output only when it fails.
+quietly() {
+  local log
+  log=$(mktemp -p "$results_dir")
+  "$@" >"$log" 2>&1 && return 0
+  local rc=$?
+  cat "$log"
+  return "$rc"
+}
+
 # A Jest run counts its own tests; a run that breaks before reporting counts as one failure.
 jest_step() {
   local name=$1 out="$results_dir/$2.json"
@@ -38,6 +48,23 @@ jest_step() {
   local rc=$?
   if [ -s "$out" ]; then
     read -r p f < <(node -e 'const r=require(process.argv[1]);console.log(r.numPassedTests, r.numFailedTests + r.numRuntimeErrorTestSuites)' "$out")
+    passed=$((passed + p))
+    failed=$((failed + f))
+    if [ "$rc" -ne 0 ] && [ "$f" -eq 0 ]; then failed=$((failed + 1)); fi
+  elif [ "$rc" -ne 0 ]; then
+    failed=$((failed + 1))
+  fi
+}
+
+# The browser tests count their own tests from Playwright's JSON report; a run that breaks before
+# reporting (or fails outside any test) counts as one failure. Failures print their trace's path.
+playwright_step() {
+  local name=$1 out="$results_dir/$2.json"
+  shift 2
+  PLAYWRIGHT_JSON_OUTPUT_NAME="$out" step "$name" npx playwright test --reporter=list,json "$@"
+  local rc=$?
+  if [ -s "$out" ]; then
+    read -r p f < <(node -e 'const s=require(process.argv[1]).stats;console.log(s.expected, s.unexpected + s.flaky)' "$out")
     passed=$((passed + p))
     failed=$((failed + f))
     if [ "$rc" -ne 0 ] && [ "$f" -eq 0 ]; then failed=$((failed + 1)); fi
@@ -63,11 +90,11 @@ check "typecheck (android)" npx tsc --noEmit -p tsconfig.android.json
 check "typecheck (web)" npx tsc --noEmit -p tsconfig.web.json
 check "lint" npx eslint . --max-warnings=0
 jest_step "unit and component tests" unit --ci
-check "android bundle" npx expo export --platform android --output-dir .bench/android --no-minify
-check "prebuild checks (phone and TV)" npx tsx scripts/check-prebuild.ts
-if step "web build" bash scripts/build-web.sh; then
+check "android bundle" quietly npx expo export --platform android --output-dir .bench/android --no-minify
+check "prebuild checks (phone and TV)" quietly npx tsx scripts/check-prebuild.ts
+if step "web build" quietly bash scripts/build-web.sh; then
   passed=$((passed + 1))
-  jest_step "browser tests" e2e -c e2e/jest.config.js --ci
+  playwright_step "browser tests" e2e -c e2e
 else
   failed=$((failed + 1))
   echo "browser tests skipped: no web build"

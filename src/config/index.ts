@@ -2,6 +2,8 @@ import Constants from 'expo-constants';
 import { z } from 'zod';
 
 import { appBuildInfo, buildSettings, type BuildSettings } from '../../config/buildSettings';
+import { readServedService } from './readServedService';
+import { withServedService } from './servedService';
 
 export type { BuildSettings };
 
@@ -28,8 +30,11 @@ function readSettings(): BuildSettings {
   return parsed.success ? parsed.data : buildSettings({});
 }
 
-/** The settings this build was made with; the production defaults when it carried none. */
-export const settings: BuildSettings = readSettings();
+/**
+ * The settings this build was made with (the production defaults when it carried none); a web page
+ * served with a service address talks to that service instead.
+ */
+export const settings: BuildSettings = withServedService(readSettings(), readServedService());
 export const API_URL = settings.apiUrl;
 export const API_THUMB_URL = settings.apiThumbUrl;
 export const SERVICE_BASE_URL = settings.serviceBaseUrl;

@@ -1,0 +1,36 @@
+import { z } from 'zod';
+
+import type { BuildSettings } from '../../config/buildSettings';
+
+/**
+ * The `<meta name>` the local static server of the web build fills with the stand-in service's
+ * address, so that one build talks to whichever port the service got.
+ */
+export const SERVED_SERVICE_META = 'velmora-service-url';
+
+// A plain http(s) base address: a query or fragment would corrupt every address built on it.
+const servedServiceUrl = z
+  .url({ protocol: /^https?$/ })
+  .refine((value) => !/[?#]/.test(value), 'no query or fragment')
+  .transform((value) => value.replace(/\/+$/, ''));
+
+/**
+ * The build's settings pointed at the service the page was served with. Every address follows the
+ * stand-in's layout (the same one scripts/build-web.sh bakes in); a missing or malformed value
+ * keeps the built settings.
+ */
+export function withServedService(built: BuildSettings, served: unknown): BuildSettings {
+  const parsed = servedServiceUrl.safeParse(served);
+  if (!parsed.success) return built;
+  const base = parsed.data;
+  return {
+    ...built,
+    serviceBaseUrl: base,
+    serviceHost: new URL(base).hostname,
+    apiUrl: base,
+    apiThumbUrl: `${base}/public/slides/thumb/`,
+    youtubeEmbedBaseUrl: `${base}/embed/`,
+    youtubeIframeApiUrl: `${base}/iframe_api`,
+    devSinkUrl: `${base}/__dev`,
+  };
+}
