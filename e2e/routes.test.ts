@@ -35,13 +35,11 @@ test.describe('routes in the browser', () => {
     dev,
   }) => {
     const page = await app.open('/');
-    // The first launch learns the device id in the background; the record comes with the next start.
+    // The first launch learns the device id in the background and registers the device once known.
     const readId = async () =>
       storedDeviceId(await page.evaluate(() => window.localStorage.getItem('food-storage')));
     await expect.poll(readId, { timeout: 15_000 }).toBeTruthy();
     const uid = await readId();
-    expect(await dev.records()).toEqual([]);
-    await page.reload();
     const deviceRecord = async () =>
       (await dev.records()).find((r) => r.collection === 'users' && r.id === uid);
     await expect.poll(deviceRecord, { timeout: 15_000 }).toBeDefined();
@@ -55,6 +53,10 @@ test.describe('routes in the browser', () => {
       ],
     });
     expect(typeof record?.fields.loaimay).toBe('string');
-    expect(await screenViews(dev)).toEqual(['Màn hình chính', 'Màn hình chính']);
+    // The next start keeps the same identity and the one record.
+    await page.reload();
+    await expect.poll(() => screenViews(dev)).toEqual(['Màn hình chính', 'Màn hình chính']);
+    expect(await readId()).toBe(uid);
+    expect((await dev.records()).filter((r) => r.collection === 'users')).toHaveLength(1);
   });
 });
