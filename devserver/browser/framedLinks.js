@@ -1,7 +1,8 @@
 /*
  * In the app's native web view, links of the app's scheme are plain links that the app catches.
  * When the site is framed (the web build), the frame cannot open them, so it hands them to the
- * page around it instead. The scheme comes from the script element's data-scheme.
+ * page around it instead, and says when its document is readable (before slow images arrive).
+ * The scheme comes from the script element's data-scheme.
  */
 (function () {
   'use strict';
@@ -20,4 +21,9 @@
     },
     true,
   );
+  const ready = function () {
+    window.parent.postMessage({ type: 'velmora-ready' }, '*');
+  };
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', ready);
+  else ready();
 })();
