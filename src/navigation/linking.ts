@@ -71,19 +71,22 @@ async function withinWait<T>(promise: Promise<T>, fallback: T): Promise<T> {
   }
 }
 
+// A failure's message may quote the link or the notification; the log gets only its kind.
+const errorKind = (error: unknown): string => (error instanceof Error ? error.name : typeof error);
+
 /** The link that opened the app: the system's link, else the tapped notification's, else none. */
 export async function resolveOpeningLink(services: LinkServices): Promise<string | null> {
   try {
     const url = await withinWait(services.links.getInitialURL(), null);
     if (url) return url;
   } catch (error) {
-    log.warn('Không đọc được liên kết mở ứng dụng', error);
+    log.warn('Không đọc được liên kết mở ứng dụng', errorKind(error));
   }
   try {
     const data = await withinWait(services.push.getInitialNotificationData(), null);
     return buildDeepLinkFromNotificationData(data, services) ?? null;
   } catch (error) {
-    log.warn('Không đọc được thông báo mở ứng dụng', error);
+    log.warn('Không đọc được thông báo mở ứng dụng', errorKind(error));
     return null;
   }
 }
