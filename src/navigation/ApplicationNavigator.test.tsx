@@ -1,4 +1,4 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,6 +7,19 @@ import { allowConsoleError } from '../testing/consoleErrors';
 import { createTestDeps, TestProviders, type TestDeps } from '../testing/renderWithApp';
 import { ApplicationNavigator } from './ApplicationNavigator';
 import type { RootStackParamList } from './types';
+
+// The browser's Escape key, pressed by the tests.
+jest.mock('../platform/remoteKeys/backKey', () => {
+  const listeners = new Set<() => void>();
+  return {
+    subscribeBackKey: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    pressBack: () => listeners.forEach((listener) => listener()),
+  };
+});
+const { pressBack } = jest.requireMock<{ pressBack: () => void }>('../platform/remoteKeys/backKey');
 
 type Ref = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
 
@@ -35,6 +48,7 @@ function stack(ref: Ref): string[] {
   });
 }
 const topParams = (ref: Ref) => ref.getCurrentRoute()?.params;
+const song = (_id: string) => ({ _id, ten_bai_hat: `Bài ${_id}` }) as never;
 
 describe('ApplicationNavigator', () => {
   // Opened slideshows find no answer set here and log that.
@@ -158,6 +172,77 @@ describe('ApplicationNavigator', () => {
       act(() => deps.fakes.push.emitOpened(null));
       await act(async () => undefined);
       expect(stack(ref)).toHaveLength(4);
+    });
+
+    it('a burst of one link from the web home opens one screen; a new song still gets its own', async () => {
+      const { deps, ref } = await start();
+      await waitFor(() => expect(stack(ref)).toEqual(['HomeWebView']));
+      const web = () => deps.fakes.webView.last()!;
+      act(() => {
+        for (let i = 0; i < 50; i += 1) web().onShouldStartLoad('velmora://trinhchieu/s1');
+      });
+      await waitFor(() => expect(stack(ref)).toEqual(['HomeWebView', 'TrinhChieu']));
+      const shown = ref.getCurrentRoute();
+
+      // Other deliveries of the same link, and a card's full record of the song in front.
+      act(() => deps.fakes.links.emit('velmora://trinhchieu/s1'));
+      act(() => deps.fakes.links.emit('velmora:///trinhchieu//s1'));
+      act(() => deps.fakes.push.emitOpened({ navigationId: 'home' }));
+      await waitFor(() =>
+        expect(stack(ref)).toEqual(['HomeWebView', 'TrinhChieu', 'HomeTab>Home']),
+      );
+      act(() => deps.fakes.push.emitOpened({ navigationId: 'home' }));
+      act(() => ref.goBack());
+      await waitFor(() => expect(stack(ref)).toEqual(['HomeWebView', 'TrinhChieu']));
+      expect(ref.getCurrentRoute()?.key).toBe(shown?.key);
+      expect(ref.getCurrentRoute()?.params).toBe(shown?.params);
+
+      act(() => ref.dispatch(StackActions.push('TrinhChieu', { bai_hat: song('s2') })));
+      act(() => deps.fakes.links.emit('velmora://trinhchieu/s2'));
+      await act(async () => undefined);
+      expect(stack(ref)).toEqual(['HomeWebView', 'TrinhChieu', 'TrinhChieu']);
+
+      // Only the route in front counts: the song under it opens again in front.
+      act(() => deps.fakes.links.emit('velmora://trinhchieu/s1'));
+      act(() => deps.fakes.links.emit('velmora://trinhchieu/s1'));
+      await waitFor(() =>
+        expect(stack(ref)).toEqual(['HomeWebView', 'TrinhChieu', 'TrinhChieu', 'TrinhChieu']),
+      );
+      expect(topParams(ref)).toEqual({ bai_hat: { _id: 's1' } });
+    });
+
+    it('a repeated settings link keeps the tab and its message as they are', async () => {
+      const deps = createTestDeps();
+      deps.fakes.links.initialURL = 'velmora://hometab/caidat/Ch%C3%A0o';
+      const { ref } = await start(deps);
+      const params = topParams(ref);
+      act(() => deps.fakes.links.emit('velmora://hometab/caidat/Ch%C3%A0o'));
+      await act(async () => undefined);
+      expect(topParams(ref)).toBe(params);
+      act(() => deps.fakes.links.emit('velmora://hometab/caidat/Kh%C3%A1c'));
+      await waitFor(() => expect(topParams(ref)).toEqual({ loi_nhan: 'Khác' }));
+      expect(stack(ref)).toEqual(['HomeTab>CaiDat']);
+    });
+
+    it('the back key goes back one route, and on the first route does nothing', async () => {
+      const { deps, ref } = await start();
+      await waitFor(() => expect(stack(ref)).toEqual(['HomeWebView']));
+      act(() => deps.fakes.links.emit('velmora://hometab/taive'));
+      act(() => deps.fakes.links.emit('velmora://trinhchieu/s1'));
+      await waitFor(() =>
+        expect(stack(ref)).toEqual(['HomeWebView', 'HomeTab>TaiVe', 'TrinhChieu']),
+      );
+      act(() => pressBack());
+      await waitFor(() => expect(stack(ref)).toEqual(['HomeWebView', 'HomeTab>TaiVe']));
+      // Inside the tabs, back first returns to the first tab, as the system key does.
+      act(() => pressBack());
+      await waitFor(() => expect(stack(ref)).toEqual(['HomeWebView', 'HomeTab>Home']));
+      act(() => pressBack());
+      await waitFor(() => expect(stack(ref)).toEqual(['HomeWebView']));
+      act(() => pressBack());
+      act(() => pressBack());
+      await act(async () => undefined);
+      expect(stack(ref)).toEqual(['HomeWebView']);
     });
 
     it('the system back key closes the top route', async () => {

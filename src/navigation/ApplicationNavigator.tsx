@@ -5,9 +5,11 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
+import { Platform } from 'react-native';
 
-import { useServices } from '../deps/AppDeps';
+import { useAppStoreApi, useServices } from '../deps/AppDeps';
 import { createLinking } from './linking';
+import { useBackKey } from './useBackKey';
 import { createScreenViewTracker } from './screenViews';
 import { rootRouteNames, rootScreenOf } from './screens';
 import type { RootStackParamList } from './types';
@@ -24,6 +26,7 @@ export function ApplicationNavigator({
   navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
 } = {}) {
   const services = useServices();
+  const store = useAppStoreApi();
   const ownRef = useNavigationContainerRef<RootStackParamList>();
   const navigationRef = givenRef ?? ownRef;
   // Made once: the link listeners and the remembered route live as long as the navigator.
@@ -34,8 +37,15 @@ export function ApplicationNavigator({
       () => navigationRef.getCurrentRoute()?.name,
       FIRST_ROUTE,
     );
-    return { tracker: made, linking: createLinking(services, made.linkResolved) };
+    const linking = createLinking(services, {
+      addresses: Platform.OS === 'web',
+      rootState: () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined),
+      downloadedSong: (_id) => store.getState().taive.find((song) => song._id === _id),
+      onLinkResolved: made.linkResolved,
+    });
+    return { tracker: made, linking };
   });
+  useBackKey(navigationRef);
 
   return (
     <NavigationContainer

@@ -1,6 +1,12 @@
 import { getPathFromState } from '@react-navigation/native';
 
-import { getStateFromAppPath, linkingConfig } from './linkPaths';
+import {
+  addressConfig,
+  getPathFromAppState,
+  getStateFromAppPath,
+  linkingConfig,
+  withDownloadedSongs,
+} from './linkPaths';
 
 describe('app link paths', () => {
   it.each([
@@ -78,12 +84,17 @@ describe('app link paths', () => {
     'TrinhChieuOffline',
     'unknown',
     'hometab/unknown',
-    'hometab/youtube',
     'trinhchieu',
     'trinhchieu/a/b',
     'trinhchieutaphat/abc/vid',
     'trinhchieuyoutube/vid',
     'trinhchieu/%E0%A4%A',
+    // Addresses of the web build only, not links of the app.
+    'hometab/youtube',
+    'caidat',
+    'trinhchieutv/abc',
+    'trinhchieuoffline/abc',
+    'trinhchieuyoutubetv/vid',
   ])('"%s" leads nowhere', (path) => {
     expect(getStateFromAppPath(path)).toBeUndefined();
   });
@@ -97,5 +108,136 @@ describe('app link paths', () => {
     const state = getStateFromAppPath(path);
     expect(state).toBeDefined();
     expect(getPathFromState(state!, linkingConfig)).toBe(`/${path}`);
+  });
+});
+
+describe('paths with repeated or back slashes', () => {
+  // A browser reads "//x" and "/\x" as another site's address; they must open the route and be
+  // written back as a plain path.
+  it.each([
+    '//trinhchieu/abc',
+    '///trinhchieu/abc',
+    '/\\trinhchieu/abc',
+    '/%5Ctrinhchieu/abc',
+    '/%5c%5C/\\trinhchieu/abc',
+    '/trinhchieu//abc',
+    '/trinhchieu\\abc',
+    '/trinhchieu/abc/',
+  ])('%s opens the song and its address is /trinhchieu/abc', (path) => {
+    const state = getStateFromAppPath(path, addressConfig);
+    expect(state).toEqual({
+      routes: [{ name: 'TrinhChieu', params: { bai_hat: { _id: 'abc' } } }],
+    });
+    expect(getPathFromAppState(state!)).toBe('/trinhchieu/abc');
+  });
+
+  it('keeps an escaped backslash inside a segment as part of the identifier', () => {
+    const state = getStateFromAppPath('/trinhchieu/a%5Cb', addressConfig);
+    expect(state?.routes[0]?.params).toEqual({ bai_hat: { _id: 'a\\b' } });
+    expect(getPathFromAppState(state!)).toBe('/trinhchieu/a%5Cb');
+  });
+
+  it.each(['//', '/\\', '%5C', '//evil.example/x', '/\\evil.example'])(
+    '%s opens the normal start',
+    (path) => {
+      expect(getStateFromAppPath(path, addressConfig)).toBeUndefined();
+    },
+  );
+});
+
+describe('addresses of the web build', () => {
+  const fullSong = { _id: 's1', ten_bai_hat: 'Trống cơm', taive: ['/f/1.jpg'] };
+  const fullVideo = { kind: 'youtube#searchResult', id: { kind: 'youtube#video', videoId: 'v1' } };
+  const tab = (name: string, params?: object) => ({
+    routes: [{ name: 'HomeTab', state: { index: 0, routes: [{ name, params }] } }],
+  });
+  const root = (name: string, params?: object) => ({ routes: [{ name, params }] });
+
+  // Every route a user reaches, as the app holds it (records from cards, not from links).
+  it.each([
+    ['Startup', root('Startup'), '/'],
+    ['HomeWebView', root('HomeWebView'), '/'],
+    ['HomeTV', root('HomeTV'), '/'],
+    ['Home', tab('Home'), '/hometab/home'],
+    ['TapHat', tab('TapHat'), '/hometab/taphat'],
+    ['TaiVe', tab('TaiVe'), '/hometab/taive'],
+    ['Youtube', tab('Youtube'), '/hometab/youtube'],
+    ['the settings tab', tab('CaiDat'), '/hometab/caidat'],
+    [
+      'the settings tab with a message',
+      tab('CaiDat', { loi_nhan: 'Chào bạn' }),
+      '/hometab/caidat/Ch%C3%A0o%20b%E1%BA%A1n',
+    ],
+    ['the settings route', root('CaiDat'), '/caidat'],
+    ['TrinhChieu', root('TrinhChieu', { bai_hat: fullSong }), '/trinhchieu/s1'],
+    [
+      'TrinhChieu, a hostile id',
+      root('TrinhChieu', { bai_hat: { _id: '//evil.example' } }),
+      '/trinhchieu/%2F%2Fevil.example',
+    ],
+    ['TrinhChieuTV', root('TrinhChieuTV', { bai_hat: fullSong }), '/trinhchieutv/s1'],
+    [
+      'TrinhChieuOffline',
+      root('TrinhChieuOffline', { bai_hat: fullSong }),
+      '/trinhchieuoffline/s1',
+    ],
+    [
+      'TrinhChieuTapHat from a card',
+      root('TrinhChieuTapHat', { bai_hat: fullSong, bai_hat_youtube: fullVideo }),
+      '/trinhchieutaphat/s1/v1/false',
+    ],
+    [
+      'TrinhChieuYoutube from a link',
+      root('TrinhChieuYoutube', { bai_hat_youtube: { id: { videoId: 'v1' } }, khoa_xoay: 'true' }),
+      '/trinhchieuyoutube/v1/true',
+    ],
+    [
+      'TrinhChieuYoutubeTV',
+      root('TrinhChieuYoutubeTV', { bai_hat_youtube: fullVideo }),
+      '/trinhchieuyoutubetv/v1',
+    ],
+  ])('%s has an address that opens it again', (_name, state, address) => {
+    const path = getPathFromAppState(state as never);
+    expect(path).toBe(address);
+    if (address === '/') {
+      // The normal start: Startup picks the home of the device.
+      expect(getStateFromAppPath(path, addressConfig)).toBeUndefined();
+      return;
+    }
+    const read = withDownloadedSongs(getStateFromAppPath(path, addressConfig), (_id) =>
+      _id === fullSong._id ? (fullSong as never) : undefined,
+    );
+    expect(read).toBeDefined();
+    expect(getPathFromAppState(read!)).toBe(path);
+  });
+
+  it('a route whose record an address cannot carry shows the screen it is opened from', () => {
+    const state = {
+      index: 1,
+      routes: [
+        { name: 'HomeTab', state: { index: 1, routes: [{ name: 'Home' }, { name: 'TapHat' }] } },
+        { name: 'TapHatYoutube', params: { bai_hat: fullSong } },
+      ],
+    };
+    expect(getPathFromAppState(state as never)).toBe('/hometab/taphat');
+  });
+
+  it('only the route in front makes the address, and nothing goes into a query', () => {
+    const state = {
+      index: 1,
+      routes: [
+        { name: 'TrinhChieu', params: { bai_hat: { _id: 'under' } } },
+        { name: 'TrinhChieu', params: { bai_hat: fullSong, extra: 'secret' } },
+      ],
+    };
+    expect(getPathFromAppState(state as never)).toBe('/trinhchieu/s1');
+  });
+
+  it('an offline slideshow opens from its address only while the song is downloaded', () => {
+    const read = getStateFromAppPath('/trinhchieuoffline/s1', addressConfig);
+    expect(withDownloadedSongs(read, () => fullSong as never)?.routes[0]?.params).toEqual({
+      bai_hat: fullSong,
+    });
+    expect(withDownloadedSongs(read, () => undefined)).toBeUndefined();
   });
 });

@@ -1,22 +1,58 @@
-import { getActionFromState, StackActions, type LinkingOptions } from '@react-navigation/native';
+import {
+  CommonActions,
+  getActionFromState,
+  StackActions,
+  type LinkingOptions,
+  type NavigationState,
+} from '@react-navigation/native';
 
 import { APP_LINK_PREFIX } from '../config/scheme';
 import { log } from '../platform/log';
 import type { AppServices } from '../platform/types';
-import { getStateFromAppPath, linkingConfig, type LinkState } from './linkPaths';
+import type { BaiHat } from '../services/schemas';
+import {
+  addressConfig,
+  getPathFromAppState,
+  getStateFromAppPath,
+  linkingConfig,
+  ownPathOf,
+  withDownloadedSongs,
+  type LinkState,
+} from './linkPaths';
 import { buildDeepLinkFromNotificationData } from './notificationLink';
 import type { RootStackParamList } from './types';
 
+type ActionFromState = typeof getActionFromState;
+
 /**
  * A link while the app runs puts its route in front: a player or screen is pushed even when the
- * same route is on top (so its new parameters always get a fresh screen); HomeTab links switch the
- * tab when HomeTab is on top.
+ * same route is on top (so new parameters always get a fresh screen); HomeTab links switch the tab
+ * when HomeTab is on top. A link to exactly the route in front (same route, same parameters) changes
+ * nothing, so a burst of one link opens one screen.
  */
-export const getActionFromAppState: typeof getActionFromState = (state, options) => {
-  const action = getActionFromState(state, options);
-  if (action?.type !== 'NAVIGATE' || action.payload.name === 'HomeTab') return action;
-  return StackActions.push(action.payload.name, action.payload.params) as unknown as typeof action;
-};
+export function createActionFromAppState(
+  rootState: () => NavigationState | undefined,
+): ActionFromState {
+  return (state, options) => {
+    const action = getActionFromState(state, options);
+    if (action?.type !== 'NAVIGATE') return action;
+    const current = rootState();
+    const front = current?.routes[current.index];
+    const linkedPath = ownPathOf(state, options);
+    if (front && linkedPath !== undefined && linkedPath === ownPathOf(current, options)) {
+      // Navigating to the route in front without parameters keeps it, its parameters included.
+      return CommonActions.navigate({
+        name: front.name,
+        merge: true,
+      }) as unknown as typeof action;
+    }
+    if (action.payload.name === 'HomeTab') return action;
+    return StackActions.push(
+      action.payload.name,
+      action.payload.params,
+    ) as unknown as typeof action;
+  };
+}
 
 type LinkServices = Pick<AppServices, 'links' | 'push'>;
 
@@ -35,44 +71,59 @@ async function withinWait<T>(promise: Promise<T>, fallback: T): Promise<T> {
   }
 }
 
+// A failure's message may quote the link or the notification; the log gets only its kind.
+const errorKind = (error: unknown): string => (error instanceof Error ? error.name : typeof error);
+
 /** The link that opened the app: the system's link, else the tapped notification's, else none. */
 export async function resolveOpeningLink(services: LinkServices): Promise<string | null> {
   try {
     const url = await withinWait(services.links.getInitialURL(), null);
     if (url) return url;
   } catch (error) {
-    log.warn('Không đọc được liên kết mở ứng dụng', error);
+    log.warn('Không đọc được liên kết mở ứng dụng', errorKind(error));
   }
   try {
     const data = await withinWait(services.push.getInitialNotificationData(), null);
     return buildDeepLinkFromNotificationData(data, services) ?? null;
   } catch (error) {
-    log.warn('Không đọc được thông báo mở ứng dụng', error);
+    log.warn('Không đọc được thông báo mở ứng dụng', errorKind(error));
     return null;
   }
 }
 
-/**
- * Link handling of the root navigator: the app's scheme, the opening link and links while running.
- * `onLinkResolved` hears the route of every path the navigator reads (undefined for one leading
- * nowhere). On every platform the opening link is read this way before the navigator is ready, on
- * the web from the address bar, elsewhere from `getInitialURL`.
- */
+export type LinkingSetup = {
+  /** The web build: the browser's address is the link, and every route has an address. */
+  addresses: boolean;
+  /** The navigator's state now, to tell a repeated link from a new one. */
+  rootState: () => NavigationState | undefined;
+  /** A downloaded song by its identifier, for an offline slideshow opened from its address. */
+  downloadedSong: (_id: string) => BaiHat | undefined;
+  /**
+   * Hears the route of every path the navigator reads (undefined for one leading nowhere). On every
+   * platform the opening link is read this way before the navigator is ready, on the web from the
+   * address bar, elsewhere from `getInitialURL`.
+   */
+  onLinkResolved?: (state: LinkState | undefined) => void;
+};
+
+/** Link handling of the root navigator: the app's scheme, the opening link and links while running. */
 export function createLinking(
   services: LinkServices,
-  onLinkResolved: (state: LinkState | undefined) => void = () => undefined,
+  { addresses, rootState, downloadedSong, onLinkResolved = () => undefined }: LinkingSetup,
 ): LinkingOptions<RootStackParamList> {
   return {
     // Also on the web, where the browser's address is the link.
     enabled: true,
     prefixes: [APP_LINK_PREFIX],
-    config: linkingConfig,
+    config: addresses ? addressConfig : linkingConfig,
     getStateFromPath: (path, options) => {
       const state = getStateFromAppPath(path, options);
-      onLinkResolved(state);
-      return state;
+      const resolved = addresses ? withDownloadedSongs(state, downloadedSong) : state;
+      onLinkResolved(resolved);
+      return resolved;
     },
-    getActionFromState: getActionFromAppState,
+    getPathFromState: (state, options) => getPathFromAppState(state, options),
+    getActionFromState: createActionFromAppState(rootState),
     getInitialURL: () => resolveOpeningLink(services),
     subscribe: (listener) => {
       const stopLinks = services.links.subscribe(listener);

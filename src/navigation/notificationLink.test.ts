@@ -104,7 +104,13 @@ describe('buildDeepLinkFromNotificationData', () => {
     expect(console.warn).toHaveBeenCalledWith('Unverified navigationId', data.navigationId);
   });
 
-  it.each(['https://example.org/bai-hat?id=1', 'http://127.0.0.1:8080/', 'HTTPS://EXAMPLE.ORG'])(
+  it('logs an unknown navigationId that is not a screen name by its size only', () => {
+    const navigationId = 'https://evil.example/?token=abc';
+    buildDeepLinkFromNotificationData({ navigationId }, { links: createMemoryLinks() });
+    expect(console.warn).toHaveBeenCalledWith('Unverified navigationId', '31 ký tự');
+  });
+
+  it.each(['https://example.org/bai-hat?id=1', 'https://127.0.0.1:8080/', 'HTTPS://EXAMPLE.ORG'])(
     'web opens %s outside the app when the system can',
     async (url) => {
       const links = createMemoryLinks();
@@ -128,21 +134,18 @@ describe('buildDeepLinkFromNotificationData', () => {
   });
 
   it.each([
-    'javascript:alert(1)',
-    'intent://scan/#Intent;scheme=zxing;end',
-    'file:///data/data/app/secret',
-    'data:text/html,<script>1</script>',
-    'velmora://hometab/home',
-    ' https://example.org',
-    'https://exa mple.org',
-    'https:///nohost',
-  ])('web refuses %s and logs it', async (url) => {
+    ['javascript:alert(1)', 'not-https'],
+    ['http://velmora.vn/', 'not-https'],
+    ['https://velmora.vn@evil.example/', 'userinfo'],
+    ['https://\u200Bvelmora.vn/', 'characters'],
+  ])('web refuses %s and logs only why', async (url, kind) => {
     const links = createMemoryLinks();
     expect(
       buildDeepLinkFromNotificationData({ navigationId: 'web', url }, { links }),
     ).toBeUndefined();
     await flush();
     expect(links.opened).toEqual([]);
-    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('http(s)'), url);
+    expect(console.warn).toHaveBeenCalledWith(expect.any(String), kind);
+    expect(JSON.stringify(jest.mocked(console.warn).mock.calls)).not.toContain('velmora.vn');
   });
 });

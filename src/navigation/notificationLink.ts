@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { log } from '../platform/log';
 import type { LinksPort } from '../platform/links/types';
 import { appLinkOf } from './linkPaths';
+import { checkWebAddress } from './webAddress';
 
 /** `navigationId` values that lead to a screen of the app; "web" is handled on its own. */
 export const ACCEPTED_NAVIGATION_IDS = [
@@ -19,17 +20,17 @@ const notificationDataSchema = z.record(z.string(), z.unknown());
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
 
-/** Only plain web addresses leave the app; other schemes (javascript:, intent:, file:, data:...) are refused. */
-export function isWebAddress(url: string): boolean {
-  return /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i.test(url);
-}
+// The value is logged as sent only when it looks like a screen name; anything else by its size.
+const loggable = (navigationId: string): string =>
+  /^[a-z0-9_-]{1,32}$/i.test(navigationId) ? navigationId : `${navigationId.length} ký tự`;
 
 // Only "true" locks the player to landscape; a link without a value opens it unlocked.
 const lockValue = (khoa_xoay: string | undefined) => khoa_xoay ?? 'false';
 
 function openOutside(url: string, links: LinksPort): void {
-  if (!isWebAddress(url)) {
-    log.warn('Bỏ qua địa chỉ không phải http(s) trong thông báo', url);
+  const check = checkWebAddress(url);
+  if (!check.ok) {
+    log.warn('Bỏ qua địa chỉ web trong thông báo', check.kind);
     return;
   }
   links
@@ -62,7 +63,7 @@ export function buildDeepLinkFromNotificationData(
 
   if (!(ACCEPTED_NAVIGATION_IDS as readonly string[]).includes(navigationId)) {
     if (navigationId === 'web' && url !== undefined) openOutside(url, deps.links);
-    else log.warn('Unverified navigationId', navigationId);
+    else log.warn('Unverified navigationId', loggable(navigationId));
     return undefined;
   }
 

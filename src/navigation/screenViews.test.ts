@@ -11,7 +11,12 @@ function setup() {
   const tracker = createScreenViewTracker(analytics, () => route.current, 'Startup');
   const linking = createLinking(
     { links: createMemoryLinks(), push: createMemoryPush() },
-    tracker.linkResolved,
+    {
+      addresses: true,
+      rootState: () => undefined,
+      downloadedSong: () => undefined,
+      onLinkResolved: tracker.linkResolved,
+    },
   );
   const readPath = (path: string) => linking.getStateFromPath?.(path, linking.config);
   return { analytics, route, tracker, readPath };
