@@ -176,6 +176,8 @@ describe('ApplicationNavigator', () => {
 
     it('a burst of one link from the web home opens one screen; a new song still gets its own', async () => {
       const { deps, ref } = await start();
+      // The slideshows' lists never answer here: only the stack is looked at.
+      deps.client.chonNhac.mockReturnValue(new Promise(() => undefined));
       await waitFor(() => expect(stack(ref)).toEqual(['HomeWebView']));
       const web = () => deps.fakes.webView.last()!;
       act(() => {
