@@ -22,8 +22,8 @@ const platformPackages = [
 
 // The layers of src/, lowest first: a file may import its own layer and those below, never above.
 const layers = [
-  ['platform'],
-  ['helpers', 'hooks', 'config', 'i18n', 'theme'],
+  ['platform', 'hooks'],
+  ['helpers', 'config', 'i18n', 'theme'],
   ['services', 'store', 'analytics'],
   ['push'],
   ['deps'],
