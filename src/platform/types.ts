@@ -17,6 +17,8 @@ import type { YoutubePlayerComponent } from './youtube/types';
 /** The build settings some ports need, handed down by the app (the web build's sinks and player script). */
 export type PlatformSettings = {
   devSinkUrl: string;
+  /** The service's own address: the device player page is made in the app and given this origin. */
+  serviceBaseUrl: string;
   youtubeIframeApiUrl: string;
 };
 
