@@ -1,15 +1,15 @@
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type NavigationContainerRefWithCurrent,
-} from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
 import { palette } from '../../theme';
-import type { MemoryDeviceOptions } from '../../platform/device/memory';
-import { createTestDeps, renderWithApp, type TestDeps } from '../../testing/renderWithApp';
+import {
+  createTestDeps,
+  renderWithApp,
+  type TestDeps,
+  type TestDepsOptions,
+} from '../../testing/renderWithApp';
 import type { CaiDatUngDung } from '../../store/records';
 import { CaiDat, SERVER_MESSAGE_TITLE, VOICE_NOTICE } from './CaiDat';
 import { systemText, windowSizeText } from './deviceInfo';
@@ -27,9 +27,8 @@ const stored: Partial<CaiDatUngDung> = {
 const RECORD = 'users/42';
 
 async function renderSettings(
-  options: {
+  options: Pick<TestDepsOptions, 'device' | 'thongtinmaychu'> & {
     caidat?: Partial<CaiDatUngDung>;
-    device?: MemoryDeviceOptions;
     loi_nhan?: string;
   } = {},
 ) {
@@ -37,6 +36,7 @@ async function renderSettings(
     hydrated: true,
     caidat: options.caidat ?? stored,
     device: options.device,
+    thongtinmaychu: options.thongtinmaychu,
   });
   deps.fakes.deviceRecords.docs.set(RECORD, { tokens: 't' });
   const ref = createNavigationContainerRef<Params>();
@@ -170,21 +170,8 @@ describe('settings screen', () => {
   });
 
   it('shows the notice, the maker and both versions', async () => {
-    const deps = await createTestDeps({
-      hydrated: true,
-      caidat: stored,
-      thongtinmaychu: { msg: 'Bảo trì lúc 22 giờ', version: '9.9.9' },
-    });
-    const ref = createNavigationContainerRef<Params>();
-    renderWithApp(
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="CaiDat" component={CaiDat} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-      deps,
-    );
-    expect(await screen.findByTestId('server-notice')).toHaveTextContent('Bảo trì lúc 22 giờ');
+    await renderSettings({ thongtinmaychu: { msg: 'Bảo trì lúc 22 giờ', version: '9.9.9' } });
+    expect(screen.getByTestId('server-notice')).toHaveTextContent('Bảo trì lúc 22 giờ');
     expect(screen.getByTestId('info-maker-value')).toHaveTextContent('Sony');
     expect(screen.getByTestId('info-latest-version-value')).toHaveTextContent('9.9.9');
   });
