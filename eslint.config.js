@@ -9,6 +9,7 @@ const platformPackages = [
   '@react-native-community/netinfo',
   '@react-native-firebase/*',
   'expo-application',
+  'expo-checkbox',
   'expo-device',
   'expo-file-system',
   'expo-file-system/*',

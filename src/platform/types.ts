@@ -1,3 +1,4 @@
+import type { SystemAlertComponent } from './alert/types';
 import type { AnalyticsPort } from './analytics/types';
 import type { DevicePort } from './device/types';
 import type { DeviceRecordsPort } from './deviceRecords/types';
@@ -39,4 +40,5 @@ export type AppServices = {
   notificationPermission: NotificationPermissionPort;
   WebView: WebViewComponent;
   YoutubePlayer: YoutubePlayerComponent;
+  SystemAlert: SystemAlertComponent;
 };
