@@ -35,6 +35,8 @@ async function start(deps: TestDeps = createTestDeps()) {
     </TestProviders>,
   );
   await waitFor(() => expect(ref.isReady()).toBe(true));
+  // The navigators' first layout updates land inside act, also on a busy machine.
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
   return { deps, ref, view };
 }
 
