@@ -4,7 +4,7 @@ import { layNgayThang } from '../../helpers/paths';
 import { slideAddress } from '../../helpers/slideAddress';
 import type { FilesPort } from '../../platform/files/types';
 import { log } from '../../platform/log';
-import type { AppStoreApi } from '../../store/appStore';
+import type { AppState } from '../../store/appStore';
 import { fetchOnce } from '../queryClient';
 import { queryKeys } from '../queryKeys';
 import type { BaiHat } from '../schemas';
@@ -17,7 +17,8 @@ export const FILE_TIMEOUT_MS = 60_000;
 export type DownloadDeps = {
   client: ServiceClient;
   files: FilesPort;
-  store: AppStoreApi;
+  /** The store, of which a download uses only `them_taive`. */
+  store: { getState(): Pick<AppState, 'them_taive'> };
   queryClient: QueryClient;
   /** The service's base URL that slide paths follow. */
   apiUrl: string;
