@@ -1,0 +1,56 @@
+import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { BaiHat } from '../../services/schemas';
+import { useTheme } from '../../theme';
+import { DownloadButton } from './DownloadButton';
+import { Facts } from './Facts';
+import { thumbnailOf } from './thumbnail';
+import { useTaiVe } from './useTaiVe';
+
+// Read once, when the app starts: the card keeps its width when the window changes.
+const THUMB_WIDTH = Dimensions.get('window').width * 0.96;
+
+/** The portrait song card: thumbnail with the download button, title, lyrics and four facts. */
+export function ItemNhac({ bai_hat }: { bai_hat: BaiHat }) {
+  const taiVe = useTaiVe(bai_hat);
+  const { colors } = useTheme();
+  const thumbnail = thumbnailOf(bai_hat);
+  return (
+    <Pressable
+      onPress={taiVe.moBaiHat}
+      accessibilityRole="button"
+      accessibilityLabel={bai_hat.bai_hat}
+      testID={`item-nhac-${bai_hat._id}`}
+      style={styles.card}
+    >
+      <View style={styles.thumbFrame}>
+        {thumbnail ? (
+          <Image source={{ uri: thumbnail }} resizeMode="stretch" style={styles.thumb} />
+        ) : (
+          <View style={[styles.thumb, styles.noThumb]} />
+        )}
+        <DownloadButton taiVe={taiVe} testID={`tai-ve-${bai_hat._id}`} />
+      </View>
+      <Text style={[styles.title, { color: colors.pink600 }]}>{bai_hat.bai_hat}</Text>
+      <Text style={[styles.lyrics, { color: colors.gray400 }]}>{bai_hat.loi_nhac}</Text>
+      <Facts bai_hat={bai_hat} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 12,
+    alignSelf: 'center',
+    width: THUMB_WIDTH,
+    marginVertical: 8,
+    paddingBottom: 12,
+    overflow: 'hidden',
+  },
+  thumbFrame: { width: THUMB_WIDTH, height: 270 },
+  thumb: { width: THUMB_WIDTH, height: 270 },
+  noThumb: { backgroundColor: '#e5e7eb' },
+  title: { fontWeight: 'bold', fontSize: 20, marginTop: 8, marginHorizontal: 12 },
+  lyrics: { marginTop: 4, marginHorizontal: 12 },
+});

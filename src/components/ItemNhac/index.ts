@@ -1,0 +1,3 @@
+export { ItemNhac } from './ItemNhac';
+export { ItemNhacLand } from './ItemNhacLand';
+export { NHAN, type Nhan } from './useTaiVe';
