@@ -6,7 +6,8 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
-import { useServices } from '../deps/AppDeps';
+import { useAppDeps } from '../deps/AppDeps';
+import { startSlideListAhead } from '../screens/slideshow/slideList';
 import { createLinking } from './linking';
 import { createScreenViewTracker } from './screenViews';
 import { rootRouteNames, rootScreenOf } from './screens';
@@ -23,7 +24,7 @@ export function ApplicationNavigator({
   /** Lets the owner (and tests) reach the navigation state. */
   navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
 } = {}) {
-  const services = useServices();
+  const { services, queryClient, client } = useAppDeps();
   const ownRef = useNavigationContainerRef<RootStackParamList>();
   const navigationRef = givenRef ?? ownRef;
   // Made once: the link listeners and the remembered route live as long as the navigator.
@@ -34,7 +35,12 @@ export function ApplicationNavigator({
       () => navigationRef.getCurrentRoute()?.name,
       FIRST_ROUTE,
     );
-    return { tracker: made, linking: createLinking(services, made.linkResolved) };
+    const linkResolved: typeof made.linkResolved = (state) => {
+      made.linkResolved(state);
+      // A slideshow's list goes out as soon as its link is read: opening link, links while running, the home's taps.
+      startSlideListAhead(queryClient, client, state);
+    };
+    return { tracker: made, linking: createLinking(services, linkResolved) };
   });
 
   return (
