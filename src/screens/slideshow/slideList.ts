@@ -3,17 +3,18 @@ import { Image } from 'react-native';
 import { z } from 'zod';
 
 import { API_URL } from '../../config';
+import { slideAddress } from '../../helpers/slideAddress';
 import { log } from '../../platform/log';
 import type { BaiHatLink } from '../../navigation/types';
 import { needsNetwork } from '../../services/queryClient';
 import { queryKeys } from '../../services/queryKeys';
 import type { ServiceClient } from '../../services/types';
-import { pageAddresses } from './pageAddresses';
 
 /** Starts fetching the first page's image the moment the list arrives, ahead of the first redraw. */
 function prefetchFirstPage(answer: readonly string[]) {
-  const first = pageAddresses(answer, API_URL)[0];
-  if (first === undefined) return;
+  const entry = answer[0];
+  const first = entry === undefined ? null : slideAddress(entry, API_URL);
+  if (first === null) return;
   const failed = (error: unknown) => log.warn('Trình chiếu: không tải trước được trang đầu', error);
   try {
     Promise.resolve(Image.prefetch(first)).catch(failed);
