@@ -1,0 +1,2 @@
+// Stand-in until the song card lands
+export { ItemNhac, ItemNhacLand } from './ItemNhac';
