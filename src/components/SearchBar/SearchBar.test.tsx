@@ -25,7 +25,7 @@ function renderBar(options: { lichsu?: string[]; reKeyword?: string } = {}) {
     <SearchBar callback={callback} reKeyword={options.reKeyword} focusScreen />,
     deps,
   );
-  return { deps, callback, ...view };
+  return { callback, ...view };
 }
 
 const input = () => screen.getByTestId('search-input');
