@@ -1,6 +1,6 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { ItemNhac, ItemNhacLand } from '../../components/ItemNhac';
 import { KhongTimThay } from '../../components/KhongTimThay';
@@ -13,7 +13,6 @@ import { AppBuildInfo } from '../../config';
 import { useAppStore } from '../../deps';
 import { useLatest } from '../../hooks';
 import type { HomeTabParamList } from '../../navigation/types';
-import type { BaiHat } from '../../services/schemas';
 import type { ThongTinMayChu } from '../../store/records';
 import { HomeNotice } from './HomeNotice';
 import { kiemTraThongBao } from './kiemTraThongBao';
@@ -57,7 +56,6 @@ export function Home({ navigation }: Props) {
   const notice = useVersionNotice();
 
   const Card = man_hinh === 'dung' ? ItemNhac : ItemNhacLand;
-  const renderItem = useCallback(({ item }: { item: BaiHat }) => <Card bai_hat={item} />, [Card]);
 
   return (
     <SafeScreen testID="home">
@@ -72,19 +70,15 @@ export function Home({ navigation }: Props) {
       {status === 'pending' ? (
         <Loading />
       ) : (
-        <FlatList
-          style={styles.list}
-          data={list}
-          // `man_hinh` in the key: turning the device swaps every card.
-          key={man_hinh}
-          keyExtractor={(item) => item._id}
-          renderItem={renderItem}
-          keyboardShouldPersistTaps="handled"
-          ListEmptyComponent={
-            <View>{network === 'offline' ? <OfflineItem /> : <KhongTimThay />}</View>
-          }
-          testID="home-list"
-        />
+        <ScrollView style={styles.list} keyboardShouldPersistTaps="handled" testID="home-list">
+          {list.length > 0 ? (
+            list.map((bai_hat) => <Card key={bai_hat._id} bai_hat={bai_hat} />)
+          ) : network === 'offline' ? (
+            <OfflineItem />
+          ) : (
+            <KhongTimThay />
+          )}
+        </ScrollView>
       )}
       <ThongBao
         title={HOME_TEXTS.noticeTitle}
