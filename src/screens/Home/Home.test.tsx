@@ -10,7 +10,12 @@ import { queryKeys } from '../../services/queryKeys';
 import { STORE_KEY } from '../../store/appStore';
 import { allowConsoleError } from '../../testing/consoleErrors';
 import { deferred } from '../../testing/deferred';
-import { createTestDeps, renderWithApp, type TestDeps } from '../../testing/renderWithApp';
+import {
+  createTestDeps,
+  renderWithApp,
+  type TestDeps,
+  type TestDepsOptions,
+} from '../../testing/renderWithApp';
 import { song } from '../../testing/slideshowHarness';
 import { Home } from './Home';
 import { top10Query } from './homeQueries';
@@ -292,8 +297,8 @@ describe('Home when requests fail', () => {
 describe('Home version notice', () => {
   const notice = () => screen.queryByTestId('thong-bao');
 
-  async function openWith(thongtinmaychu: Parameters<typeof createTestDeps>[0]) {
-    const deps = await createTestDeps({ ...thongtinmaychu, hydrated: true });
+  async function openWith(stored: Pick<TestDepsOptions, 'thongtinmaychu'>) {
+    const deps = await createTestDeps({ ...stored, hydrated: true });
     reachable(deps);
     await openHome(deps);
     await screen.findByText('dung:Top một');
