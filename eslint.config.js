@@ -9,6 +9,7 @@ const platformPackages = [
   '@react-native-community/netinfo',
   '@react-native-firebase/*',
   'expo-application',
+  'expo-checkbox',
   'expo-device',
   'expo-file-system',
   'expo-file-system/*',
@@ -22,8 +23,8 @@ const platformPackages = [
 
 // The layers of src/, lowest first: a file may import its own layer and those below, never above.
 const layers = [
-  ['platform'],
-  ['helpers', 'hooks', 'config', 'i18n', 'theme'],
+  ['platform', 'hooks'],
+  ['helpers', 'config', 'i18n', 'theme'],
   ['services', 'store', 'analytics'],
   ['push'],
   ['deps'],

@@ -458,9 +458,54 @@ export const longSong: CatalogueSong = {
   ),
 };
 
+/** A hidden test song of `pages` slides that reuse the long song's pictures. */
+function testSong(_id: string, title: string, pages: number): CatalogueSong {
+  return {
+    slug: _id,
+    song: {
+      ...longSong.song,
+      _id,
+      bai_hat: title,
+      bai_hat_url: `/bai-hat/${_id}`,
+      loi_nhac: title,
+      file_name: Array.from({ length: pages }, (_, i) => `${LONG_SONG_SLUG}-${(i % 4) + 1}.jpg`),
+    },
+    pages: longSong.pages.slice(0, pages),
+  };
+}
+
+/** Downloads: a song whose third of five slides answers 404. */
+export const FAILING_THIRD_SONG_ID = 'song-404-third';
+export const FAILING_PAGE = 3;
+/** Downloads: twelve slides, each answered after SLOW_SLIDE_MS, so the count of arrived files shows. */
+export const SLOW_SLIDES_SONG_ID = 'song-slow-12';
+export const SLOW_SLIDE_MS = 400;
+/** Downloads: twelve slides at the stand-in's own speed, for the download figure of the benchmark. */
+export const TWELVE_SLIDES_SONG_ID = 'song-12';
+/**
+ * Downloads: two songs whose slide files share names (every song's slides are named 1.jpg, 2.jpg…
+ * in a folder of its own, as on the real service) and hold different pictures.
+ */
+export const SHARED_NAMES_SONG_IDS = [
+  catalogue.find((s) => s.slug === 'ly-cay-da')?.song._id ?? '',
+  catalogue.find((s) => s.slug === 'beo-dat-may-troi')?.song._id ?? '',
+] as const;
+
+const downloadSongs: readonly CatalogueSong[] = [
+  testSong(FAILING_THIRD_SONG_ID, 'Bài thử tải: trang ba hỏng', 5),
+  testSong(SLOW_SLIDES_SONG_ID, 'Bài thử tải chậm', 12),
+  testSong(TWELVE_SLIDES_SONG_ID, 'Bài mười hai trang', 12),
+];
+
+/** Whether the stand-in draws this song's slides from the long song's few pictures. */
+export function reusesLongSongPictures(id: string): boolean {
+  return id === LONG_SONG_ID || downloadSongs.some((s) => s.song._id === id);
+}
+
+/** Songs reachable only by their id: never searched, never in the Top 10. */
 export function findSongById(id: string): CatalogueSong | undefined {
   if (id === LONG_SONG_ID) return longSong;
-  return catalogue.find((s) => s.song._id === id);
+  return catalogue.find((s) => s.song._id === id) ?? downloadSongs.find((s) => s.song._id === id);
 }
 
 /** Lower case without Vietnamese diacritics, for matching what users type or say. */

@@ -7,7 +7,16 @@ import {
   responseGopYSchema,
   responseInfoServerSchema,
 } from '../src/services/schemas';
-import { ABSOLUTE_SLIDES_SONG_ID, LONG_SONG_ID, catalogue } from './catalogue';
+import {
+  ABSOLUTE_SLIDES_SONG_ID,
+  FAILING_THIRD_SONG_ID,
+  LONG_SONG_ID,
+  SHARED_NAMES_SONG_IDS,
+  SLOW_SLIDES_SONG_ID,
+  SLOW_SLIDE_MS,
+  TWELVE_SLIDES_SONG_ID,
+  catalogue,
+} from './catalogue';
 import { startDevServer, type DevServer } from './server';
 
 let server: DevServer;
@@ -150,6 +159,38 @@ describe('slides, top 10 and images', () => {
     expect(list).toHaveLength(100);
     await expectImage(`${base}${list[99]}`);
     expect((await fetch(`${base}/public/slides/${LONG_SONG_ID}/101.jpg`)).status).toBe(404);
+  });
+
+  it('serves the download songs: the third of five failing, twelve slow slides, shared names', async () => {
+    const listOf = async (id: string) =>
+      responseDataChonNhacSchema.parse(
+        await json(await post('API/v1/select_song_by_id', slides(id))),
+      );
+    const failing = await listOf(FAILING_THIRD_SONG_ID);
+    const statuses = await Promise.all(
+      failing.map(async (e) => (await fetch(`${base}${e}`)).status),
+    );
+    expect(statuses).toEqual([200, 200, 404, 200, 200]);
+
+    const slow = await listOf(SLOW_SLIDES_SONG_ID);
+    expect(slow).toHaveLength(12);
+    const started = performance.now();
+    await expectImage(`${base}${slow[0]}`);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(SLOW_SLIDE_MS - 20);
+    expect(await listOf(TWELVE_SLIDES_SONG_ID)).toHaveLength(12);
+
+    const [a, b] = await Promise.all(SHARED_NAMES_SONG_IDS.map(listOf));
+    const name = (entry: string) => entry.split('/').pop();
+    expect(a?.slice(0, 2).map(name)).toEqual(b?.slice(0, 2).map(name));
+    const bytes = async (entry: string | undefined) =>
+      Buffer.from(await (await fetch(`${base}${entry}`)).arrayBuffer());
+    expect((await bytes(a?.[0])).equals(await bytes(b?.[0]))).toBe(false);
+
+    // Hidden like the long song: never found by a search.
+    const found = responseDataSchema.parse(
+      await json(await post('API/v1/enter_search', search('Bài thử tải'))),
+    );
+    expect(found.msg).toEqual([]);
   });
 
   it('answers 404 for an unknown song', async () => {

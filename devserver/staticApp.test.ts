@@ -43,6 +43,9 @@ describe('static app server', () => {
     '/hometab/caidat/Xin%20ch%C3%A0o.',
     '/trinhchieu/abc?tv=1',
     '/_expo/static/js/web', // a folder, not a file name
+    '//trinhchieu/abc',
+    '/\\trinhchieu/abc',
+    '/%5Ctrinhchieu/abc',
   ])(
     'answers the app for %s, with the service address ahead of the closing head',
     async (pathname) => {

@@ -71,6 +71,17 @@ export async function startStaticApp(options: StaticAppOptions): Promise<StaticA
     return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(html);
   };
   app.get('/', sendIndex);
+  // Mangled app paths (repeated or back slashes) are the app's to read; the file server refuses them.
+  app.addHook('onRequest', async (request, reply) => {
+    const requestPath = request.url.split('?')[0] ?? '';
+    if (
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      /\/\/|\\|%5c/i.test(requestPath)
+    ) {
+      await sendIndex(request, reply);
+      return reply;
+    }
+  });
   app.setNotFoundHandler(async (request, reply) => {
     const requestPath = request.url.split('?')[0] ?? '';
     if (

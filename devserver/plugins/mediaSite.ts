@@ -1,6 +1,15 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
-import { LONG_SONG_ID, catalogue, findSongById, longSongImagePages } from '../catalogue';
+import {
+  FAILING_PAGE,
+  FAILING_THIRD_SONG_ID,
+  SLOW_SLIDES_SONG_ID,
+  SLOW_SLIDE_MS,
+  catalogue,
+  findSongById,
+  longSongImagePages,
+  reusesLongSongPictures,
+} from '../catalogue';
 import { NO_STORE, htmlAnswer, type Answer } from '../http/answer';
 import { asset } from '../http/assets';
 import { allSongsPage, homePage, songPage } from '../site';
@@ -9,6 +18,8 @@ import { embedPage, iframeApiScript, knownVideos } from '../youtubePlayer';
 import type { DevContext } from './context';
 
 type Params<P> = FastifyRequest<{ Params: P }>;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 async function image(relative: string | null): Promise<Answer> {
   const data = relative ? await asset(relative) : null;
@@ -44,15 +55,18 @@ export const mediaSite: FastifyPluginAsync<DevContext> = async (app, { withFault
 
   app.get(
     '/public/slides/:id/:file',
-    withFaults(({ params }: Params<{ id: string; file: string }>) => {
+    withFaults(async ({ params }: Params<{ id: string; file: string }>) => {
       const entry = findSongById(params.id);
       const page = /^(\d+)\.jpg$/.exec(params.file)?.[1];
       const n = page ? Number(page) : NaN;
       if (!entry || !(n >= 1 && n <= entry.pages.length)) return image(null);
-      // The long song cycles through a few stored pictures.
-      const stored =
-        entry.song._id === LONG_SONG_ID ? ((n - 1) % longSongImagePages.length) + 1 : n;
-      return image(`slides/${entry.slug}/${stored}.jpg`);
+      const id = entry.song._id;
+      if (id === FAILING_THIRD_SONG_ID && n === FAILING_PAGE) return image(null);
+      if (id === SLOW_SLIDES_SONG_ID) await sleep(SLOW_SLIDE_MS);
+      // The long song and the download test songs cycle through a few stored pictures.
+      if (reusesLongSongPictures(id))
+        return image(`slides/song-100/${((n - 1) % longSongImagePages.length) + 1}.jpg`);
+      return image(`slides/${entry.slug}/${n}.jpg`);
     }, 'image'),
   );
 

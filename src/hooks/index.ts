@@ -1,1 +1,2 @@
 export { useLatest } from './useLatest';
+export { useStoredImageSources } from './useStoredImageSources';

@@ -42,6 +42,8 @@ async function start(deps: TestDeps = createTestDeps()) {
     </TestProviders>,
   );
   await waitFor(() => expect(ref.isReady()).toBe(true));
+  // The navigators' first layout updates land inside act, also on a busy machine.
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
   return { deps, ref, view };
 }
 
@@ -183,6 +185,8 @@ describe('ApplicationNavigator', () => {
 
     it('a burst of one link from the web home opens one screen; a new song still gets its own', async () => {
       const { deps, ref } = await start();
+      // The slideshows' lists never answer here: only the stack is looked at.
+      deps.client.chonNhac.mockReturnValue(new Promise(() => undefined));
       await waitFor(() => expect(stack(ref)).toEqual(['HomeWebView']));
       const web = () => deps.fakes.webView.last()!;
       act(() => {

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { CaiDat } from '../screens/CaiDat/CaiDat';
 import { HomeWebView } from '../screens/HomeWebView/HomeWebView';
 import { PlaceholderScreen, PlayerPlaceholderScreen } from '../screens/Placeholder/Placeholder';
 import { Startup } from '../screens/Startup/Startup';
@@ -25,7 +26,7 @@ export const rootScreens = {
   TrinhChieu,
   TrinhChieuOffline,
   TrinhChieuYoutube: PlayerPlaceholderScreen,
-  CaiDat: PlayerPlaceholderScreen,
+  CaiDat,
   HomeTab,
   TrinhChieuYoutubeTV: PlayerPlaceholderScreen,
 } satisfies { readonly [Name in RootRouteName]: AnyScreen };

@@ -1,6 +1,7 @@
 import type { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps, ComponentType } from 'react';
 
+import { CaiDat } from '../screens/CaiDat/CaiDat';
 import { Home } from '../screens/Home/Home';
 import { PlaceholderScreen } from '../screens/Placeholder/Placeholder';
 import type { HomeTabParamList } from './types';
@@ -27,7 +28,7 @@ export const homeTabs = {
   TapHat: { title: 'Tập hát', icon: 'microphone-variant', component: PlaceholderScreen },
   TaiVe: { title: 'Tải về', icon: 'playlist-music', component: PlaceholderScreen },
   Youtube: { title: 'Youtube', icon: 'video', component: PlaceholderScreen },
-  CaiDat: { title: 'Cài đặt', icon: 'cog', component: PlaceholderScreen },
+  CaiDat: { title: 'Cài đặt', icon: 'cog', component: CaiDat },
 } as const satisfies { readonly [Name in keyof HomeTabParamList]: HomeTabEntry };
 
 export type HomeTabName = keyof typeof homeTabs;

@@ -1,3 +1,4 @@
+import { createSystemAlert } from './alert';
 import { createAnalytics } from './analytics';
 import { createDevice } from './device';
 import { createDeviceRecords } from './deviceRecords';
@@ -33,5 +34,6 @@ export function createAppServices(settings: PlatformSettings): AppServices {
     notificationPermission: createNotificationPermission(),
     WebView: createWebView(),
     YoutubePlayer: createYoutubePlayer(settings),
+    SystemAlert: createSystemAlert(),
   };
 }

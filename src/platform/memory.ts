@@ -1,3 +1,4 @@
+import { createMemorySystemAlert } from './alert/memory';
 import { createMemoryAnalytics } from './analytics/memory';
 import { createMemoryDevice, type MemoryDeviceOptions } from './device/memory';
 import { createMemoryDeviceRecords } from './deviceRecords/memory';
@@ -40,6 +41,7 @@ export function createMemoryServices(options: { device?: MemoryDeviceOptions } =
     ...fakes,
     WebView: webView.Component,
     YoutubePlayer: youtube.Component,
+    SystemAlert: createMemorySystemAlert(),
   };
   return { services, fakes };
 }

@@ -1,3 +1,4 @@
+import type { SystemAlertComponent } from './alert/types';
 import type { AnalyticsPort } from './analytics/types';
 import type { DevicePort } from './device/types';
 import type { DeviceRecordsPort } from './deviceRecords/types';
@@ -17,6 +18,8 @@ import type { YoutubePlayerComponent } from './youtube/types';
 /** The build settings some ports need, handed down by the app (the web build's sinks and player script). */
 export type PlatformSettings = {
   devSinkUrl: string;
+  /** The service's own address: the device player page is made in the app and given this origin. */
+  serviceBaseUrl: string;
   youtubeIframeApiUrl: string;
 };
 
@@ -37,4 +40,5 @@ export type AppServices = {
   notificationPermission: NotificationPermissionPort;
   WebView: WebViewComponent;
   YoutubePlayer: YoutubePlayerComponent;
+  SystemAlert: SystemAlertComponent;
 };

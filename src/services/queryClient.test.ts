@@ -1,3 +1,4 @@
+import { deferred } from '../testing/deferred';
 import {
   onlineManager,
   QueryClientProvider,
@@ -15,15 +16,6 @@ type Answer = { msg: string[] };
 const key = ['API_TIM_NHAC_SLIDE'];
 
 /** A promise the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let client: QueryClient;
 

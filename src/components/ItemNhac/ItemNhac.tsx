@@ -1,36 +1,56 @@
-// Stand-in until the song card lands
-import { StackActions, useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BaiHat } from '../../services/schemas';
 import { useTheme } from '../../theme';
+import { DownloadButton } from './DownloadButton';
+import { Facts } from './Facts';
+import { thumbnailOf } from './thumbnail';
+import { useTaiVe } from './useTaiVe';
 
-type Props = { bai_hat: BaiHat };
+// Read once, when the app starts: the card keeps its width when the window changes.
+const THUMB_WIDTH = Dimensions.get('window').width * 0.96;
 
-function SongCard({ bai_hat, landscape }: Props & { landscape: boolean }) {
-  const navigation = useNavigation();
+/** The portrait song card: thumbnail with the download button, title, lyrics and four facts. */
+export function ItemNhac({ bai_hat }: { bai_hat: BaiHat }) {
+  const taiVe = useTaiVe(bai_hat);
   const { colors } = useTheme();
+  const thumbnail = thumbnailOf(bai_hat);
   return (
     <Pressable
+      onPress={taiVe.moBaiHat}
       accessibilityRole="button"
-      onPress={() => navigation.dispatch(StackActions.push('TrinhChieu', { bai_hat }))}
-      style={[styles.card, landscape && styles.land, { borderColor: colors.pink300 }]}
+      accessibilityLabel={bai_hat.bai_hat}
+      testID={`item-nhac-${bai_hat._id}`}
+      style={styles.card}
     >
+      <View style={styles.thumbFrame}>
+        {thumbnail ? (
+          <Image source={{ uri: thumbnail }} resizeMode="stretch" style={styles.thumb} />
+        ) : (
+          <View style={[styles.thumb, styles.noThumb]} />
+        )}
+        <DownloadButton taiVe={taiVe} testID={`tai-ve-${bai_hat._id}`} />
+      </View>
       <Text style={[styles.title, { color: colors.pink600 }]}>{bai_hat.bai_hat}</Text>
+      <Text style={[styles.lyrics, { color: colors.gray400 }]}>{bai_hat.loi_nhac}</Text>
+      <Facts bai_hat={bai_hat} />
     </Pressable>
   );
 }
 
-export function ItemNhac({ bai_hat }: Props) {
-  return <SongCard bai_hat={bai_hat} landscape={false} />;
-}
-
-export function ItemNhacLand({ bai_hat }: Props) {
-  return <SongCard bai_hat={bai_hat} landscape />;
-}
-
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 12, marginVertical: 6, padding: 14, borderWidth: 1, borderRadius: 10 },
-  land: { marginHorizontal: 48 },
-  title: { fontSize: 18, fontWeight: 'bold' },
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 12,
+    alignSelf: 'center',
+    width: THUMB_WIDTH,
+    marginVertical: 8,
+    paddingBottom: 12,
+    overflow: 'hidden',
+  },
+  thumbFrame: { width: THUMB_WIDTH, height: 270 },
+  thumb: { width: THUMB_WIDTH, height: 270 },
+  noThumb: { backgroundColor: '#e5e7eb' },
+  title: { fontWeight: 'bold', fontSize: 20, marginTop: 8, marginHorizontal: 12 },
+  lyrics: { marginTop: 4, marginHorizontal: 12 },
 });

@@ -1,2 +1,3 @@
-// Stand-in until the song card lands
-export { ItemNhac, ItemNhacLand } from './ItemNhac';
+export { ItemNhac } from './ItemNhac';
+export { ItemNhacLand } from './ItemNhacLand';
+export { NHAN, type Nhan } from './useTaiVe';

@@ -7,6 +7,9 @@ import type { FilesPort, ImageSource } from './types';
 const CACHE_NAME = 'velmora-files';
 const INDEX_KEY = 'velmora.web.files';
 export const WEB_DOCUMENT_DIRECTORY = '/velmora/files/';
+/** Shown while a stored file is being read back: one transparent pixel. */
+export const PENDING_IMAGE =
+  'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 
 const indexSchema = z.record(z.string(), z.string());
 
@@ -30,16 +33,42 @@ function openCache(): Promise<Cache> | null {
   return typeof caches === 'undefined' ? null : caches.open(CACHE_NAME);
 }
 
+/** The whole body of a 200 answer, or a failure; a broken-off body rejects while it is read. */
+async function wholeBody(url: string, timeoutMs: number | undefined): Promise<Blob> {
+  const controller = new AbortController();
+  const timer =
+    timeoutMs === undefined ? undefined : setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const response = await fetch(url, { signal: controller.signal });
+    if (response.status !== 200) {
+      await response.body?.cancel().catch(() => undefined);
+      throw new Error(`download failed with status ${response.status}`);
+    }
+    // The browser fails the read of a body that ends before its announced length.
+    return await response.blob();
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /**
- * Downloads kept in the browser: the bytes in Cache Storage, the path → original address index in
- * localStorage, and an object address per path once its bytes are in memory. The browser sends its own
+ * Downloads kept in the browser, across reloads and without the network: the bytes in Cache Storage
+ * (written in one step once they are all in, so a failed transfer stores nothing), the path →
+ * original address index in localStorage, and an object address per path once its bytes are read
+ * back. Stored files are read back when first shown, not all at start. The browser sends its own
  * User-Agent; a page cannot set it.
  */
 export function createFiles(): FilesPort {
   const origins = readIndex();
   const objectUrls = new Map<string, string>();
+  const reading = new Set<string>();
+  const unreadable = new Set<string>();
+  const listeners = new Set<() => void>();
   const origin = window.location.origin;
 
+  const changed = () => {
+    for (const listener of [...listeners]) listener();
+  };
   const saveIndex = () => {
     try {
       window.localStorage.setItem(INDEX_KEY, JSON.stringify(Object.fromEntries(origins)));
@@ -52,24 +81,36 @@ export function createFiles(): FilesPort {
     if (old) URL.revokeObjectURL(old);
     objectUrls.set(path, URL.createObjectURL(blob));
   };
+  const forget = (path: string) => {
+    const objectUrl = objectUrls.get(path);
+    if (objectUrl) URL.revokeObjectURL(objectUrl);
+    objectUrls.delete(path);
+    unreadable.delete(path);
+  };
 
-  // Bring back the stored bytes of earlier visits; until then images show from their original address.
-  void (async () => {
-    const cache = await openCache();
-    if (!cache) return;
-    for (const path of origins.keys()) {
-      const hit = await cache.match(cacheKeyFor(path, origin));
-      if (hit && !objectUrls.has(path) && origins.has(path)) remember(path, await hit.blob());
-    }
-  })().catch((e: unknown) => log.warn('files: stored files not restored', e));
+  /** Reads one stored file back; a file the cache lost shows from its original address instead. */
+  const readBack = (path: string) => {
+    reading.add(path);
+    void (async () => {
+      try {
+        const hit = await (await openCache())?.match(cacheKeyFor(path, origin));
+        if (!origins.has(path) || objectUrls.has(path)) return;
+        if (hit) remember(path, await hit.blob());
+        else unreadable.add(path);
+      } catch (e) {
+        unreadable.add(path);
+        log.warn('files: stored file not read back', e);
+      } finally {
+        reading.delete(path);
+        changed();
+      }
+    })();
+  };
 
   return {
     documentDirectory: WEB_DOCUMENT_DIRECTORY,
-    async download(url, path) {
-      const response = await fetch(url);
-      if (response.status !== 200)
-        throw new Error(`download failed with status ${response.status}: ${url}`);
-      const blob = await response.blob();
+    async download(url, path, options) {
+      const blob = await wholeBody(url, options?.timeoutMs);
       const cache = await openCache();
       await cache?.put(
         cacheKeyFor(path, origin),
@@ -79,7 +120,9 @@ export function createFiles(): FilesPort {
       );
       origins.set(path, url);
       saveIndex();
+      unreadable.delete(path);
       remember(path, blob);
+      changed();
       return path;
     },
     async deleteFile(path) {
@@ -87,16 +130,29 @@ export function createFiles(): FilesPort {
       const cache = await openCache();
       for (const p of gone) {
         await cache?.delete(cacheKeyFor(p, origin));
-        const objectUrl = objectUrls.get(p);
-        if (objectUrl) URL.revokeObjectURL(objectUrl);
-        objectUrls.delete(p);
+        forget(p);
         origins.delete(p);
       }
-      if (gone.length > 0) saveIndex();
+      if (gone.length > 0) {
+        saveIndex();
+        changed();
+      }
     },
     exists: async (path) => origins.has(path),
-    imageSource: (path): ImageSource => ({
-      uri: objectUrls.get(path) ?? origins.get(path) ?? path,
-    }),
+    imageSource(path): ImageSource {
+      const objectUrl = objectUrls.get(path);
+      if (objectUrl) return { uri: objectUrl };
+      const original = origins.get(path);
+      if (original === undefined) return { uri: path };
+      if (unreadable.has(path)) return { uri: original };
+      if (!reading.has(path)) readBack(path);
+      return { uri: PENDING_IMAGE };
+    },
+    onSourcesChanged(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
   } satisfies FilesPort;
 }

@@ -41,3 +41,15 @@ export function pathsUnder(paths: Iterable<string>, target: string): string[] {
 export function parentFolder(pathOrUri: string): string {
   return pathOrUri.slice(0, pathOrUri.lastIndexOf('/') + 1);
 }
+
+let partCounter = 0;
+
+/**
+ * A name beside `path` for the bytes of a transfer still under way: hidden, unique per transfer,
+ * short whatever the target's name (so it fits wherever the target fits).
+ */
+export function temporaryPathFor(path: string): string {
+  partCounter += 1;
+  const stamp = `${Date.now().toString(36)}${partCounter.toString(36)}`;
+  return `${parentFolder(path)}.part-${stamp}`;
+}

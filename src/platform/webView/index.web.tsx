@@ -1,6 +1,7 @@
-import { createElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useLatest } from '../../hooks';
 import { isReadyMessage, linkFromMessage } from './linkMessage';
 import { probePage } from './probePage';
 import type { WebViewComponent, WebViewProps } from './types';
@@ -21,14 +22,11 @@ import type { WebViewComponent, WebViewProps } from './types';
 function FrameWebView(props: WebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   // The window listener and the frame's load handler read the props of the last render.
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
+  const latest = useLatest(props);
   const setFrame = useCallback((element: HTMLIFrameElement | null) => {
     frame.current = element;
   }, []);
-  const onFrameLoad = useCallback(() => latest.current.onDocumentReady?.(), []);
+  const onFrameLoad = () => latest.current.onDocumentReady?.();
   const [framedLoad, setFramedLoad] = useState<string | null>(null);
   const load = `${props.reloadKey ?? 0}:${props.uri}`;
 
@@ -42,7 +40,7 @@ function FrameWebView(props: WebViewProps) {
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, []);
+  }, [latest]);
 
   useEffect(() => {
     const cancel = new AbortController();
@@ -53,7 +51,7 @@ function FrameWebView(props: WebViewProps) {
       else latest.current.onLoadError?.(result.description);
     });
     return () => cancel.abort();
-  }, [load]);
+  }, [latest, load]);
 
   return (
     <View style={styles.fill} testID={props.testID}>

@@ -6,9 +6,11 @@ import { stateFromName } from './states';
 import type { PlatformSettings } from '../types';
 import type { YoutubePlayerComponent, YoutubePlayerProps } from './types';
 
-// The package builds its own player page, which loads YouTube's iframe API from a fixed address; there
-// is no option to point it at another script, so `youtubeIframeApiUrl` applies to the web build only.
+// By default the package loads its player page from an outside address and runs it in the app's web
+// view; the page is made inside the app instead (`useLocalHTML`), with the service's own origin. The
+// page loads YouTube's iframe API from YouTube; `youtubeIframeApiUrl` applies to the web build only.
 function PlatformYoutubePlayer({
+  pageOrigin,
   ref,
   testID,
   videoId,
@@ -17,7 +19,7 @@ function PlatformYoutubePlayer({
   play,
   onReady,
   onChangeState,
-}: YoutubePlayerProps) {
+}: YoutubePlayerProps & { pageOrigin: string }) {
   const player = useRef<YoutubeIframeRef | null>(null);
   useImperativeHandle(
     ref,
@@ -36,6 +38,8 @@ function PlatformYoutubePlayer({
         width={width}
         height={height}
         play={play}
+        useLocalHTML
+        baseUrlOverride={pageOrigin}
         onReady={() => onReady?.()}
         onChangeState={(name: string) => {
           const state = stateFromName(name);
@@ -46,6 +50,9 @@ function PlatformYoutubePlayer({
   );
 }
 
-export function createYoutubePlayer(_settings: PlatformSettings): YoutubePlayerComponent {
-  return PlatformYoutubePlayer;
+export function createYoutubePlayer(settings: PlatformSettings): YoutubePlayerComponent {
+  const pageOrigin = `${settings.serviceBaseUrl}/`;
+  return function YoutubePlayer(props: YoutubePlayerProps) {
+    return <PlatformYoutubePlayer {...props} pageOrigin={pageOrigin} />;
+  };
 }

@@ -1,6 +1,7 @@
-import { createElement, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { createElement, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
+import { useLatest } from '../../hooks';
 import { log } from '../log';
 import { loadIframeApi, type YTPlayer } from './iframeApi';
 import { stateFromCode } from './states';
@@ -17,10 +18,7 @@ function WebYoutubePlayer({
   const player = useRef<YTPlayer | null>(null);
   const ready = useRef(false);
   // The player's callbacks read the props of the last render.
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
+  const latest = useLatest(props);
 
   useEffect(() => {
     let cancelled = false;
@@ -65,7 +63,7 @@ function WebYoutubePlayer({
         // Already gone with the page.
       }
     };
-  }, [videoId, iframeApiUrl]);
+  }, [videoId, iframeApiUrl, latest]);
 
   useEffect(() => {
     if (!ready.current) return;

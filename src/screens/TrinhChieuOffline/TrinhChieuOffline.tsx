@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
-
 import { useServices } from '../../deps/AppDeps';
+import { useStoredImageSources } from '../../hooks';
 import type { RootStackParamList } from '../../navigation/types';
 import { SlideshowView } from '../slideshow/SlideshowView';
 
@@ -13,10 +12,7 @@ export function TrinhChieuOffline({
 }: NativeStackScreenProps<RootStackParamList, 'TrinhChieuOffline'>) {
   const { files } = useServices();
   const taive = route.params.bai_hat.taive;
-  const sources = useMemo(
-    () => (taive ?? []).map((path) => files.imageSource(path)),
-    [files, taive],
-  );
+  const sources = useStoredImageSources(files, taive);
   return (
     <SlideshowView
       key={route.params.bai_hat._id}

@@ -222,6 +222,20 @@ describe.each([
   ['TrinhChieu', 'TrinhChieuOffline'],
   ['TrinhChieuOffline', 'TrinhChieu'],
 ] as const)('%s under %s', (below, above) => {
+  it('leaves the keys to the one opened over it while that one shows', async () => {
+    const deps = createTestDeps();
+    const ref = await openShowing(deps, below);
+    deps.client.chonNhac.mockResolvedValue(['/o/1.png', '/o/2.png']);
+    const params = { bai_hat: { ...song('b'), taive: ['/d/1.jpg', '/d/2.jpg'] } };
+    act(() => ref.dispatch(CommonActions.navigate({ name: above, params })));
+    await waitFor(() => expect(routeNames(ref)).toEqual([below, above]));
+    await screen.findAllByTestId('slide-image-1');
+    clearScrolls();
+    // The screen below lost the focus after the new one took the keys: its blur leaves them.
+    press(deps, KeyCode.PAGE_DOWN);
+    expect(scrolls()).toEqual([turned(1)]);
+  });
+
   it('gets the keys back when the one opened over it closes', async () => {
     const deps = createTestDeps();
     const ref = await openShowing(deps, below);

@@ -1,0 +1,173 @@
+// Download of a song's slides: the app's download (slide list, then each file one after the other
+// through a files port that writes to disk as the device does) against the same requests made
+// directly, one after the other, by a plain client. Both run with the same added latency.
+import { mkdtemp, rename, rm, writeFile, mkdir } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { appBuildInfo } from '../config/buildSettings';
+import { TWELVE_SLIDES_SONG_ID, findSongById } from '../devserver/catalogue';
+import { startDevServer, type DevServer } from '../devserver/server';
+import type { FilesPort } from '../src/platform/files/types';
+import { taiBaiHat } from '../src/services/download';
+import { createQueryClient } from '../src/services/queryClient';
+import type { ServiceClient } from '../src/services/types';
+import type { BaiHat } from '../src/services/schemas';
+
+type Row = [string, string];
+
+const ADDED_LATENCY_MS = 50;
+const RUNS = 7;
+const GOAL = 1.1;
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+};
+
+function listForm(id: string, title: string): FormData {
+  const form = new FormData();
+  form.append('type', 'slide');
+  form.append('device', 'mobile');
+  form.append('build', String(appBuildInfo.build));
+  form.append('url', id);
+  form.append('bai_hat', title);
+  return form;
+}
+
+async function fetchList(serviceUrl: string, id: string, title: string): Promise<string[]> {
+  const response = await fetch(`${serviceUrl}/API/v1/select_song_by_id`, {
+    method: 'POST',
+    body: listForm(id, title),
+  });
+  return (await response.json()) as string[];
+}
+
+/** The device's files port as far as a download needs it: bytes to a hidden name, then renamed. */
+function diskFiles(root: string): FilesPort {
+  let n = 0;
+  return {
+    documentDirectory: `${root}/`,
+    async download(url, target, options) {
+      const response = await fetch(url, {
+        headers: options?.userAgent ? { 'User-Agent': options.userAgent } : {},
+      });
+      const body = Buffer.from(await response.arrayBuffer());
+      if (response.status !== 200) throw new Error(`status ${response.status}`);
+      await mkdir(path.dirname(target), { recursive: true });
+      const part = path.join(path.dirname(target), `.part-${(n += 1)}`);
+      await writeFile(part, body);
+      await rename(part, target);
+      return target;
+    },
+    deleteFile: (target) => rm(target, { recursive: true, force: true }),
+    exists: async () => false,
+    imageSource: (target) => ({ uri: target }),
+    onSourcesChanged: () => () => undefined,
+  };
+}
+
+/** Runs without the download's diagnostic lines, which would bury the table. */
+async function quietly<T>(work: () => Promise<T>): Promise<T> {
+  const { log } = console;
+  console.log = () => undefined;
+  try {
+    return await work();
+  } finally {
+    console.log = log;
+  }
+}
+
+async function appOnce(serviceUrl: string, root: string): Promise<number> {
+  const entry = findSongById(TWELVE_SLIDES_SONG_ID);
+  if (!entry) throw new Error('the stand-in has no 12-slide song');
+  const client = {
+    chonNhac: (url: string, _type: string, title?: string) =>
+      fetchList(serviceUrl, url, title ?? ''),
+  } as ServiceClient;
+  // The store's own work is one list update; the app's store needs the app's build settings.
+  const store = { getState: () => ({ them_taive: (record: BaiHat) => record }) };
+  const queryClient = createQueryClient({ gcTime: 0, retry: false });
+  const started = performance.now();
+  const record = await quietly(() =>
+    taiBaiHat(entry.song, {
+      client,
+      files: diskFiles(root),
+      store,
+      queryClient,
+      apiUrl: serviceUrl,
+      serviceHost: '127.0.0.1',
+    }),
+  );
+  const elapsed = performance.now() - started;
+  if (record.taive?.length !== 12) throw new Error('the download did not fetch 12 files');
+  queryClient.clear();
+  return elapsed;
+}
+
+/** The same requests made directly: each one timed on its own, the times summed. */
+async function directOnce(serviceUrl: string): Promise<number> {
+  const entry = findSongById(TWELVE_SLIDES_SONG_ID);
+  if (!entry) throw new Error('the stand-in has no 12-slide song');
+  let sum = 0;
+  let started = performance.now();
+  const list = await fetchList(serviceUrl, entry.song._id, entry.song.bai_hat);
+  sum += performance.now() - started;
+  for (const slide of list) {
+    started = performance.now();
+    await (await fetch(`${serviceUrl}${slide}`)).arrayBuffer();
+    sum += performance.now() - started;
+  }
+  return sum;
+}
+
+export async function run(): Promise<Row[]> {
+  const label = `Download: ratio, 12-slide song / the same requests made directly (goal ≤ ${GOAL})`;
+  let service: DevServer | null = null;
+  const root = await mkdtemp(path.join(tmpdir(), 'velmora-bench-'));
+  try {
+    service = await startDevServer({ port: 0, quiet: true });
+    const { url } = service;
+    service.state.faults.set({ path: 'API/v1/select_song_by_id', latencyMs: ADDED_LATENCY_MS });
+    service.state.faults.set({ path: 'public/slides/*', latencyMs: ADDED_LATENCY_MS });
+    // One of each first, so that neither side pays for a cold start.
+    await directOnce(url);
+    await appOnce(url, path.join(root, 'warm'));
+    const direct: number[] = [];
+    const viaApp: number[] = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      direct.push(await directOnce(url));
+      viaApp.push(await appOnce(url, path.join(root, String(i))));
+    }
+    const app = median(viaApp);
+    const plain = median(direct);
+    const ms = (value: number) => `${value.toFixed(0)} ms`;
+    return [
+      [
+        `Download: 12-slide song, list and files (+${ADDED_LATENCY_MS} ms each), median of ${RUNS}`,
+        ms(app),
+      ],
+      [
+        `Download: the same 13 requests made directly, summed (+${ADDED_LATENCY_MS} ms each)`,
+        ms(plain),
+      ],
+      [label, (app / plain).toFixed(2)],
+    ];
+  } catch (error) {
+    return [[label, `not measured: ${error instanceof Error ? error.message : String(error)}`]];
+  } finally {
+    await service?.close();
+    await rm(root, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) {
+  run()
+    .then((rows) => {
+      for (const [name, value] of rows) console.log(`${name}: ${value}`);
+    })
+    .catch((error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    });
+}

@@ -1,0 +1,69 @@
+import type { Page, Route } from '@playwright/test';
+
+import { top10 } from '../devserver/catalogue';
+import { expect, test } from './fixtures';
+
+// A song of the Top 10 that the search tab lists as a card at opening.
+const song = top10()[0];
+if (!song) throw new Error('the stand-in has no Top 10');
+const PAGES = song.file_name.length;
+
+/** Opens the search tab and waits for the song's card; skips while the tab is not built. */
+async function openCard(page: Page) {
+  const card = page.getByTestId(`item-nhac-${song?._id}`);
+  const placeholder = page.getByTestId('placeholder-Home');
+  await expect(card.or(placeholder)).toBeVisible({ timeout: 20_000 });
+  test.skip(await placeholder.isVisible(), 'the search tab that lists song cards is not built yet');
+  return card;
+}
+
+/** Every request to the stand-in fails, as without a network; the app itself stays reachable. */
+async function cutNetwork(page: Page, serviceUrl: string) {
+  const pattern = `${serviceUrl}/**`;
+  const abort = (route: Route) => route.abort('internetdisconnected');
+  await page.context().route(pattern, abort);
+  return () => page.context().unroute(pattern, abort);
+}
+
+/** The offline slideshow shows the first page from the device's copy. */
+async function expectStoredSlides(page: Page) {
+  await expect(page.getByTestId('slideshow')).toBeVisible();
+  const first = page.locator('[data-testid="slide-image-0"] img');
+  await expect(first).toHaveAttribute('src', /^blob:/, { timeout: 10_000 });
+  await expect
+    .poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+}
+
+test.describe('download of a song', () => {
+  test('shows the files so far, keeps the slides on the device and plays them without the network, also after a reload', async ({
+    app,
+    dev,
+    servers,
+  }) => {
+    const page = await app.open('/hometab/home');
+    const card = await openCard(page);
+    await dev.setFault({ path: `public/slides/${song._id}/*`, slowImageMs: 300 });
+    const button = page.getByTestId(`tai-ve-${song._id}`);
+    await button.click();
+    await expect(page.getByTestId(`tai-ve-${song._id}-progress`)).toHaveText(
+      new RegExp(`^[0-${PAGES - 1}]/${PAGES}$`),
+    );
+    await expect(button).toHaveText('Tải về thành công', { timeout: 20_000 });
+    expect(await dev.requests('API/v1/select_song_by_id')).toHaveLength(1);
+
+    const reconnect = await cutNetwork(page, servers.serviceUrl);
+    await card.click();
+    await expectStoredSlides(page);
+
+    // After a reload the card is green from the stored list, and the files come back from storage.
+    await reconnect();
+    await page.goto(new URL('/hometab/home', servers.appUrl).toString());
+    const again = await openCard(page);
+    await expect(button).toHaveText('Tải về thành công');
+    await cutNetwork(page, servers.serviceUrl);
+    await again.click();
+    await expectStoredSlides(page);
+    expect(app.pageErrors()).toEqual([]);
+  });
+});

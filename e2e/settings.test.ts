@@ -1,0 +1,102 @@
+import type { Page } from '@playwright/test';
+
+import type { DevClient } from './devClient';
+import { expect, test } from './fixtures';
+
+type Stored = {
+  state?: { caidat?: { uid?: string; thong_bao_nhac_hot?: boolean; topic?: { sub: boolean }[] } };
+};
+const storedCaidat = async (page: Page) =>
+  (
+    JSON.parse(
+      (await page.evaluate(() => window.localStorage.getItem('food-storage'))) ?? '{}',
+    ) as Stored
+  ).state?.caidat;
+
+/** A first launch learns the device id and creates its record; then the settings tab opens. */
+async function openSettingsWithRecord(app: { open(path: string): Promise<Page> }, dev: DevClient) {
+  const page = await app.open('/');
+  await expect.poll(async () => (await storedCaidat(page))?.uid, { timeout: 15_000 }).toBeTruthy();
+  const uid = (await storedCaidat(page))?.uid ?? '';
+  const record = async () => (await dev.records()).find((r) => r.id === uid)?.fields;
+  await expect.poll(record, { timeout: 15_000 }).toBeDefined();
+  await page.goto(new URL('/hometab/caidat', page.url()).toString());
+  await expect(page.getByTestId('caidat-screen')).toBeVisible({ timeout: 15_000 });
+  return { page, uid, record };
+}
+
+const box = (page: Page, testID: string) => page.getByTestId(testID).locator('input');
+
+test.describe('settings in the browser', () => {
+  test('a link with a message opens the settings tab with the server message', async ({ app }) => {
+    const page = await app.open(`/hometab/caidat/${encodeURIComponent('Xin chào các bạn')}`);
+    const dialog = page.getByTestId('server-message-dialog');
+    await expect(dialog).toBeVisible({ timeout: 15_000 });
+    await expect(dialog).toContainText('Tin nhắn từ máy chủ');
+    await expect(dialog).toContainText('Xin chào các bạn');
+    await dialog.getByTestId('server-message-read').click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByTestId('info-device-value')).toHaveText('Thiết bị cầm tay');
+    await expect(page.getByTestId('info-system-value')).toHaveText(/^web \S+ [\d.]+ - \S+ [\d.]+$/);
+  });
+
+  test('switches write the store and the device record', async ({ app, dev }) => {
+    const { page, record } = await openSettingsWithRecord(app, dev);
+    // Opening the screen writes the notification choice and the topics.
+    await expect.poll(async () => (await record())?.thongbao).toBe(true);
+
+    await box(page, 'setting-notifications').click();
+    await expect.poll(async () => (await record())?.thongbao).toBe(false);
+    await expect.poll(async () => (await storedCaidat(page))?.thong_bao_nhac_hot).toBe(false);
+
+    await box(page, 'setting-topic-nhactre').click();
+    const topics = [
+      { name: 'Nhạc trẻ', topic: 'nhactre', sub: false },
+      { name: 'Nhạc trữ tình', topic: 'nhactrutinh', sub: true },
+    ];
+    await expect.poll(async () => (await record())?.topic).toEqual(topics);
+    await expect.poll(async () => (await storedCaidat(page))?.topic).toEqual(topics);
+  });
+
+  test('feedback reaches the service with the device id; a failed send can be sent again', async ({
+    app,
+    dev,
+  }) => {
+    const { page, uid } = await openSettingsWithRecord(app, dev);
+    await page.getByTestId('open-feedback').click();
+    const dialog = page.getByTestId('feedback-dialog');
+    await expect(dialog).toBeVisible();
+
+    // Empty content: the in-app alert, nothing sent.
+    await dialog.getByTestId('feedback-send').click();
+    await expect(page.getByTestId('system-alert')).toContainText('Bạn chưa nhập nội dung');
+    await page.getByTestId('system-alert-ok').click();
+    await expect(page.getByTestId('system-alert')).toBeHidden();
+
+    await dev.setFault({ path: 'API/v1/gop-y', status: 500, times: 1 });
+    await box(page, 'feedback-kind-gopy').click();
+    await dialog.getByTestId('feedback-content').fill('Thêm bài "Đêm Đông"');
+    await dialog.getByTestId('feedback-send').click();
+    await expect(dialog.getByTestId('feedback-not-sent')).toBeVisible({ timeout: 20_000 });
+    await expect(dialog.getByTestId('feedback-content')).toHaveValue('Thêm bài "Đêm Đông"');
+
+    await dialog.getByTestId('feedback-send').click();
+    await expect(dialog.getByTestId('feedback-thanks')).toBeVisible({ timeout: 20_000 });
+    // The stand-in keeps every request it received, also the one whose answer the fault replaced.
+    const sent = { tieu_de: 'Góp ý', noi_dung: `Thêm bài "Đêm Đông"<br>Mã máy: ${uid}` };
+    expect(await dev.feedback()).toMatchObject([sent, sent]);
+
+    // The outcome stays with the tab: reopening shows the thanks again.
+    await dialog.getByTestId('feedback-close').click();
+    await expect(dialog).toBeHidden();
+    await page.getByTestId('open-feedback').click();
+    await expect(page.getByTestId('feedback-thanks')).toBeVisible();
+  });
+
+  test('in TV mode the rows name the TV and the voice keys', async ({ app }) => {
+    const page = await app.open('/hometab/caidat', { tv: true });
+    await expect(page.getByTestId('info-device-value')).toHaveText('TV', { timeout: 15_000 });
+    await expect(page.getByTestId('voice-notice')).toContainText('Ấn phím 0, 1 hoặc phím X');
+    await expect(page.getByTestId('info-size-value')).toHaveText('1280x720');
+  });
+});

@@ -1,0 +1,1 @@
+export { Animation_Download } from './AnimationDownload';

@@ -1,0 +1,219 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { Text } from 'react-native';
+
+import { API_URL } from '../../config';
+import type { BaiHat } from '../../services/schemas';
+import { allowConsoleError } from '../../testing/consoleErrors';
+import { deferred } from '../../testing/deferred';
+import { createTestDeps, renderWithApp, type TestDeps } from '../../testing/renderWithApp';
+import { ItemNhac, ItemNhacLand } from './index';
+
+function song(_id: string, extra: Partial<BaiHat> = {}): BaiHat {
+  return {
+    _id,
+    id: 1,
+    bai_hat: `Bài ${_id}`,
+    bai_hat_url: `/bai-hat/${_id}`,
+    loi_nhac: 'Cây đa cũ, bến đò xưa',
+    so_lan_chon: 1234,
+    tac_gia: 'Ca dao',
+    dieu_nhac: 'Bolero',
+    tone: 'Am',
+    type: 'slide',
+    thich: 7,
+    khong_thich: 0,
+    chuan: 0,
+    file_name: [`${_id}-1.jpg`],
+    nguoi_dang: { name: 'Ban biên tập', _id: { $oid: 'x' } },
+    ...extra,
+  };
+}
+
+const stored = (s: BaiHat): BaiHat => ({
+  ...s,
+  taive: [`/data/velmora/files/slides/2025-03-07/${s._id}/1.jpg`],
+});
+
+type Params = { bai_hat: BaiHat };
+const Stack = createNativeStackNavigator();
+const Slideshow = ({ route }: { route: { name: string; params: Params } }) => (
+  <Text testID="opened">{`${route.name} ${route.params.bai_hat._id} ${JSON.stringify(route.params.bai_hat.taive ?? null)}`}</Text>
+);
+
+let showSongs: (songs: BaiHat[]) => void = () => undefined;
+function List({ initial, land }: { initial: BaiHat[]; land: boolean }) {
+  const [songs, setSongs] = useState(initial);
+  useEffect(() => {
+    showSongs = setSongs;
+  }, []);
+  const Card = land ? ItemNhacLand : ItemNhac;
+  // Keyed by place, as a list that reuses its rows: a row can be handed another song.
+  return songs.map((s, i) => <Card key={i} bai_hat={s} />);
+}
+
+async function openCards(
+  songs: BaiHat[],
+  { deps, land = false }: { deps?: TestDeps; land?: boolean } = {},
+) {
+  const ready = deps ?? (await createTestDeps({ hydrated: true }));
+  const ref = createNavigationContainerRef();
+  renderWithApp(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="List">{() => <List initial={songs} land={land} />}</Stack.Screen>
+        <Stack.Screen name="TrinhChieu" component={Slideshow as never} />
+        <Stack.Screen name="TrinhChieuOffline" component={Slideshow as never} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    ready,
+  );
+  await screen.findByTestId(`${land ? 'item-nhac-land' : 'item-nhac'}-${songs[0]?._id}`);
+  return { deps: ready, ref };
+}
+
+const button = (_id: string) => screen.getByTestId(`tai-ve-${_id}`);
+const label = (_id: string) => button(_id).props.accessibilityLabel as string;
+const slides = (_id: string, n: number) =>
+  Array.from({ length: n }, (_, i) => `/public/slides/${_id}/${i + 1}.jpg`);
+
+describe('song card', () => {
+  it('shows the song: thumbnail, title, lyrics and four facts, unknown rhythm and key said so', async () => {
+    await openCards([song('a', { dieu_nhac: '', tone: null })]);
+    expect(screen.getByText('Bài a')).toBeTruthy();
+    expect(screen.getByText('Cây đa cũ, bến đò xưa')).toBeTruthy();
+    expect(screen.getAllByText('Không biết')).toHaveLength(2);
+    expect(screen.getByText('7')).toBeTruthy();
+    expect(screen.getByText('1.2K')).toBeTruthy();
+    expect(screen.getByText('Tải về')).toBeTruthy();
+  });
+
+  it.each([
+    ['not downloaded', false, 'TrinhChieu a null'],
+    ['downloaded', true, `TrinhChieuOffline a ${JSON.stringify(stored(song('a')).taive)}`],
+  ])('opens the slideshow of a song %s', async (_case, downloaded, opened) => {
+    const deps = await createTestDeps({
+      hydrated: true,
+      taive: downloaded ? [stored(song('a'))] : [],
+    });
+    await openCards([song('a')], { deps });
+    expect(label('a')).toBe(downloaded ? 'Tải về thành công' : 'Tải về');
+    fireEvent.press(screen.getByTestId('item-nhac-a'));
+    expect((await screen.findByTestId('opened')).props.children).toBe(opened);
+  });
+
+  it('downloads: busy with the files so far, then green, and the card opens the local copy', async () => {
+    const { deps } = await openCards([song('a')]);
+    deps.client.chonNhac.mockResolvedValue(slides('a', 3));
+    const held = [deferred<void>(), deferred<void>(), deferred<void>()];
+    let call = 0;
+    deps.fakes.files.gate = () => held[call++]?.promise ?? Promise.resolve();
+
+    fireEvent.press(button('a'));
+    expect(label('a')).toBe('Đang tải');
+    expect(screen.getByText('Đang tải')).toBeTruthy();
+    expect(await screen.findByText('0/3')).toBeTruthy();
+    await act(async () => held[0]?.resolve());
+    expect(await screen.findByText('1/3')).toBeTruthy();
+    await act(async () => {
+      held[1]?.resolve();
+      held[2]?.resolve();
+    });
+    await waitFor(() => expect(label('a')).toBe('Tải về thành công'));
+    expect(deps.fakes.files.downloads.map((d) => d.url)).toEqual(
+      slides('a', 3).map((p) => `${API_URL}${p}`),
+    );
+    expect(deps.store.getState().taive.map((s) => s._id)).toEqual(['a']);
+
+    fireEvent.press(screen.getByTestId('item-nhac-a'));
+    expect((await screen.findByTestId('opened')).props.children).toMatch(/^TrinhChieuOffline a \[/);
+  });
+
+  it('a failed download says so and the button then does nothing', async () => {
+    allowConsoleError(/Tải về bị lỗi/);
+    const { deps } = await openCards([song('a')]);
+    deps.client.chonNhac.mockResolvedValue(slides('a', 5));
+    deps.fakes.files.failing.add(`${API_URL}/public/slides/a/3.jpg`);
+    fireEvent.press(button('a'));
+    await waitFor(() => expect(label('a')).toBe('Tải về bị lỗi'));
+    expect(deps.fakes.files.downloads).toHaveLength(3);
+    fireEvent.press(button('a'));
+    expect(deps.client.chonNhac).toHaveBeenCalledTimes(1);
+    expect(deps.store.getState().taive).toEqual([]);
+    // Not downloaded: the card still opens the song online.
+    fireEvent.press(screen.getByTestId('item-nhac-a'));
+    expect((await screen.findByTestId('opened')).props.children).toBe('TrinhChieu a null');
+  });
+
+  it.each([
+    ['while downloading', 'Đang tải'],
+    ['once downloaded', 'Tải về thành công'],
+  ])('the button does nothing %s', async (_case, state) => {
+    const deps = await createTestDeps({
+      hydrated: true,
+      taive: state === 'Tải về thành công' ? [stored(song('a'))] : [],
+    });
+    await openCards([song('a')], { deps });
+    deps.client.chonNhac.mockReturnValue(new Promise(() => undefined));
+    if (state === 'Đang tải') fireEvent.press(button('a'));
+    expect(label('a')).toBe(state);
+    fireEvent.press(button('a'));
+    expect(deps.client.chonNhac).toHaveBeenCalledTimes(state === 'Đang tải' ? 1 : 0);
+  });
+
+  it('still records the song when its download ends after the list was replaced', async () => {
+    const { deps } = await openCards([song('a')]);
+    const list = deferred<string[]>();
+    deps.client.chonNhac.mockReturnValue(list.promise);
+    fireEvent.press(button('a'));
+    act(() => showSongs([]));
+    expect(screen.queryByTestId('item-nhac-a')).toBeNull();
+    await act(async () => list.resolve(slides('a', 2)));
+    await waitFor(() => expect(deps.store.getState().taive.map((s) => s._id)).toEqual(['a']));
+    expect(deps.store.getState().taive[0]?.taive).toHaveLength(2);
+    // A card made afresh finds the song downloaded.
+    act(() => showSongs([song('a')]));
+    expect(label('a')).toBe('Tải về thành công');
+  });
+
+  it('a card handed another song starts over, and the old song’s download does not paint it', async () => {
+    const deps = await createTestDeps({ hydrated: true, taive: [stored(song('b'))] });
+    await openCards([song('a')], { deps });
+    const list = deferred<string[]>();
+    deps.client.chonNhac.mockReturnValue(list.promise);
+    fireEvent.press(button('a'));
+    act(() => showSongs([song('b')]));
+    expect(label('b')).toBe('Tải về thành công');
+    act(() => showSongs([song('c')]));
+    expect(label('c')).toBe('Tải về');
+    await act(async () => list.resolve([]));
+    await waitFor(() => expect(deps.store.getState().taive.map((s) => s._id)).toEqual(['b', 'a']));
+    expect(label('c')).toBe('Tải về');
+  });
+
+  it('keeps its green label when the song is deleted elsewhere, until it is made afresh', async () => {
+    const deps = await createTestDeps({ hydrated: true, taive: [stored(song('a'))] });
+    await openCards([song('a')], { deps });
+    act(() => deps.store.getState().xoa_taive('a'));
+    expect(label('a')).toBe('Tải về thành công');
+  });
+});
+
+describe('landscape song card', () => {
+  it.each([
+    ['not downloaded', false, 'TrinhChieu a null'],
+    ['downloaded', true, `TrinhChieuOffline a ${JSON.stringify(stored(song('a')).taive)}`],
+  ])('has no button and opens the slideshow of a song %s', async (_case, downloaded, opened) => {
+    const deps = await createTestDeps({
+      hydrated: true,
+      taive: downloaded ? [stored(song('a'))] : [],
+    });
+    await openCards([song('a')], { deps, land: true });
+    expect(screen.queryByTestId('tai-ve-a')).toBeNull();
+    expect(screen.getByText('1.2K')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('item-nhac-land-a'));
+    expect((await screen.findByTestId('opened')).props.children).toBe(opened);
+  });
+});

@@ -1,0 +1,8 @@
+import { API_THUMB_URL } from '../../config';
+import type { BaiHat } from '../../services/schemas';
+
+/** The song's thumbnail address, or null when the record names no image. */
+export function thumbnailOf(bai_hat: BaiHat): string | null {
+  const first = bai_hat.file_name[0];
+  return first ? `${API_THUMB_URL}${first}` : null;
+}

@@ -1,0 +1,141 @@
+import { useState } from 'react';
+import { ActivityIndicator, Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useServices } from '../../deps';
+import { Checkbox } from '../../platform/checkbox';
+import { useTheme } from '../../theme';
+import { FocusButton } from '../FocusButton';
+import { KIND_GOP_Y, KIND_YEU_CAU, useGuiGopY } from './useGuiGopY';
+
+export const THANK_YOU_TEXT = 'Chúng tôi đã nhận được yêu cầu của bạn! Cám ơn bạn đã đóng góp';
+export const NOT_SENT_TEXT = 'Chưa gửi được góp ý. Vui lòng bấm "Gửi" để thử lại.';
+
+type Props = {
+  title: string;
+  visible?: boolean;
+  /** Called with false by the close icon and by "Đóng"; the host hides the dialog. */
+  callBack: (visible: false) => void;
+};
+
+/** Feedback or a song request, sent with the device identifier. */
+export function ModalGopY({ title, visible = false, callBack }: Props) {
+  const { colors } = useTheme();
+  const { SystemAlert } = useServices();
+  const form = useGuiGopY();
+  const [inputFocused, setInputFocused] = useState(false);
+  const close = () => callBack(false);
+  const { sendState } = form;
+
+  const box = { color: colors.pink600, labelColor: colors.gray800, focusColor: colors.pink300 };
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+      <View style={styles.backdrop}>
+        <View style={[styles.panel, { backgroundColor: colors.white }]} testID="feedback-dialog">
+          <FocusButton
+            icon="close"
+            accessibilityLabel="Đóng"
+            onPress={close}
+            style={styles.closeIcon}
+            testID="feedback-close"
+          />
+          <Text style={[styles.title, { color: colors.gray800 }]}>{title}</Text>
+          {sendState === 'thanhcong' ? (
+            <Text style={[styles.thanks, { color: colors.gray800 }]} testID="feedback-thanks">
+              {THANK_YOU_TEXT}
+            </Text>
+          ) : sendState === 'danggui' ? (
+            <ActivityIndicator size="large" color={colors.pink600} testID="feedback-sending" />
+          ) : (
+            <View style={styles.form}>
+              <View style={styles.kinds}>
+                <Checkbox
+                  label={KIND_GOP_Y}
+                  value={form.isFeedback}
+                  onValueChange={(ticked) => form.setIsFeedback(ticked)}
+                  hasTVPreferredFocus
+                  testID="feedback-kind-gopy"
+                  {...box}
+                />
+                <Checkbox
+                  label={KIND_YEU_CAU}
+                  value={!form.isFeedback}
+                  onValueChange={(ticked) => form.setIsFeedback(!ticked)}
+                  testID="feedback-kind-yeucau"
+                  {...box}
+                />
+              </View>
+              <TextInput
+                value={form.content}
+                onChangeText={form.setContent}
+                placeholder="Nhập nội dung"
+                placeholderTextColor={colors.gray400}
+                multiline
+                numberOfLines={4}
+                textAlignVertical="top"
+                onFocus={() => setInputFocused(true)}
+                onBlur={() => setInputFocused(false)}
+                style={[
+                  styles.input,
+                  {
+                    color: colors.gray800,
+                    borderColor: inputFocused ? colors.pink300 : colors.gray400,
+                  },
+                  inputFocused && styles.inputFocused,
+                ]}
+                testID="feedback-content"
+              />
+              {sendState === 'loi' ? (
+                <Text
+                  style={[styles.notSent, { color: colors.red }]}
+                  accessibilityLiveRegion="polite"
+                  testID="feedback-not-sent"
+                >
+                  {NOT_SENT_TEXT}
+                </Text>
+              ) : null}
+              <View style={styles.buttons}>
+                <FocusButton label="Đóng" onPress={close} testID="feedback-cancel" />
+                <FocusButton label="Gửi" filled onPress={form.send} testID="feedback-send" />
+              </View>
+            </View>
+          )}
+        </View>
+        <SystemAlert
+          visible={form.emptyAlert}
+          title="Thông báo"
+          message="Bạn chưa nhập nội dung"
+          onDismiss={form.dismissEmptyAlert}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  panel: {
+    width: '100%',
+    maxWidth: 520,
+    gap: 14,
+    paddingHorizontal: 20,
+    paddingTop: 36,
+    paddingBottom: 20,
+    borderRadius: 12,
+  },
+  closeIcon: { position: 'absolute', top: 6, right: 6 },
+  title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
+  thanks: { fontSize: 16, textAlign: 'center' },
+  form: { gap: 12 },
+  kinds: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+  input: { minHeight: 96, padding: 10, fontSize: 16, borderWidth: 1, borderRadius: 8 },
+  inputFocused: { borderWidth: 2 },
+  notSent: { fontSize: 14, textAlign: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
+});

@@ -1,0 +1,59 @@
+import { useState } from 'react';
+
+import { useAppDeps } from '../../deps';
+import { log } from '../../platform/log';
+import { fetchOnce } from '../../services/queryClient';
+import { queryKeys } from '../../services/queryKeys';
+import { ServiceError } from '../../services/types';
+
+/** "chuagui" not sent, "danggui" sending, "thanhcong" accepted, "loi" refused or not delivered. */
+export type SendState = 'chuagui' | 'danggui' | 'thanhcong' | 'loi';
+
+export const KIND_GOP_Y = 'Góp ý';
+export const KIND_YEU_CAU = 'Yêu cầu bài hát';
+
+/** What reaches the service: the text as typed, then the device identifier for the operators. */
+export const noiDungOf = (content: string, uid: string): string => `${content}<br>Mã máy: ${uid}`;
+
+/**
+ * The feedback form's state and its sending. It lives with the dialog's host, so closing and
+ * reopening the dialog keeps the kind, the text and the outcome.
+ */
+export function useGuiGopY() {
+  const { client, queryClient, store } = useAppDeps();
+  // Unset or false: a song request, the default kind.
+  const [isFeedback, setIsFeedback] = useState<boolean | undefined>(undefined);
+  const [content, setContent] = useState('');
+  const [sendState, setSendState] = useState<SendState>('chuagui');
+  const [emptyAlert, setEmptyAlert] = useState(false);
+
+  const send = () => {
+    // Only nothing at all is empty: spaces are sent as typed.
+    if (content === '') {
+      setEmptyAlert(true);
+      return;
+    }
+    const tieu_de = isFeedback ? KIND_GOP_Y : KIND_YEU_CAU;
+    const noi_dung = noiDungOf(content, store.getState().caidat.uid);
+    setSendState('danggui');
+    fetchOnce(queryClient, queryKeys.gopY, () => client.gop_y(tieu_de, noi_dung)).then(
+      (answer) => setSendState(answer.status ? 'thanhcong' : 'loi'),
+      (error: unknown) => {
+        // No answer, or one that failed its check: the form comes back so the text is not lost.
+        log.warn('Góp ý chưa gửi được', error instanceof ServiceError ? error.kind : 'unknown');
+        setSendState('loi');
+      },
+    );
+  };
+
+  return {
+    isFeedback: isFeedback === true,
+    setIsFeedback,
+    content,
+    setContent,
+    sendState,
+    send,
+    emptyAlert,
+    dismissEmptyAlert: () => setEmptyAlert(false),
+  };
+}

@@ -1,0 +1,152 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { FocusButton } from '../../components/FocusButton';
+import { ModalGopY } from '../../components/ModalGopY';
+import { ModalThongBaoTungMay } from '../../components/ModalThongBaoTungMay';
+import { SafeScreen } from '../../components/SafeScreen/SafeScreen';
+import { AppBuildInfo } from '../../config';
+import { useAppStore, useServices } from '../../deps';
+import type { HomeTabParamList } from '../../navigation/types';
+import { Checkbox } from '../../platform/checkbox';
+import { LOGO_SIZE, logoImage, useTheme } from '../../theme';
+import { deviceKindText, systemText, windowSizeText } from './deviceInfo';
+import { InfoRow, Section } from './Section';
+import { useServerMessage } from './useServerMessage';
+import { useSettingSwitches } from './useSettingSwitches';
+
+export const SERVER_MESSAGE_TITLE = 'Tin nhắn từ máy chủ';
+export const VOICE_NOTICE =
+  'Để sử dụng Tìm Kiếm bằng giọng nói: Ấn phím 0, 1 hoặc phím X (là phím xoá). ';
+
+/**
+ * The settings: the service's notice, the switches, the device, feedback and the versions. The
+ * phone's settings tab and the TV's settings route; a link to the tab may carry a message.
+ */
+export function CaiDat() {
+  const route = useRoute<RouteProp<HomeTabParamList, 'CaiDat'>>();
+  const { colors } = useTheme();
+  const { device } = useServices();
+  const { width, height } = useWindowDimensions();
+  const caidat = useAppStore((state) => state.caidat);
+  const thongtinmaychu = useAppStore((state) => state.thongtinmaychu);
+  const switches = useSettingSwitches();
+  const serverMessage = useServerMessage(route.params?.loi_nhan);
+  const [feedbackShown, setFeedbackShown] = useState(false);
+
+  const box = { color: colors.pink600, labelColor: colors.text, focusColor: colors.pink300 };
+
+  return (
+    <SafeScreen testID="caidat-screen">
+      <ScrollView contentContainerStyle={styles.page}>
+        <Image source={logoImage} style={[LOGO_SIZE, styles.logo]} accessibilityLabel="Velmora" />
+
+        <Section title="Thông báo">
+          <Text style={[styles.text, { color: colors.text }]} testID="server-notice">
+            {thongtinmaychu.msg}
+          </Text>
+        </Section>
+
+        <Section title="Cài đặt">
+          <Checkbox
+            label="Chạm để mở trang kế tiếp"
+            value={switches.tapToTurn}
+            onValueChange={switches.setTapToTurn}
+            labelFirst
+            hasTVPreferredFocus
+            testID="setting-tap-to-turn"
+            {...box}
+          />
+          <Checkbox
+            label="Mở đầy màn hình"
+            value={switches.fullScreen}
+            onValueChange={switches.setFullScreen}
+            labelFirst
+            testID="setting-full-screen"
+            {...box}
+          />
+          <Checkbox
+            label="Thông báo nhạc HOT"
+            value={switches.notifications}
+            onValueChange={switches.setNotifications}
+            labelFirst
+            testID="setting-notifications"
+            {...box}
+          />
+          <Text style={[styles.subheading, { color: colors.text }]}>Thể loại yêu thích</Text>
+          {switches.topics.map((entry, index) => (
+            <Checkbox
+              key={`${index}-${entry.topic}`}
+              label={entry.name}
+              value={entry.sub}
+              onValueChange={(sub) => switches.setTopic(index, sub)}
+              labelFirst
+              testID={`setting-topic-${entry.topic}`}
+              {...box}
+            />
+          ))}
+        </Section>
+
+        <Section title="Tài khoản">
+          <InfoRow label="Mã máy: " value={caidat.uid} testID="info-uid" />
+          <InfoRow label="Loại máy: " value={caidat.loaimay} testID="info-maker" />
+          <InfoRow label="Rộng x Cao:" value={windowSizeText(width, height)} testID="info-size" />
+          <InfoRow label="Hệ điều hành:" value={systemText(device)} testID="info-system" />
+          <InfoRow label="Thiết bị:" value={deviceKindText(device.isTV)} testID="info-device" />
+        </Section>
+
+        {device.isTV ? (
+          <View
+            style={[
+              styles.voiceNotice,
+              { borderColor: colors.pink600, backgroundColor: colors.pink300 },
+            ]}
+            testID="voice-notice"
+          >
+            <Text style={[styles.text, { color: colors.gray800 }]}>{VOICE_NOTICE}</Text>
+          </View>
+        ) : null}
+
+        <Section title="Góp ý">
+          <Text style={[styles.text, { color: colors.text }]}>
+            Bạn có thể yêu cầu bài hát hoặc đóng góp ý kiến của mình về phần mềm.{' '}
+          </Text>
+          <FocusButton
+            label="Gửi góp ý"
+            icon="message-text-outline"
+            onPress={() => setFeedbackShown(true)}
+            style={styles.feedbackButton}
+            testID="open-feedback"
+          />
+        </Section>
+
+        <Section title="Thông tin phần mềm">
+          <InfoRow label="Phiên bản của bạn: " value={AppBuildInfo.version} testID="info-version" />
+          <InfoRow
+            label="Phiên bản mới nhất: "
+            value={thongtinmaychu.version}
+            testID="info-latest-version"
+          />
+        </Section>
+      </ScrollView>
+
+      <ModalThongBaoTungMay
+        title={SERVER_MESSAGE_TITLE}
+        msg={serverMessage.message}
+        visible={serverMessage.shown}
+        callBack={serverMessage.close}
+      />
+      <ModalGopY title="Góp ý" visible={feedbackShown} callBack={() => setFeedbackShown(false)} />
+    </SafeScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16, paddingBottom: 32 },
+  logo: { alignSelf: 'center', marginBottom: 8 },
+  text: { fontSize: 16, paddingHorizontal: 8 },
+  subheading: { fontSize: 16, fontWeight: '600', paddingHorizontal: 8, paddingTop: 8 },
+  voiceNotice: { marginVertical: 8, padding: 12, borderWidth: 2, borderRadius: 8 },
+  feedbackButton: { alignSelf: 'flex-start', marginLeft: 8, marginTop: 6 },
+});

@@ -1,0 +1,11 @@
+export { isSafeName, MAX_NAME_LENGTH, slideFileName } from './fileName';
+export {
+  checkImage,
+  DownloadError,
+  FILE_TIMEOUT_MS,
+  imageUserAgent,
+  slidePath,
+  taiBaiHat,
+  type DownloadDeps,
+  type DownloadProgress,
+} from './taiBaiHat';

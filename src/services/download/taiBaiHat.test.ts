@@ -1,0 +1,207 @@
+import { createMemoryFiles, type MemoryFiles } from '../../platform/files/memory';
+import { createMemoryKeyValue } from '../../platform/keyValue/memory';
+import { deferred } from '../../testing/deferred';
+import { createFakeServiceClient, type FakeServiceClient } from '../../testing/fakeServiceClient';
+import { createAppStore, type AppStoreApi } from '../../store/appStore';
+import { createQueryClient } from '../queryClient';
+import type { BaiHat } from '../schemas';
+import { MAX_NAME_LENGTH, slideFileName } from './fileName';
+import { DownloadError, FILE_TIMEOUT_MS, taiBaiHat, type DownloadDeps } from './taiBaiHat';
+
+const BASE = 'https://velmora.test';
+const DIR = '/data/velmora/files/';
+const DAY = new Date(2025, 2, 7, 21, 0);
+
+function song(_id: string, title = `Bài ${_id}`): BaiHat {
+  return {
+    _id,
+    id: 1,
+    bai_hat: title,
+    bai_hat_url: `/bai-hat/${_id}`,
+    loi_nhac: 'lời',
+    so_lan_chon: 10,
+    tac_gia: 'Ca dao',
+    tone: 'Am',
+    type: 'slide',
+    thich: 1,
+    khong_thich: 0,
+    chuan: 0,
+    file_name: [`${_id}-1.jpg`],
+    nguoi_dang: { name: 'Ban biên tập', _id: { $oid: 'x' } },
+  };
+}
+
+type Setup = {
+  deps: DownloadDeps;
+  files: MemoryFiles;
+  client: FakeServiceClient;
+  store: AppStoreApi;
+};
+
+async function setup(lists: Record<string, string[]> = {}, now = () => DAY): Promise<Setup> {
+  const files = createMemoryFiles(DIR);
+  const client = createFakeServiceClient();
+  client.chonNhac.mockImplementation(async (url) => {
+    const list = lists[url];
+    if (!list) throw new Error('no such song');
+    return list;
+  });
+  const store = createAppStore(createMemoryKeyValue());
+  // As in the app, which draws only once the store is restored.
+  await new Promise<void>((resolve) => {
+    if (store.persist.hasHydrated()) resolve();
+    else store.persist.onFinishHydration(() => resolve());
+  });
+  const queryClient = createQueryClient({ gcTime: Infinity, retry: false });
+  const deps = {
+    client,
+    files,
+    store,
+    queryClient,
+    apiUrl: BASE,
+    serviceHost: 'velmora.test',
+    now,
+  };
+  return { deps, files, client, store };
+}
+
+const pages = (_id: string, n: number) =>
+  Array.from({ length: n }, (_, i) => `/public/slides/${_id}/${i + 1}.jpg`);
+
+describe('slide file names', () => {
+  const long = `${'a'.repeat(296)}.png`;
+  it.each([
+    ['a plain name', `${BASE}/s/1.jpg`, '1.jpg'],
+    ['an encoded space, decoded once', `${BASE}/s/b%C3%A0i%20h%C3%A1t.jpg`, 'bài hát.jpg'],
+    ['unicode as it stands', `${BASE}/s/Đêm đông.png`, 'Đêm đông.png'],
+    ['a double encoding, decoded only once', `${BASE}/s/a%252F..jpg`, 'a%2F..jpg'],
+    ['a query string, not part of the name', `${BASE}/s/2.jpg?v=3&next=/x/y`, '2.jpg'],
+    ['a fragment', `${BASE}/s/2.jpg#top`, '2.jpg'],
+    ['an encoded slash', `${BASE}/s/..%2F..%2Fx.png`, '3.png'],
+    ['an encoded backslash', `${BASE}/s/..%5C..%5Cx.jpg`, '3.jpg'],
+    ['an encoded NUL', `${BASE}/s/x%00.jpg`, '3.jpg'],
+    ['a control character', `${BASE}/s/x%0A.webp`, '3.webp'],
+    ['a bare ".."', `${BASE}/s/..`, '3.jpg'],
+    ['an encoded ".."', `${BASE}/s/%2E%2E`, '3.jpg'],
+    ['a single "."', `${BASE}/s/.`, '3.jpg'],
+    ['an address ending in "/"', `${BASE}/s/`, '3.jpg'],
+    ['a malformed escape', `${BASE}/s/100%.gif`, '3.gif'],
+    ['a name of 300 characters', `${BASE}/s/${long}`, '3.png'],
+    ['no image extension', `${BASE}/s/${'b'.repeat(200)}`, '3.jpg'],
+  ])('%s', (_case, address, name) => {
+    expect(slideFileName(address, 2)).toBe(name);
+  });
+
+  it('keeps a name of exactly the longest length', () => {
+    const name = `${'c'.repeat(MAX_NAME_LENGTH - 4)}.jpg`;
+    expect(slideFileName(`${BASE}/s/${name}`, 0)).toBe(name);
+    expect(slideFileName(`${BASE}/s/c${name}`, 0)).toBe('1.jpg');
+  });
+});
+
+describe('downloading a song', () => {
+  it('fetches every slide in order into the song’s own folder and records the song with their paths', async () => {
+    const { deps, files, client, store } = await setup({
+      s1: [`/public/slides/s1/1.jpg`, `https://cdn.velmora.test/x/2.jpg`],
+    });
+    const progress: string[] = [];
+    const record = await taiBaiHat(song('s1'), deps, (p) => progress.push(`${p.done}/${p.total}`));
+
+    expect(client.chonNhac).toHaveBeenCalledWith('s1', 'slide', 'Bài s1');
+    // A path follows the base directly; a full address stands.
+    expect(files.downloads.map((d) => d.url)).toEqual([
+      `${BASE}/public/slides/s1/1.jpg`,
+      'https://cdn.velmora.test/x/2.jpg',
+    ]);
+    expect(files.downloads.map((d) => d.userAgent)).toEqual([
+      'app velmora.test v2 taive_image',
+      'app velmora.test v2 taive_image',
+    ]);
+    expect(files.downloads.every((d) => d.timeoutMs === FILE_TIMEOUT_MS)).toBe(true);
+    const paths = [`${DIR}slides/2025-03-07/s1/1.jpg`, `${DIR}slides/2025-03-07/s1/2.jpg`];
+    expect(record).toEqual({ ...song('s1'), taive: paths });
+    expect(store.getState().taive).toEqual([record]);
+    expect([...files.files.keys()]).toEqual(paths);
+    expect(progress).toEqual(['0/2', '1/2', '2/2']);
+  });
+
+  it('stops at the third of five failing: two files stay, the rest are never asked for, nothing is recorded', async () => {
+    const { deps, files, store } = await setup({ s5: pages('s5', 5) });
+    files.failing.add(`${BASE}/public/slides/s5/3.jpg`);
+    await expect(taiBaiHat(song('s5'), deps)).rejects.toMatchObject({ step: 'file', page: 2 });
+    expect(files.downloads.map((d) => d.url.split('/').pop())).toEqual(['1.jpg', '2.jpg', '3.jpg']);
+    expect([...files.files.keys()].map((p) => p.split('/').pop())).toEqual(['1.jpg', '2.jpg']);
+    expect(store.getState().taive).toEqual([]);
+  });
+
+  it('keeps each song’s files apart when two songs whose files share names download at once', async () => {
+    const { deps, files, store } = await setup({ a: pages('a', 3), b: pages('b', 2) });
+    const [a, b] = await Promise.all([taiBaiHat(song('a'), deps), taiBaiHat(song('b'), deps)]);
+    expect(a.taive).toEqual([1, 2, 3].map((n) => `${DIR}slides/2025-03-07/a/${n}.jpg`));
+    expect(b.taive).toEqual([1, 2].map((n) => `${DIR}slides/2025-03-07/b/${n}.jpg`));
+    for (const record of [a, b])
+      for (const path of record.taive ?? [])
+        expect(files.files.get(path)).toContain(`/slides/${record._id}/`);
+    expect(
+      store
+        .getState()
+        .taive.map((s) => s._id)
+        .sort(),
+    ).toEqual(['a', 'b']);
+  });
+
+  it('makes one transfer at a time', async () => {
+    const { deps, files } = await setup({ s: pages('s', 3) });
+    const held = [deferred<void>(), deferred<void>(), deferred<void>()];
+    let call = 0;
+    files.gate = () => held[call++]?.promise ?? Promise.resolve();
+    const done = taiBaiHat(song('s'), deps);
+    for (let i = 0; i < 3; i += 1) {
+      await new Promise((r) => setTimeout(r, 0));
+      expect(files.downloads).toHaveLength(i + 1);
+      held[i]?.resolve();
+    }
+    await expect(done).resolves.toMatchObject({ _id: 's' });
+  });
+
+  it('gives every page its own name when two entries end alike', async () => {
+    const { deps } = await setup({ d: ['/x/1.jpg', '/y/1.jpg', '/z/2.jpg'] });
+    const record = await taiBaiHat(song('d'), deps);
+    expect(record.taive?.map((p) => p.split('/').pop())).toEqual(['1.jpg', '2.jpg', '3.jpg']);
+  });
+
+  it('takes the date as each file starts, so a download over midnight spans two folders', async () => {
+    const times = [new Date(2025, 0, 31, 23, 59), new Date(2025, 1, 1, 0, 0)];
+    const { deps } = await setup({ m: pages('m', 2) }, () => times.shift() ?? new Date(0));
+    const record = await taiBaiHat(song('m'), deps);
+    expect(record.taive).toEqual([
+      `${DIR}slides/2025-01-31/m/1.jpg`,
+      `${DIR}slides/2025-02-01/m/2.jpg`,
+    ]);
+  });
+
+  it('records a song with an empty slide list at once', async () => {
+    const { deps, files, store } = await setup({ e: [] });
+    await expect(taiBaiHat(song('e'), deps)).resolves.toMatchObject({ taive: [] });
+    expect(files.downloads).toEqual([]);
+    expect(store.getState().taive).toHaveLength(1);
+  });
+
+  it.each([
+    ['the slide list fails', 'missing', 'list'],
+    ['the song id could not be a folder name', '../x', 'folder'],
+  ])('fails when %s, fetching nothing', async (_case, _id, step) => {
+    const { deps, files, store } = await setup();
+    await expect(taiBaiHat(song(_id), deps)).rejects.toMatchObject({ step });
+    expect(files.downloads).toEqual([]);
+    expect(store.getState().taive).toEqual([]);
+  });
+
+  it('fails at an entry whose address is refused, after the files before it', async () => {
+    const { deps, files } = await setup({ r: ['/s/1.jpg', '@evil.test/2.jpg', '/s/3.jpg'] });
+    const failure = await taiBaiHat(song('r'), deps).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(DownloadError);
+    expect(failure).toMatchObject({ step: 'address', page: 1 });
+    expect(files.downloads.map((d) => d.url)).toEqual([`${BASE}/s/1.jpg`]);
+  });
+});

@@ -1,0 +1,129 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import { layNgayThang } from '../../helpers/paths';
+import { slideAddress } from '../../helpers/slideAddress';
+import type { FilesPort } from '../../platform/files/types';
+import { log } from '../../platform/log';
+import type { AppState } from '../../store/appStore';
+import { fetchOnce } from '../queryClient';
+import { queryKeys } from '../queryKeys';
+import type { BaiHat } from '../schemas';
+import type { ServiceClient } from '../types';
+import { isSafeName, pageFileName, slideFileName } from './fileName';
+
+/** A stalled transfer ends as a failure after this long, so the button never stays busy. */
+export const FILE_TIMEOUT_MS = 60_000;
+
+export type DownloadDeps = {
+  client: ServiceClient;
+  files: FilesPort;
+  /** The store, of which a download uses only `them_taive`. */
+  store: { getState(): Pick<AppState, 'them_taive'> };
+  queryClient: QueryClient;
+  /** The service's base URL that slide paths follow. */
+  apiUrl: string;
+  /** The service's host name for the User-Agent of image transfers. */
+  serviceHost: string;
+  now?: () => Date;
+};
+
+/** How many of the song's files have arrived so far. */
+export type DownloadProgress = { done: number; total: number };
+
+/** Why a download failed, for the log: never the song's id or an address. */
+export class DownloadError extends Error {
+  constructor(
+    readonly step: 'list' | 'address' | 'file' | 'folder',
+    readonly page?: number,
+    readonly cause?: unknown,
+  ) {
+    super(
+      page === undefined ? `download failed at ${step}` : `download failed at ${step} ${page + 1}`,
+    );
+    this.name = 'DownloadError';
+  }
+}
+
+export const imageUserAgent = (serviceHost: string) => `app ${serviceHost} v2 taive_image`;
+
+/**
+ * Every slide-list entry as the address to fetch (`checkImage`): full http(s) addresses stand,
+ * paths follow the base. A refused entry stays in its place as null; the download fails there.
+ */
+export function checkImage(list: readonly string[], apiUrl: string): (string | null)[] {
+  return list.map((entry) => slideAddress(entry, apiUrl));
+}
+
+/** Where one page of a song goes: slides/(date)/(song id)/(name), each song in its own folder. */
+export function slidePath(
+  documentDirectory: string,
+  date: string,
+  songId: string,
+  name: string,
+): string {
+  return `${documentDirectory}slides/${date}/${songId}/${name}`;
+}
+
+/** The names of a song's pages, unique within the song, so no page overwrites another. */
+function uniqueName(address: string, index: number, used: Set<string>): string {
+  let name = slideFileName(address, index);
+  if (used.has(name)) name = pageFileName(name, index);
+  while (used.has(name)) name = `_${name}`;
+  used.add(name);
+  return name;
+}
+
+/**
+ * Fetches one song's slides one after the other into its own folder and records the song with the
+ * paths of its files through `them_taive`. Stops at the first file that fails; the files fetched
+ * before it stay, and no record refers to them. Runs to the end whether or not anyone still
+ * listens, so a card that is gone does not stop the download.
+ */
+export async function taiBaiHat(
+  bai_hat: BaiHat,
+  deps: DownloadDeps,
+  onProgress: (progress: DownloadProgress) => void = () => undefined,
+): Promise<BaiHat> {
+  const { client, files, store, queryClient, apiUrl, serviceHost, now = () => new Date() } = deps;
+  const { _id } = bai_hat;
+  if (!isSafeName(_id)) throw new DownloadError('folder');
+
+  let list: readonly string[];
+  try {
+    list = await fetchOnce(queryClient, queryKeys.chonNhac(_id), () =>
+      client.chonNhac(_id, 'slide', bai_hat.bai_hat),
+    );
+  } catch (error) {
+    throw new DownloadError('list', undefined, error);
+  }
+
+  const addresses = checkImage(list, apiUrl);
+  const total = addresses.length;
+  const userAgent = imageUserAgent(serviceHost);
+  const used = new Set<string>();
+  const taive: string[] = [];
+  onProgress({ done: 0, total });
+  // downloadImage: strictly one transfer at a time, in list order.
+  for (const [index, address] of addresses.entries()) {
+    if (address === null) throw new DownloadError('address', index);
+    // download: the date is taken as each transfer starts, so a night-long download spans two days.
+    const path = slidePath(
+      files.documentDirectory,
+      layNgayThang(now()),
+      _id,
+      uniqueName(address, index, used),
+    );
+    log.info('download: trang', index + 1, '/', total);
+    try {
+      taive.push(await files.download(address, path, { userAgent, timeoutMs: FILE_TIMEOUT_MS }));
+    } catch (error) {
+      throw new DownloadError('file', index, error);
+    }
+    onProgress({ done: index + 1, total });
+  }
+
+  const record: BaiHat = { ...bai_hat, taive };
+  store.getState().them_taive(record);
+  log.info('Tải về thành công');
+  return record;
+}
