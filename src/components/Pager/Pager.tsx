@@ -138,8 +138,12 @@ export function Pager<T>({
   );
   const onMomentumScrollEnd = useCallback(
     (e: ScrollEvent) => {
+      const x = e.nativeEvent.contentOffset.x;
+      // A swipe's late end must not undo a turn asked for since (a key pressed as it settled).
+      const awaited = awaitedOffsetRef.current;
+      if (awaited !== null && Math.abs(x - awaited) >= 1) return;
       awaitedOffsetRef.current = null;
-      handleOffset(e.nativeEvent.contentOffset.x);
+      handleOffset(x);
     },
     [handleOffset],
   );
