@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import type { Fault } from '../devserver/faults';
 import { NO_VIDEO_KEYWORD, searchVideos } from '../devserver/youtube';
 import { expect, field, test, type App, type DevClient } from './fixtures';
 
@@ -127,4 +128,33 @@ test.describe('YouTube tab', () => {
     await expect(page.getByText('Không tải được danh sách karaoke.')).toBeHidden();
     expect(app.pageErrors()).toEqual([]);
   });
+});
+
+test.describe('the YouTube search under faults', () => {
+  const faults: { name: string; fault: Omit<Fault, 'path'> }[] = [
+    { name: 'status 500', fault: { status: 500 } },
+    { name: 'an HTML page with status 200', fault: { htmlPage: true } },
+    { name: 'malformed JSON', fault: { malformedJson: true } },
+    { name: 'JSON of the wrong shape', fault: { wrongType: true } },
+    { name: 'a cut body', fault: { cutBody: true } },
+    { name: 'a dropped connection', fault: { drop: true } },
+  ];
+  for (const { name, fault } of faults) {
+    test(`${name}: the held list comes back, a notice offers the search again`, async ({
+      app,
+      dev,
+    }) => {
+      const page = await openTab(app);
+      await dev.setFault({ path: 'API/v1/enter_search', ...fault });
+      await search(page, 'Bèo dạt mây trôi');
+      await expect(page.getByText('Không tìm được video.')).toBeVisible({ timeout: 20_000 });
+      await expect(card(page, first.videoId)).toBeVisible();
+
+      await dev.clearFaults();
+      await page.getByText('Thử lại').click();
+      await expect(card(page, beo[1]!.videoId)).toBeVisible();
+      await expect(page.getByText('Không tìm được video.')).toBeHidden();
+      expect(app.pageErrors()).toEqual([]);
+    });
+  }
 });
