@@ -8,7 +8,6 @@ import type { HomeTabParamList, RootStackParamList } from '../../navigation/type
 import type { ResponseData } from '../../services/schemas';
 import { queryKeys } from '../../services/queryKeys';
 import { STORE_KEY } from '../../store/appStore';
-import { allowConsoleError } from '../../testing/consoleErrors';
 import { deferred } from '../../testing/deferred';
 import {
   createTestDeps,
