@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 import type { Fault } from '../devserver/faults';
 import { NO_VIDEO_KEYWORD, searchVideos } from '../devserver/youtube';
-import { expect, field, test, type App, type DevClient } from './fixtures';
+import type { DevClient } from './devClient';
+import { expect, field, test, type App } from './fixtures';
 
 const karaoke = searchVideos('karaoke');
 const beo = searchVideos('Bèo dạt mây trôi');

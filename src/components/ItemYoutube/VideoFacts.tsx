@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { BaiHatYoutube } from '../../services/schemas';
 import { useTheme } from '../../theme';
+import { Icon } from '../Icon';
 
 /** The duration and the view count, as the service wrote them. */
 export function VideoFacts({ snippet }: { snippet: BaiHatYoutube['snippet'] }) {
@@ -10,12 +10,12 @@ export function VideoFacts({ snippet }: { snippet: BaiHatYoutube['snippet'] }) {
   return (
     <View style={styles.row}>
       <View style={styles.fact}>
-        <MaterialCommunityIcons name="clock-outline" size={18} color={colors.pink600} />
+        <Icon name="clock-outline" size={18} color={colors.pink600} fallback="⏱" />
         <Text style={[styles.text, { color: colors.pink600 }]}>{snippet.time}</Text>
       </View>
       {snippet.views !== undefined ? (
         <View style={styles.fact}>
-          <MaterialCommunityIcons name="eye" size={18} color={colors.pink600} />
+          <Icon name="eye" size={18} color={colors.pink600} fallback="👁" />
           <Text style={[styles.text, { color: colors.pink600 }]}>{snippet.views}</Text>
         </View>
       ) : null}

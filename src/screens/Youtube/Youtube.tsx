@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ItemYoutube, ItemYoutubeLand } from '../../components/ItemYoutube';
+import { LoadFailure } from '../../components/LoadFailure';
 import { Loading } from '../../components/Loading';
 import { SafeScreen } from '../../components/SafeScreen/SafeScreen';
 import { SearchBar } from '../../components/SearchBar';
@@ -43,16 +44,8 @@ export function Youtube({ navigation }: Props) {
   const { colors } = useTheme();
   const Card = man_hinh === 'dung' ? ItemYoutube : ItemYoutubeLand;
 
-  const notice =
-    failure === null ? null : (
-      <YoutubeNotice
-        message={
-          failure.kind === 'opening' ? YOUTUBE_TEXTS.openingFailed : YOUTUBE_TEXTS.searchFailed
-        }
-        onRetry={retry}
-        testID="youtube-failure"
-      />
-    );
+  const failureMessage =
+    failure?.kind === 'opening' ? YOUTUBE_TEXTS.openingFailed : YOUTUBE_TEXTS.searchFailed;
 
   return (
     <SafeScreen testID="youtube">
@@ -66,10 +59,14 @@ export function Youtube({ navigation }: Props) {
         </View>
       ) : nothingShown ? (
         // Only a failed request with no answer to fall back on leaves nothing to list.
-        <View style={styles.fill}>{notice}</View>
+        <View style={styles.fill}>
+          <LoadFailure message={failureMessage} onRetry={retry} testID="youtube-failure" />
+        </View>
       ) : (
         <>
-          {notice}
+          {failure !== null ? (
+            <YoutubeNotice message={failureMessage} onRetry={retry} testID="youtube-failure" />
+          ) : null}
           <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled" testID="youtube-list">
             {list.length > 0 ? (
               list.map((video, i) => (

@@ -1,16 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { RETRY_LABEL } from '../../components/LoadFailure';
 import { useTheme } from '../../theme';
-
-export const RETRY_LABEL = 'Thử lại';
 
 type Props = { message: string; onRetry?: () => void; testID?: string };
 
-/** A short line about the list's request, with "Thử lại" when there is something to try again. */
+/** A short line over the list about its request, with "Thử lại" when there is something to repeat. */
 export function YoutubeNotice({ message, onRetry, testID }: Props) {
   const { colors } = useTheme();
   return (
-    <View style={styles.notice} testID={testID} accessibilityLiveRegion="polite">
+    <View style={styles.strip} testID={testID} accessibilityLiveRegion="polite">
       <Text style={[styles.message, { color: colors.text }]}>{message}</Text>
       {onRetry ? (
         <Pressable
@@ -26,8 +25,15 @@ export function YoutubeNotice({ message, onRetry, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  notice: { alignItems: 'center', gap: 12, paddingHorizontal: 24, paddingVertical: 16 },
-  message: { fontSize: 16, textAlign: 'center' },
-  button: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20 },
-  buttonText: { fontSize: 16, fontWeight: '600' },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  message: { flexShrink: 1, fontSize: 15, textAlign: 'center' },
+  button: { paddingHorizontal: 18, paddingVertical: 8, borderRadius: 18 },
+  buttonText: { fontSize: 15, fontWeight: '600' },
 });
