@@ -18,6 +18,7 @@ import {
   catalogue,
 } from './catalogue';
 import { startDevServer, type DevServer } from './server';
+import { NO_VIDEO_KEYWORD } from './youtube';
 
 let server: DevServer;
 let base = '';
@@ -119,8 +120,8 @@ describe('song search', () => {
     }
   });
 
-  it('answers karaoke videos for any keyword, with thumbnails it serves', async () => {
-    for (const keyword of ['karaoke', 'Bèo dạt mây trôi', 'không có bài này']) {
+  it('answers karaoke videos for any keyword, an empty one too, with thumbnails it serves', async () => {
+    for (const keyword of ['karaoke', 'Bèo dạt mây trôi', 'không có bài này', '']) {
       const answer = responseDataSearchYoutubeSchema.parse(
         await json(await post('API/v1/enter_search', search(keyword, 'youtube', 'tv'))),
       );
@@ -132,6 +133,19 @@ describe('song search', () => {
       }
       await expectImage(answer.msg[0]?.snippet.thumbnails.medium?.url ?? '');
     }
+  });
+
+  it('leaves the medium thumbnail out of some karaoke results and answers none for its empty word', async () => {
+    const videos = async (keyword: string) =>
+      responseDataSearchYoutubeSchema.parse(
+        await json(await post('API/v1/enter_search', search(keyword, 'youtube'))),
+      ).msg;
+    const karaoke = await videos('karaoke');
+    const medium = karaoke.map((v) => v.snippet.thumbnails.medium !== undefined);
+    expect(medium).toContain(true);
+    expect(medium).toContain(false);
+    for (const video of karaoke) await expectImage(video.snippet.thumbnails.high?.url ?? '');
+    expect(await videos(`karaoke ${NO_VIDEO_KEYWORD}`)).toEqual([]);
   });
 });
 

@@ -14,8 +14,13 @@ export type StandInVideo = {
   views: string;
   publishedAt: string;
   thumbIndex: number;
+  /** Some results come without a medium thumbnail, as YouTube's sometimes do. */
+  hasMedium: boolean;
   songId: string;
 };
+
+/** A keyword holding this word answers no video at all. */
+export const NO_VIDEO_KEYWORD = 'xyzzy';
 
 const variants = [
   { label: 'Karaoke Tone Nam', channel: 'Karaoke Làng Quê' },
@@ -63,6 +68,7 @@ function videosOf(entry: CatalogueSong): StandInVideo[] {
         Date.UTC(2019 + (v % 5), (bytes[2] ?? 0) % 12, 1 + ((bytes[3] ?? 0) % 27)),
       ).toISOString(),
       thumbIndex: (bytes[4] ?? 0) % YOUTUBE_THUMB_COUNT,
+      hasMedium: v !== 2,
       songId: entry.song._id,
     };
   });
@@ -81,11 +87,15 @@ export function videosForSong(songId: string): StandInVideo[] {
   return videosBySong.get(songId) ?? [];
 }
 
-/** Videos for a keyword: the karaoke versions of matching songs, else the general karaoke list. */
+/**
+ * Videos for a keyword: the karaoke versions of matching songs, else the general karaoke list
+ * (one version of each of the most chosen songs, some of them without a medium thumbnail).
+ */
 export function searchVideos(keyword: string): StandInVideo[] {
   const words = foldText(keyword)
     .replace(/\bkaraoke\b/g, '')
     .trim();
+  if (words.includes(NO_VIDEO_KEYWORD)) return [];
   const matches =
     words === ''
       ? []
@@ -99,7 +109,7 @@ export function searchVideos(keyword: string): StandInVideo[] {
   return [...catalogue]
     .sort((a, b) => b.song.so_lan_chon - a.song.so_lan_chon)
     .slice(0, 8)
-    .map((entry) => videosForSong(entry.song._id)[0])
+    .map((entry, i) => videosForSong(entry.song._id)[i % variants.length])
     .filter((video): video is StandInVideo => video !== undefined);
 }
 
@@ -128,7 +138,7 @@ export function toSearchResult(video: StandInVideo, baseUrl: string): BaiHatYout
       description: `${video.title} - hát karaoke với lời bài hát, beat chất lượng cao.`,
       thumbnails: {
         default: thumb('default', 120, 90),
-        medium: thumb('mqdefault', 320, 180),
+        ...(video.hasMedium ? { medium: thumb('mqdefault', 320, 180) } : {}),
         high: thumb('hqdefault', 480, 360),
       },
       channelTitle: video.channelTitle,

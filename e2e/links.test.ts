@@ -40,7 +40,7 @@ test.describe('links and the address bar', () => {
     await page.getByText('Youtube').click();
     await expect.poll(() => pathOf(page)).toBe('/hometab/youtube');
     await page.reload();
-    await expect(page.getByTestId('placeholder-Youtube')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('youtube')).toBeVisible({ timeout: 20_000 });
     await expect.poll(() => pathOf(page)).toBe('/hometab/youtube');
     await page.keyboard.press('Escape');
     await expect.poll(() => pathOf(page)).toBe('/hometab/home');

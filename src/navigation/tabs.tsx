@@ -4,6 +4,7 @@ import type { ComponentProps, ComponentType } from 'react';
 import { CaiDat } from '../screens/CaiDat/CaiDat';
 import { Home } from '../screens/Home/Home';
 import { PlaceholderScreen } from '../screens/Placeholder/Placeholder';
+import { Youtube } from '../screens/Youtube/Youtube';
 import type { HomeTabParamList } from './types';
 
 export type TabIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -27,7 +28,7 @@ export const homeTabs = {
   },
   TapHat: { title: 'Tập hát', icon: 'microphone-variant', component: PlaceholderScreen },
   TaiVe: { title: 'Tải về', icon: 'playlist-music', component: PlaceholderScreen },
-  Youtube: { title: 'Youtube', icon: 'video', component: PlaceholderScreen },
+  Youtube: { title: 'Youtube', icon: 'video', component: Youtube },
   CaiDat: { title: 'Cài đặt', icon: 'cog', component: CaiDat },
 } as const satisfies { readonly [Name in keyof HomeTabParamList]: HomeTabEntry };
 

@@ -1,0 +1,1 @@
+export { ItemYoutube, ItemYoutubeLand } from './ItemYoutube';

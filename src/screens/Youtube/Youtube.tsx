@@ -1,0 +1,88 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { useEffect, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ItemYoutube, ItemYoutubeLand } from '../../components/ItemYoutube';
+import { LoadFailure } from '../../components/LoadFailure';
+import { Loading } from '../../components/Loading';
+import { SafeScreen } from '../../components/SafeScreen/SafeScreen';
+import { SearchBar } from '../../components/SearchBar';
+import { useAppStore } from '../../deps';
+import type { HomeTabParamList } from '../../navigation/types';
+import { useTheme } from '../../theme';
+import { YoutubeNotice } from './YoutubeNotice';
+import { useYoutubeList } from './useYoutubeList';
+
+export const YOUTUBE_TEXTS = {
+  empty: 'Không tìm thấy',
+  openingFailed: 'Không tải được danh sách karaoke.',
+  searchFailed: 'Không tìm được video.',
+  waitingForNetwork: 'Đang chờ có mạng để tải danh sách karaoke.',
+} as const;
+
+type Props = BottomTabScreenProps<HomeTabParamList, 'Youtube'>;
+
+/** The YouTube karaoke tab: karaoke videos at opening, then the answers to the user's searches. */
+export function Youtube({ navigation }: Props) {
+  // The screen may already be focused when the listeners arrive.
+  const [focusScreen, setFocusScreen] = useState(() => navigation.isFocused());
+  useEffect(() => {
+    const stopFocus = navigation.addListener('focus', () => setFocusScreen(true));
+    const stopBlur = navigation.addListener('blur', () => setFocusScreen(false));
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
+  }, [navigation]);
+  useEffect(() => {
+    if (!focusScreen) Keyboard.dismiss();
+  }, [focusScreen]);
+
+  const { list, busy, nothingShown, waitingForNetwork, failure, collbackSearch, retry } =
+    useYoutubeList();
+  const man_hinh = useAppStore((s) => s.man_hinh);
+  const { colors } = useTheme();
+  const Card = man_hinh === 'dung' ? ItemYoutube : ItemYoutubeLand;
+
+  const failureMessage =
+    failure?.kind === 'opening' ? YOUTUBE_TEXTS.openingFailed : YOUTUBE_TEXTS.searchFailed;
+
+  return (
+    <SafeScreen testID="youtube">
+      <SearchBar callback={collbackSearch} type="youtube" reKeyword="" focusScreen={focusScreen} />
+      {busy ? (
+        <View style={styles.fill}>
+          <Loading />
+          {waitingForNetwork ? (
+            <YoutubeNotice message={YOUTUBE_TEXTS.waitingForNetwork} testID="youtube-waiting" />
+          ) : null}
+        </View>
+      ) : nothingShown ? (
+        // Only a failed request with no answer to fall back on leaves nothing to list.
+        <View style={styles.fill}>
+          <LoadFailure message={failureMessage} onRetry={retry} testID="youtube-failure" />
+        </View>
+      ) : (
+        <>
+          {failure !== null ? (
+            <YoutubeNotice message={failureMessage} onRetry={retry} testID="youtube-failure" />
+          ) : null}
+          <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled" testID="youtube-list">
+            {list.length > 0 ? (
+              list.map((video, i) => (
+                <Card key={`${video.id.videoId}-${i}`} bai_hat_youtube={video} />
+              ))
+            ) : (
+              <Text style={[styles.empty, { color: colors.text }]}>{YOUTUBE_TEXTS.empty}</Text>
+            )}
+          </ScrollView>
+        </>
+      )}
+    </SafeScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  empty: { margin: 16, fontSize: 18, textAlign: 'center' },
+});
