@@ -4,6 +4,7 @@ import type { ComponentProps, ComponentType } from 'react';
 import { CaiDat } from '../screens/CaiDat/CaiDat';
 import { Home } from '../screens/Home/Home';
 import { PlaceholderScreen } from '../screens/Placeholder/Placeholder';
+import { TapHat } from '../screens/TapHat/TapHat';
 import type { HomeTabParamList } from './types';
 
 export type TabIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -25,7 +26,7 @@ export const homeTabs = {
     idleIcon: 'home-outline',
     component: Home,
   },
-  TapHat: { title: 'Tập hát', icon: 'microphone-variant', component: PlaceholderScreen },
+  TapHat: { title: 'Tập hát', icon: 'microphone-variant', component: TapHat },
   TaiVe: { title: 'Tải về', icon: 'playlist-music', component: PlaceholderScreen },
   Youtube: { title: 'Youtube', icon: 'video', component: PlaceholderScreen },
   CaiDat: { title: 'Cài đặt', icon: 'cog', component: CaiDat },

@@ -35,8 +35,29 @@ export function useTapHatList() {
 
   const top10At = top10.data === undefined ? -1 : top10.dataUpdatedAt;
   const searchAt = search.data === undefined ? -1 : search.dataUpdatedAt;
+  // Which key answered last, by the order the answers arrived in.
+  const [seen, setSeen] = useState(() => ({
+    top10At,
+    searchAt,
+    top10Data: top10.data,
+    searchData: search.data,
+    latest: searchAt > top10At ? ('search' as const) : ('top10' as const),
+  }));
+  let latest = seen.latest;
+  const top10Changed = top10At !== seen.top10At || top10.data !== seen.top10Data;
+  const searchChanged = searchAt !== seen.searchAt || search.data !== seen.searchData;
+  if (top10Changed || searchChanged) {
+    const top10Came = top10Changed && top10.data !== undefined;
+    const searchCame = searchChanged && search.data !== undefined;
+    if (top10Came && searchCame) latest = searchAt >= top10At ? 'search' : 'top10';
+    else if (searchCame) latest = 'search';
+    else if (top10Came) latest = 'top10';
+    setSeen({ top10At, searchAt, top10Data: top10.data, searchData: search.data, latest });
+  }
+
   let list: readonly BaiHat[] | null;
-  if (search.data !== undefined && searchAt > top10At) list = search.data.msg;
+  if (search.data !== undefined && (latest === 'search' || top10.data === undefined))
+    list = search.data.msg;
   else if (top10.data !== undefined) list = top10.data;
   // A Top 10 that definitely failed ends the wait with an empty list (its card says why).
   else list = top10.status === 'error' ? [] : null;

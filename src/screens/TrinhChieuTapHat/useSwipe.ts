@@ -36,21 +36,22 @@ export function useSwipe(onSwipe: (direction: SwipeDirection) => void): GestureR
   const start = useRef<Point | null>(null);
   const onSwipeRef = useLatest(onSwipe);
   return useMemo(() => {
-    const note = (e: GestureResponderEvent) => {
-      start.current = pointOf(e);
+    // Test renderers and some hosts ask these without an event.
+    const note = (e: GestureResponderEvent | undefined) => {
+      if (e?.nativeEvent) start.current = pointOf(e);
       return false;
     };
-    const sideways = (e: GestureResponderEvent) => {
+    const sideways = (e: GestureResponderEvent | undefined) => {
       const from = start.current;
-      if (!from) return false;
+      if (!from || !e?.nativeEvent) return false;
       const dx = e.nativeEvent.pageX - from.x;
       const dy = e.nativeEvent.pageY - from.y;
       return Math.abs(dx) > CLAIM_DISTANCE && Math.abs(dx) > Math.abs(dy);
     };
-    const release = (e: GestureResponderEvent) => {
+    const release = (e: GestureResponderEvent | undefined) => {
       const from = start.current;
       start.current = null;
-      if (!from) return;
+      if (!from || !e?.nativeEvent) return;
       const to = pointOf(e);
       const direction = swipeOf(to.x - from.x, to.y - from.y, to.t - from.t);
       if (direction) onSwipeRef.current(direction);
