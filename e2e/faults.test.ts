@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { Fault } from '../devserver/faults';
+import { top10 } from '../devserver/catalogue';
 import { expect, test, type App } from './fixtures';
 
 /**
@@ -115,6 +116,82 @@ test.describe('the home page under faults', () => {
       timeout: 20_000,
     });
     await expect(page.getByTestId('home-loading')).toBeHidden({ timeout: 5_000 });
+    expect(app.pageErrors()).toEqual([]);
+  });
+});
+
+test.describe('the slide list under faults', () => {
+  const song = top10()[2];
+  if (!song) throw new Error('the stand-in has no Top 10');
+
+  for (const { name, fault } of faults) {
+    test(`${name}: "Không tải được bài hát" with "Thử lại" and the way back, then the pages`, async ({
+      app,
+      dev,
+    }) => {
+      await dev.setFault({ path: 'API/v1/select_song_by_id', ...fault });
+      const page = await app.open(`/trinhchieu/${song._id}`);
+      // The request cache tries again first (1, 2 and 4 s).
+      await expect(page.getByText('Không tải được bài hát')).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByTestId('slideshow-busy')).toBeHidden();
+      await expect(page.getByTestId('back-button')).toBeVisible();
+      const before = kept(await storedState(page));
+
+      await dev.clearFaults();
+      await page.getByText('Thử lại').click();
+      await expect(page.getByTestId('slide-image-0')).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId('slideshow-busy')).toBeHidden({ timeout: 20_000 });
+      expect(kept(await storedState(page))).toEqual(before);
+      expect(app.pageErrors()).toEqual([]);
+    });
+  }
+});
+
+test.describe('the slide images under faults', () => {
+  const song = top10()[3];
+  if (!song) throw new Error('the stand-in has no Top 10');
+  const imageFaults: readonly FaultCase[] = [
+    { name: 'status 500', fault: { status: 500 } },
+    { name: 'an HTML page with status 200', fault: { htmlPage: true } },
+    { name: 'JSON instead of a picture', fault: { wrongType: true } },
+    { name: 'a cut body', fault: { cutBody: true } },
+    { name: 'a dropped connection', fault: { drop: true } },
+  ];
+
+  for (const { name, fault } of imageFaults) {
+    test(`${name}: the page says so, and a tap loads it once the fault is lifted`, async ({
+      app,
+      dev,
+    }) => {
+      await dev.setFault({ path: `public/slides/${song._id}/1.jpg`, ...fault });
+      const page = await app.open(`/trinhchieu/${song._id}`);
+      await expect(page.getByTestId('slide-failed-0')).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByText('Không tải được trang này')).toBeVisible();
+      await expect(page.getByTestId('slideshow-busy')).toBeHidden();
+
+      await dev.clearFaults();
+      await page.getByTestId('slide-failed-0').click();
+      await expect(page.getByTestId('slide-failed-0')).toBeHidden({ timeout: 20_000 });
+      await expect
+        .poll(() =>
+          page
+            .locator('[data-testid="slide-image-0"] img')
+            .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+        )
+        .toBe(true);
+      expect(app.pageErrors()).toEqual([]);
+    });
+  }
+
+  test('a slow picture: the indicator stays until it arrives, then the pages show', async ({
+    app,
+    dev,
+  }) => {
+    await dev.setFault({ path: `public/slides/${song._id}/*`, slowImageMs: 1_500 });
+    const page = await app.open(`/trinhchieu/${song._id}`);
+    await expect(page.getByTestId('slideshow-busy')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('slideshow-busy')).toBeHidden({ timeout: 20_000 });
+    await expect(page.getByTestId('slide-failed-0')).toBeHidden();
     expect(app.pageErrors()).toEqual([]);
   });
 });
