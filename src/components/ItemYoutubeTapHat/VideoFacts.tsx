@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { BaiHatYoutube } from '../../services/schemas';
+import { Icon } from '../Icon';
 import { useTheme } from '../../theme';
 
 /** Duration and views, as the service sent them. */
@@ -10,11 +10,11 @@ export function VideoFacts({ video }: { video: BaiHatYoutube }) {
   return (
     <View style={styles.row}>
       <View style={styles.fact}>
-        <MaterialCommunityIcons name="clock-outline" size={18} color={colors.gray400} />
+        <Icon name="clock-outline" size={18} color={colors.gray400} fallback="⏱" />
         <Text style={[styles.text, { color: colors.gray400 }]}>{video.snippet.time}</Text>
       </View>
       <View style={styles.fact}>
-        <MaterialCommunityIcons name="eye" size={18} color={colors.gray400} />
+        <Icon name="eye" size={18} color={colors.gray400} fallback="👁" />
         <Text style={[styles.text, { color: colors.gray400 }]}>{video.snippet.views ?? ''}</Text>
       </View>
     </View>

@@ -63,7 +63,7 @@ export function useTapHatList() {
   else list = top10.status === 'error' ? [] : null;
 
   useEffect(() => {
-    if (top10.status === 'error') log.error('Tập hát: không lấy được Top 10', top10.error);
+    if (top10.status === 'error') log.warn('Tập hát: không lấy được Top 10', top10.error);
   }, [top10.error, top10.status]);
 
   const searchFor = useCallback(
@@ -74,7 +74,7 @@ export function useTapHatList() {
         () => setSearchFailure(null),
         (error: unknown) => {
           // The list keeps what it showed; the notice offers the same search again.
-          log.error('Tập hát: tìm kiếm thất bại', error);
+          log.warn('Tập hát: tìm kiếm thất bại', error);
           setSearchFailure(keyword);
         },
       );

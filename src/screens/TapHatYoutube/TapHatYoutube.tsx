@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { goBackOrHome } from '../../components/BackButton';
 import { ButtonStep } from '../../components/ButtonStep';
+import { Icon } from '../../components/Icon';
 import { ItemYoutubeTapHat, ItemYoutubeTapHatLand } from '../../components/ItemYoutubeTapHat';
 import { Loading } from '../../components/Loading';
 import { SafeScreen } from '../../components/SafeScreen/SafeScreen';
@@ -108,7 +108,7 @@ function ChonNenNhac({ navigation, bai_hat }: Props & { bai_hat: BaiHat }) {
         style={[styles.back, { backgroundColor: colors.gray800 }]}
         testID="tro-ve"
       >
-        <MaterialCommunityIcons name="arrow-left" size={25} color="white" />
+        <Icon name="arrow-left" size={25} color="white" fallback="←" />
         <Text style={styles.backText}>{TAP_HAT_YOUTUBE_TEXTS.back}</Text>
       </Pressable>
       <ButtonStep text={TAP_HAT_YOUTUBE_TEXTS.step} />

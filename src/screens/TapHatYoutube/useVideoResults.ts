@@ -50,7 +50,7 @@ export function useVideoResults(title: string) {
   }, [appliedAt]);
 
   useEffect(() => {
-    if (query.status === 'error') log.error('Tập hát: không tìm được video', query.error);
+    if (query.status === 'error') log.warn('Tập hát: không tìm được video', query.error);
   }, [query.error, query.status]);
 
   // Closing drops the list with the screen.
@@ -63,7 +63,7 @@ export function useVideoResults(title: string) {
         client.searchYoutube(keyword, 'youtube'),
       ).catch((error: unknown) => {
         // The list keeps what it showed; the notice offers the same search again.
-        log.error('Tập hát: tìm video thất bại', error);
+        log.warn('Tập hát: tìm video thất bại', error);
         setSearchFailure(keyword);
       });
     },

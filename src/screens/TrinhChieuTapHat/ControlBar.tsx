@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { Icon } from '../../components/Icon';
 import { formatTime } from '../../helpers/numbers';
 import { SeekSlider } from '../../platform/slider';
 import { useTheme } from '../../theme';
@@ -67,9 +67,9 @@ export function ControlBar({ controls, width }: { controls: PlayerControls; widt
           testID="play-pause"
         >
           {record.playing ? (
-            <MaterialCommunityIcons name="pause" size={60} color={colors.gray800} />
+            <Icon name="pause" size={60} color={colors.gray800} fallback="❚❚" />
           ) : (
-            <MaterialCommunityIcons name="play" size={60} color={colors.pink600} />
+            <Icon name="play" size={60} color={colors.pink600} fallback="▶" />
           )}
         </Pressable>
         <Text style={[styles.time, { color: colors.gray800 }]} testID="total-time">

@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useMemo, useState, type Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { LoadFailure } from '../../components/LoadFailure';
 import { PageDots } from '../../components/PageDots';
 import { Pager, type PagerHandle, type PageScroll } from '../../components/Pager';
 import { API_URL } from '../../config';
@@ -12,7 +13,6 @@ import { useTheme } from '../../theme';
 import { slideListQuery } from '../slideshow/slideList';
 import { useOwnSlideList } from '../slideshow/useOwnSlideList';
 import type { Orientation } from '../slideshow/orientation';
-import { RetryNotice } from '../TapHat/RetryNotice';
 import { FadeImage } from './FadeImage';
 
 export const SLIDES_TEXTS = {
@@ -95,7 +95,7 @@ export function PracticeSlides({
     [],
   );
 
-  const listFailed = answer === null && request.status === 'error';
+  const listFailed = answer === null && request.status === 'error' && !request.isFetching;
   const imageFailed = !loaded && (firstFailed || pages?.[0] === null);
   const waiting = !loaded && !listFailed && !imageFailed;
   return (
@@ -126,20 +126,17 @@ export function PracticeSlides({
         </View>
       ) : null}
       {listFailed || imageFailed ? (
-        <View style={styles.cover}>
-          <RetryNotice
-            testID="slides-failure"
-            message={listFailed ? SLIDES_TEXTS.listFailed : SLIDES_TEXTS.imageFailed}
-            busy={listFailed && request.isFetching}
-            onRetry={() => {
-              if (listFailed) void request.refetch();
-              else {
-                setFirstFailed(false);
-                setAttempt((n) => n + 1);
-              }
-            }}
-          />
-        </View>
+        <LoadFailure
+          testID="slides-failure"
+          message={listFailed ? SLIDES_TEXTS.listFailed : SLIDES_TEXTS.imageFailed}
+          onRetry={() => {
+            if (listFailed) void request.refetch();
+            else {
+              setFirstFailed(false);
+              setAttempt((n) => n + 1);
+            }
+          }}
+        />
       ) : null}
     </View>
   );

@@ -106,7 +106,7 @@ describe('the slides', () => {
     open(deps);
     await screen.findByTestId('slide-image-0');
     expect(screen.getByTestId('slideshow-busy')).toBeTruthy();
-    fireEvent(screen.getByTestId('slide-image-1'), 'error');
+    fireEvent(await screen.findByTestId('slide-image-1'), 'error');
     expect(screen.getByTestId('slideshow-busy')).toBeTruthy();
 
     fireEvent(screen.getByTestId('slide-image-0'), 'error');
