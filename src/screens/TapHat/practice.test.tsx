@@ -9,7 +9,6 @@ import { Text } from 'react-native';
 import type { HomeTabParamList, RootStackParamList } from '../../navigation/types';
 import { queryKeys } from '../../services/queryKeys';
 import type { BaiHat, BaiHatYoutube, ResponseDataSearchYoutube } from '../../services/schemas';
-import { allowConsoleError } from '../../testing/consoleErrors';
 import { deferred } from '../../testing/deferred';
 import { createTestDeps, renderWithApp, type TestDeps } from '../../testing/renderWithApp';
 import { song } from '../../testing/slideshowHarness';
@@ -160,7 +159,6 @@ describe('step 1', () => {
   ] as const)(
     'a failed Top 10 while %s empties the list to its card, with "Thử lại"',
     async (network, card) => {
-      allowConsoleError(/không lấy được Top 10/);
       const deps = await createTestDeps({ hydrated: true, network });
       deps.client.top10.mockRejectedValueOnce(new Error('down'));
       await open(deps);
@@ -251,7 +249,6 @@ describe('step 2', () => {
   });
 
   it('a failed opening search ends the wait with "Thử lại"; a failed bar search keeps the list', async () => {
-    allowConsoleError(/không tìm được video|tìm video thất bại/);
     const deps = await stepTwoDeps();
     deps.client.searchYoutube.mockRejectedValueOnce(new Error('down'));
     await open(deps, stepTwo(song('a', { bai_hat: 'Bài' })));
