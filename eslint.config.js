@@ -7,6 +7,7 @@ const prettier = require('eslint-config-prettier');
 const platformPackages = [
   '@react-native-async-storage/async-storage',
   '@react-native-community/netinfo',
+  '@react-native-community/slider',
   '@react-native-firebase/*',
   'expo-application',
   'expo-checkbox',

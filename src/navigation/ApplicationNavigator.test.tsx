@@ -14,6 +14,17 @@ jest.mock('../screens/Home/Home', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { Home: () => createElement(Text, null, 'Home') };
 });
+// So do the practice steps.
+jest.mock('../screens/TapHat/TapHat', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { TapHat: () => createElement(Text, null, 'TapHat') };
+});
+jest.mock('../screens/TapHatYoutube/TapHatYoutube', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { TapHatYoutube: () => createElement(Text, null, 'TapHatYoutube') };
+});
 
 // The browser's Escape key, pressed by the tests.
 jest.mock('../platform/remoteKeys/backKey', () => {

@@ -4,8 +4,10 @@ import { CaiDat } from '../screens/CaiDat/CaiDat';
 import { HomeWebView } from '../screens/HomeWebView/HomeWebView';
 import { PlaceholderScreen, PlayerPlaceholderScreen } from '../screens/Placeholder/Placeholder';
 import { Startup } from '../screens/Startup/Startup';
+import { TapHatYoutube } from '../screens/TapHatYoutube/TapHatYoutube';
 import { TrinhChieu } from '../screens/TrinhChieu/TrinhChieu';
 import { TrinhChieuOffline } from '../screens/TrinhChieuOffline/TrinhChieuOffline';
+import { TrinhChieuTapHat } from '../screens/TrinhChieuTapHat/TrinhChieuTapHat';
 import { TrinhChieuTV } from '../screens/TrinhChieuTV/TrinhChieuTV';
 import { HomeTab } from './HomeTab';
 import type { RootRouteName } from './types';
@@ -21,8 +23,8 @@ export const rootScreens = {
   HomeWebView,
   HomeTV: PlaceholderScreen,
   TrinhChieuTV,
-  TapHatYoutube: PlayerPlaceholderScreen,
-  TrinhChieuTapHat: PlayerPlaceholderScreen,
+  TapHatYoutube,
+  TrinhChieuTapHat,
   TrinhChieu,
   TrinhChieuOffline,
   TrinhChieuYoutube: PlayerPlaceholderScreen,

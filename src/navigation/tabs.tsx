@@ -4,6 +4,7 @@ import type { ComponentProps, ComponentType } from 'react';
 import { CaiDat } from '../screens/CaiDat/CaiDat';
 import { Home } from '../screens/Home/Home';
 import { PlaceholderScreen } from '../screens/Placeholder/Placeholder';
+import { TapHat } from '../screens/TapHat/TapHat';
 import { Youtube } from '../screens/Youtube/Youtube';
 import type { HomeTabParamList } from './types';
 
@@ -26,7 +27,7 @@ export const homeTabs = {
     idleIcon: 'home-outline',
     component: Home,
   },
-  TapHat: { title: 'Tập hát', icon: 'microphone-variant', component: PlaceholderScreen },
+  TapHat: { title: 'Tập hát', icon: 'microphone-variant', component: TapHat },
   TaiVe: { title: 'Tải về', icon: 'playlist-music', component: PlaceholderScreen },
   Youtube: { title: 'Youtube', icon: 'video', component: Youtube },
   CaiDat: { title: 'Cài đặt', icon: 'cog', component: CaiDat },

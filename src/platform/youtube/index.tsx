@@ -2,7 +2,8 @@ import { useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import YoutubeIframe, { type YoutubeIframeRef } from 'react-native-youtube-iframe';
 
-import { stateFromName } from './states';
+import { log } from '../log';
+import { errorFromName, stateFromName } from './states';
 import type { PlatformSettings } from '../types';
 import type { YoutubePlayerComponent, YoutubePlayerProps } from './types';
 
@@ -19,6 +20,7 @@ function PlatformYoutubePlayer({
   play,
   onReady,
   onChangeState,
+  onError,
 }: YoutubePlayerProps & { pageOrigin: string }) {
   const player = useRef<YoutubeIframeRef | null>(null);
   useImperativeHandle(
@@ -44,6 +46,11 @@ function PlatformYoutubePlayer({
         onChangeState={(name: string) => {
           const state = stateFromName(name);
           if (state) onChangeState?.(state);
+        }}
+        onError={(name: string) => {
+          const error = errorFromName(name);
+          log.warn('youtube: player error', error.code);
+          onError?.(error);
         }}
       />
     </View>

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { useLatest } from '../../hooks';
 import { log } from '../log';
 import { loadIframeApi, type YTPlayer } from './iframeApi';
-import { stateFromCode } from './states';
+import { errorFromCode, stateFromCode } from './states';
 import type { PlatformSettings } from '../types';
 import type { YoutubePlayerComponent, YoutubePlayerProps } from './types';
 
@@ -47,7 +47,11 @@ function WebYoutubePlayer({
               const state = stateFromCode(event.data);
               if (state && !cancelled) latest.current.onChangeState?.(state);
             },
-            onError: (event) => log.warn('youtube: player error', event.data),
+            onError: (event) => {
+              const error = errorFromCode(event.data);
+              log.warn('youtube: player error', error.code);
+              if (!cancelled) latest.current.onError?.(error);
+            },
           },
         });
         player.current = created;

@@ -2,6 +2,12 @@ import type { ComponentType, Ref } from 'react';
 
 export type YoutubeState = 'unstarted' | 'ended' | 'playing' | 'paused' | 'buffering' | 'cued';
 
+/**
+ * Why the player stopped: `unplayable` when the video will never play here (removed, private,
+ * embedding refused, a bad id), `failed` for a playback failure that another try may get past.
+ */
+export type YoutubeError = { kind: 'unplayable' | 'failed'; code: string };
+
 export type YoutubePlayerHandle = {
   getDuration(): Promise<number>;
   getCurrentTime(): Promise<number>;
@@ -16,6 +22,8 @@ export type YoutubePlayerProps = {
   play: boolean;
   onReady?: () => void;
   onChangeState?: (state: YoutubeState) => void;
+  /** The player gave up on the video. */
+  onError?: (error: YoutubeError) => void;
   testID?: string;
 };
 

@@ -1,0 +1,136 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { top10 } from '../devserver/catalogue';
+import { UNPLAYABLE_VIDEO_ID } from '../devserver/youtubePlayer';
+import { searchVideos } from '../devserver/youtube';
+import type { Fault } from '../devserver/faults';
+import { expect, test } from './fixtures';
+
+const firstSong = top10()[0];
+if (!firstSong) throw new Error('the stand-in has no Top 10');
+const firstVideo = searchVideos(firstSong.bai_hat)[0];
+if (!firstVideo) throw new Error(`the stand-in has no video for ${firstSong.bai_hat}`);
+
+const pager = (page: Page) => page.getByTestId('slideshow-pager');
+
+/** The pager's scroll offset in page widths. */
+async function pageInView(page: Page): Promise<number> {
+  return pager(page).evaluate((list) => Math.round(list.scrollLeft) / list.clientWidth);
+}
+async function expectPage(page: Page, n: number) {
+  await expect.poll(() => pageInView(page), { timeout: 5_000 }).toBe(n);
+}
+
+async function slidesShown(page: Page) {
+  await expect(page.getByTestId('slide-image-0')).toBeAttached({ timeout: 20_000 });
+  await expect(page.getByTestId('slideshow-busy')).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByTestId('slideshow-pages')).toHaveCSS('opacity', '1');
+}
+
+/** A quick finger swipe from right to left across an area. */
+async function swipeLeft(page: Page, area: Locator) {
+  const box = await area.boundingBox();
+  if (!box) throw new Error('no area on screen');
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: box.x + box.width * 0.8, y }],
+  });
+  for (let i = 1; i <= 6; i += 1) {
+    const x = box.x + box.width * (0.8 - (0.6 * i) / 6);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const playerState = (page: Page) =>
+  page.frameLocator('[data-testid="yt-player-frame"]').getByTestId('yt-state');
+
+test.describe('karaoke practice in the browser', () => {
+  test('tab → song → video → the track plays under slides turned by tap and swipe; back to step 2 as it was', async ({
+    app,
+    dev,
+  }) => {
+    const page = await app.open('/hometab/taphat');
+    await page.getByTestId(`item-nhac-tap-hat-${firstSong._id}`).click({ timeout: 20_000 });
+    await expect(page.getByText('Bước 2: Chọn nền nhạc')).toBeVisible();
+    const card = page.getByTestId(`item-youtube-tap-hat-${firstVideo.videoId}`);
+    await expect(card).toBeVisible({ timeout: 20_000 });
+    const [search] = await dev.requests('API/v1/enter_search');
+    expect(search?.fields).toEqual(expect.arrayContaining([['keyword', firstSong.bai_hat]]));
+    const videos = await page.locator('[data-testid^="item-youtube-tap-hat-"]').count();
+
+    await card.click();
+    await slidesShown(page);
+    await expect(playerState(page)).toHaveText('Đang phát', { timeout: 20_000 });
+    const embeds = (await dev.requests()).filter((r) => r.path.includes('/embed/'));
+    expect(embeds.map((r) => r.path)).toEqual([`/embed/${firstVideo.videoId}`]);
+
+    const area = page.getByTestId('tap-area');
+    await area.click();
+    await expectPage(page, 1);
+    await swipeLeft(page, area);
+    await expectPage(page, 2);
+    // The track is the slides' own business no more: it plays on.
+    await expect(playerState(page)).toHaveText('Đang phát');
+
+    await page.getByLabel('Quay lại').click();
+    await expect(page.getByText('Bước 2: Chọn nền nhạc')).toBeVisible();
+    await expect(card).toBeVisible();
+    await expect(page.locator('[data-testid^="item-youtube-tap-hat-"]')).toHaveCount(videos);
+    expect(app.pageErrors()).toEqual([]);
+  });
+
+  test("a refused video shows the notice in the player's place; the slides still turn", async ({
+    app,
+  }) => {
+    const page = await app.open(`/trinhchieutaphat/${firstSong._id}/${UNPLAYABLE_VIDEO_ID}/false`);
+    await slidesShown(page);
+    await expect(page.getByText('Video này không phát được.')).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('tap-area').click();
+    await expectPage(page, 1);
+    await page.getByText('Chọn nền nhạc khác').click();
+    await expect(page.getByText('Bước 1: Chọn bài hát')).toBeVisible();
+    expect(app.pageErrors()).toEqual([]);
+  });
+});
+
+test.describe('the practice requests under faults', () => {
+  const faults: { name: string; fault: Omit<Fault, 'path'> }[] = [
+    { name: 'status 500', fault: { status: 500 } },
+    { name: 'an HTML page with status 200', fault: { htmlPage: true } },
+    { name: 'malformed JSON', fault: { malformedJson: true } },
+    { name: 'JSON of the wrong shape', fault: { wrongType: true } },
+    { name: 'a cut body', fault: { cutBody: true } },
+    { name: 'a dropped connection', fault: { drop: true } },
+  ];
+  for (const { name, fault } of faults) {
+    test(`${name}: the video search and the slide list end with "Thử lại" and recover`, async ({
+      app,
+      dev,
+    }) => {
+      const page = await app.open('/hometab/taphat');
+      const song = page.getByTestId(`item-nhac-tap-hat-${firstSong._id}`);
+      await expect(song).toBeVisible({ timeout: 20_000 });
+      await dev.setFault({ path: 'API/v1/enter_search', ...fault });
+      await song.click();
+      // The step-2 search repeats a few times before it gives up.
+      await expect(page.getByText('Không tìm được video.')).toBeVisible({ timeout: 20_000 });
+      await dev.clearFaults();
+      await page.getByText('Thử lại').click();
+      const card = page.getByTestId(`item-youtube-tap-hat-${firstVideo.videoId}`);
+      await expect(card).toBeVisible({ timeout: 20_000 });
+
+      await dev.setFault({ path: 'API/v1/select_song_by_id', ...fault });
+      await card.click();
+      await expect(page.getByText('Không tải được lời bài hát.')).toBeVisible({ timeout: 20_000 });
+      await expect(playerState(page)).toHaveText('Đang phát', { timeout: 20_000 });
+      await dev.clearFaults();
+      await page.getByText('Thử lại').click();
+      await slidesShown(page);
+      expect(app.pageErrors()).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,1 @@
+export { ButtonStep } from './ButtonStep';

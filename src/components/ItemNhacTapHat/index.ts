@@ -1,0 +1,2 @@
+export { ItemNhacTapHat } from './ItemNhacTapHat';
+export { ItemNhacTapHatLand } from './ItemNhacTapHatLand';

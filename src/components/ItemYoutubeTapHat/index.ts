@@ -1,0 +1,2 @@
+export { ItemYoutubeTapHat, type ItemYoutubeTapHatProps } from './ItemYoutubeTapHat';
+export { ItemYoutubeTapHatLand } from './ItemYoutubeTapHatLand';

@@ -1,0 +1,77 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { ButtonStep } from '../../components/ButtonStep';
+import { ItemNhacTapHat, ItemNhacTapHatLand } from '../../components/ItemNhacTapHat';
+import { KhongTimThay } from '../../components/KhongTimThay';
+import { Loading } from '../../components/Loading';
+import { OfflineItem } from '../../components/OfflineItem';
+import { SafeScreen } from '../../components/SafeScreen/SafeScreen';
+import { SearchBar } from '../../components/SearchBar';
+import { useAppStore } from '../../deps';
+import { useLatest } from '../../hooks';
+import type { HomeTabParamList } from '../../navigation/types';
+import { log } from '../../platform/log';
+import { RetryNotice } from './RetryNotice';
+import { useFocusScreen } from './useFocusScreen';
+import { useTapHatList } from './useTapHatList';
+
+export const TAP_HAT_TEXTS = {
+  step: 'Bước 1: Chọn bài hát',
+  top10Failed: 'Không tải được Top 10.',
+  searchFailed: 'Không tìm được bài hát.',
+} as const;
+
+type Props = BottomTabScreenProps<HomeTabParamList, 'TapHat'>;
+
+/** Practice, step 1: pick a song from the Top 10 or a search of the catalogue. */
+export function TapHat({ navigation }: Props) {
+  const focusScreen = useFocusScreen(navigation);
+  const focusRef = useLatest(focusScreen);
+  const { list, failure, retrying, searchFor, retryTop10 } = useTapHatList();
+  const network = useAppStore((s) => s.network);
+  const man_hinh = useAppStore((s) => s.man_hinh);
+
+  // Speech results reach this bar while another tab shows too: only the focused screen searches.
+  const collbackSearch = useCallback(
+    (keyword: string) => {
+      log.info('taphat callback');
+      if (!focusRef.current) return;
+      searchFor(keyword);
+    },
+    [focusRef, searchFor],
+  );
+
+  const Card = man_hinh === 'dung' ? ItemNhacTapHat : ItemNhacTapHatLand;
+  return (
+    <SafeScreen testID="tap-hat">
+      <SearchBar callback={collbackSearch} focusScreen={focusScreen} />
+      {failure !== null ? (
+        <RetryNotice
+          message={
+            failure.kind === 'top10' ? TAP_HAT_TEXTS.top10Failed : TAP_HAT_TEXTS.searchFailed
+          }
+          busy={failure.kind === 'top10' && retrying}
+          onRetry={() => (failure.kind === 'top10' ? retryTop10() : searchFor(failure.keyword))}
+        />
+      ) : null}
+      {list === null ? (
+        <Loading />
+      ) : (
+        <ScrollView style={styles.list} keyboardShouldPersistTaps="handled" testID="tap-hat-list">
+          {list.length > 0 ? (
+            list.map((bai_hat) => <Card key={bai_hat._id} bai_hat={bai_hat} />)
+          ) : network === 'offline' ? (
+            <OfflineItem />
+          ) : (
+            <KhongTimThay />
+          )}
+        </ScrollView>
+      )}
+      <ButtonStep text={TAP_HAT_TEXTS.step} />
+    </SafeScreen>
+  );
+}
+
+const styles = StyleSheet.create({ list: { flex: 1 } });

@@ -1,0 +1,133 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { goBackOrHome } from '../../components/BackButton';
+import { ButtonStep } from '../../components/ButtonStep';
+import { Icon } from '../../components/Icon';
+import { ItemYoutubeTapHat, ItemYoutubeTapHatLand } from '../../components/ItemYoutubeTapHat';
+import { Loading } from '../../components/Loading';
+import { SafeScreen } from '../../components/SafeScreen/SafeScreen';
+import { SearchBar } from '../../components/SearchBar';
+import { useAppStore } from '../../deps';
+import type { RootStackParamList } from '../../navigation/types';
+import type { BaiHat } from '../../services/schemas';
+import { useTheme } from '../../theme';
+import { RetryNotice } from '../TapHat/RetryNotice';
+import { useFocusScreen } from '../TapHat/useFocusScreen';
+import { useVideoResults } from './useVideoResults';
+
+export const TAP_HAT_YOUTUBE_TEXTS = {
+  step: 'Bước 2: Chọn nền nhạc',
+  back: 'Trờ về',
+  empty: 'Không tìm thấy',
+  failed: 'Không tìm được video.',
+  offline: 'Đang chờ kết nối mạng để tìm video…',
+} as const;
+
+type Props = NativeStackScreenProps<RootStackParamList, 'TapHatYoutube'>;
+
+/** Practice, step 2: pick a backing track for the song chosen in step 1. */
+export function TapHatYoutube(props: Props) {
+  const bai_hat = props.route.params?.bai_hat as BaiHat | undefined;
+  const { navigation } = props;
+  const missing = typeof bai_hat?._id !== 'string';
+  // Always pushed with a song; without one there is nothing to search for.
+  useEffect(() => {
+    if (missing) navigation.reset({ index: 0, routes: [{ name: 'HomeTab' }] });
+  }, [missing, navigation]);
+  if (missing || bai_hat === undefined) return null;
+  return <ChonNenNhac {...props} bai_hat={bai_hat} />;
+}
+
+function ChonNenNhac({ navigation, bai_hat }: Props & { bai_hat: BaiHat }) {
+  const { colors } = useTheme();
+  const focusScreen = useFocusScreen(navigation);
+  const man_hinh = useAppStore((s) => s.man_hinh);
+  const title = bai_hat.bai_hat ?? '';
+  const {
+    results,
+    status,
+    reKeyword,
+    failure,
+    retrying,
+    waitingForNetwork,
+    searchFor,
+    retryOpening,
+  } = useVideoResults(title);
+
+  useEffect(() => {
+    if (!focusScreen) Keyboard.dismiss();
+  }, [focusScreen]);
+
+  const Card = man_hinh === 'dung' ? ItemYoutubeTapHat : ItemYoutubeTapHatLand;
+  return (
+    <SafeScreen testID="tap-hat-youtube">
+      <SearchBar
+        callback={searchFor}
+        type="youtube"
+        reKeyword={reKeyword}
+        focusScreen={focusScreen}
+      />
+      {failure !== null ? (
+        <RetryNotice
+          message={TAP_HAT_YOUTUBE_TEXTS.failed}
+          busy={failure.kind === 'opening' && retrying}
+          onRetry={() => (failure.kind === 'opening' ? retryOpening() : searchFor(failure.keyword))}
+        />
+      ) : waitingForNetwork ? (
+        <RetryNotice message={TAP_HAT_YOUTUBE_TEXTS.offline} testID="waiting-for-network" />
+      ) : null}
+      {status === 'pending' ? (
+        // A definitely failed search with nothing to show ends the wait with its notice.
+        failure === null ? (
+          <Loading />
+        ) : (
+          <View style={styles.list} />
+        )
+      ) : (
+        <ScrollView
+          style={styles.list}
+          keyboardShouldPersistTaps="handled"
+          testID="tap-hat-youtube-list"
+        >
+          {results.length > 0 ? (
+            results.map((video) => (
+              <Card key={video.id.videoId} bai_hat={bai_hat} bai_hat_youtube={video} />
+            ))
+          ) : (
+            <Text style={[styles.empty, { color: colors.gray800 }]}>
+              {TAP_HAT_YOUTUBE_TEXTS.empty}
+            </Text>
+          )}
+        </ScrollView>
+      )}
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => goBackOrHome(navigation)}
+        style={[styles.back, { backgroundColor: colors.gray800 }]}
+        testID="tro-ve"
+      >
+        <Icon name="arrow-left" size={25} color="white" fallback="←" />
+        <Text style={styles.backText}>{TAP_HAT_YOUTUBE_TEXTS.back}</Text>
+      </Pressable>
+      <ButtonStep text={TAP_HAT_YOUTUBE_TEXTS.step} />
+    </SafeScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  empty: { textAlign: 'center', marginTop: 24, fontSize: 18 },
+  back: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    gap: 6,
+  },
+  backText: { color: 'white', fontWeight: 'bold' },
+});

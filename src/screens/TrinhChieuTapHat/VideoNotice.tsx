@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '../../theme';
+
+export const VIDEO_NOTICE_TEXTS = {
+  message: 'Video này không phát được.',
+  back: 'Chọn nền nhạc khác',
+} as const;
+
+/** In the player's place when the video will not play, with the way back to the video list. */
+export function VideoNotice({
+  width,
+  height,
+  onBack,
+}: {
+  width: number;
+  height: number;
+  onBack(): void;
+}) {
+  const { colors } = useTheme();
+  return (
+    <View
+      style={[styles.box, { width, height, backgroundColor: colors.gray800 }]}
+      testID="video-notice"
+    >
+      <Text style={[styles.message, { color: colors.white }]}>{VIDEO_NOTICE_TEXTS.message}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onBack}
+        style={[styles.button, { backgroundColor: colors.pink600 }]}
+      >
+        <Text style={[styles.buttonText, { color: colors.white }]}>{VIDEO_NOTICE_TEXTS.back}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', gap: 12, padding: 16 },
+  message: { fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
+  button: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20 },
+  buttonText: { fontSize: 15, fontWeight: '600' },
+});
