@@ -2,6 +2,7 @@ import type { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps, ComponentType } from 'react';
 
 import { CaiDat } from '../screens/CaiDat/CaiDat';
+import { Home } from '../screens/Home/Home';
 import { PlaceholderScreen } from '../screens/Placeholder/Placeholder';
 import type { HomeTabParamList } from './types';
 
@@ -22,7 +23,7 @@ export const homeTabs = {
     title: 'Trang chủ',
     icon: 'home',
     idleIcon: 'home-outline',
-    component: PlaceholderScreen,
+    component: Home,
   },
   TapHat: { title: 'Tập hát', icon: 'microphone-variant', component: PlaceholderScreen },
   TaiVe: { title: 'Tải về', icon: 'playlist-music', component: PlaceholderScreen },

@@ -4,19 +4,23 @@ export type MemorySpeech = SpeechPort & {
   readonly calls: string[];
   /** The handlers registered last, for tests to drive the recogniser. */
   handlers(): SpeechHandlers;
+  /** How each start completes: at once unless a test says otherwise (a held or failing start). */
+  startOutcome: () => Promise<void>;
 };
 
 export function createMemorySpeech(): MemorySpeech {
   let current: SpeechHandlers = {};
   const calls: string[] = [];
-  return {
+  const fake: MemorySpeech = {
     calls,
+    startOutcome: async () => undefined,
     handlers: () => current,
     setHandlers: (handlers) => {
       current = handlers;
     },
     start: async (lang) => {
       calls.push(`start:${lang}`);
+      await fake.startOutcome();
     },
     stop: async () => {
       calls.push('stop');
@@ -24,5 +28,6 @@ export function createMemorySpeech(): MemorySpeech {
     release: async () => {
       calls.push('release');
     },
-  } satisfies MemorySpeech;
+  };
+  return fake;
 }

@@ -1,0 +1,128 @@
+import type { Page } from '@playwright/test';
+
+import { catalogue, searchSongs, top10 } from '../devserver/catalogue';
+import type { Fault } from '../devserver/faults';
+import { expect, field, test, type App, type OpenAppOptions } from './fixtures';
+
+const topSongs = top10();
+const firstTop = topSongs[0];
+const beo = catalogue.find((entry) => entry.slug === 'beo-dat-may-troi')?.song;
+if (!firstTop || !beo) throw new Error('the stand-in lacks the songs these tests use');
+// A Top 10 song that the search below does not find.
+const notFound = topSongs.find((song) => !searchSongs('beo dat').some((s) => s._id === song._id));
+if (!notFound) throw new Error('every Top 10 song matches the keyword');
+
+const title = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
+
+async function openSearchTab(app: App, options?: OpenAppOptions) {
+  const page = await app.open('/hometab/home', options);
+  await expect(title(page, firstTop!.bai_hat)).toBeVisible({ timeout: 20_000 });
+  return page;
+}
+
+async function storedHistory(page: Page): Promise<unknown> {
+  const text = await page.evaluate(() => window.localStorage.getItem('food-storage'));
+  return (JSON.parse(text ?? '{}') as { state?: { lichsu?: unknown } }).state?.lichsu;
+}
+
+test.describe('phone search tab', () => {
+  test('shows the Top 10 at opening', async ({ app, dev }) => {
+    const page = await openSearchTab(app);
+    for (const song of topSongs) await expect(title(page, song.bai_hat)).toBeVisible();
+    const [request] = await dev.requests('api/client/top10');
+    expect(field(request, 'type')).toBe('slide');
+    expect(app.pageErrors()).toEqual([]);
+  });
+
+  test('a typed keyword is searched as typed, its answer replaces the list and it enters the history', async ({
+    app,
+    dev,
+  }) => {
+    const page = await openSearchTab(app);
+    const input = page.getByPlaceholder('Tên bài hát');
+    await input.fill('beo dat');
+    await input.press('Enter');
+    await expect(title(page, beo.bai_hat)).toBeVisible();
+    await expect(title(page, notFound.bai_hat)).toBeHidden();
+    const [request] = await dev.requests('API/v1/enter_search');
+    expect(field(request, 'keyword')).toBe('beo dat');
+    expect(field(request, 'type')).toBe('slide');
+    await expect.poll(() => storedHistory(page)).toEqual(['beo dat']);
+
+    // The history is offered while editing; a row searches again.
+    await input.click();
+    await expect(page.getByTestId('search-history')).toBeVisible();
+    await page.getByRole('button', { name: 'Xoá và đóng' }).click();
+    await expect(page.getByTestId('search-history')).toBeHidden();
+    await expect(input).toHaveValue('');
+    expect(app.pageErrors()).toEqual([]);
+  });
+
+  test('a spoken keyword is searched and stays out of the history', async ({ app, dev }) => {
+    const page = await openSearchTab(app, {
+      speech: [{ interim: ['bèo dạt'], final: 'bèo dạt mây trôi', delayMs: 600 }],
+    });
+    await page.getByRole('button', { name: 'Tìm bằng giọng nói' }).click();
+    await expect(page.getByTestId('voice-overlay')).toBeVisible();
+    await expect(title(page, beo.bai_hat)).toBeVisible();
+    await expect(page.getByTestId('voice-overlay')).toBeHidden();
+    await expect
+      .poll(async () => field((await dev.requests('API/v1/enter_search'))[0], 'keyword'))
+      .toBe('bèo dạt mây trôi');
+    const log = (await page.evaluate('window.__speechLog')) as { event: string; lang?: string }[];
+    expect(log[0]).toMatchObject({ event: 'start', lang: 'vi-VN' });
+    expect(await storedHistory(page)).toEqual([]);
+    expect(app.pageErrors()).toEqual([]);
+  });
+
+  test('without the service: the offline card leads to the downloads tab', async ({ app, dev }) => {
+    await dev.setFault({ path: 'api/client/top10', drop: true });
+    const page = await app.open('/hometab/home');
+    // After the request's repeats, not a spinner for ever.
+    await expect(page.getByText('Không kết nối được mạng')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('Không tải được Top 10.')).toBeVisible();
+    await page.getByText('Xem nhạc đã tải về').click();
+    await expect(page.getByTestId('placeholder-TaiVe')).toBeVisible();
+    expect(new URL(page.url()).pathname.toLowerCase()).toBe('/hometab/taive');
+  });
+
+  test('a failed Top 10 recovers with "Thử lại"', async ({ app, dev }) => {
+    await dev.setFault({ path: 'api/client/top10', status: 500 });
+    const page = await app.open('/hometab/home');
+    await expect(page.getByText('Không tải được Top 10.')).toBeVisible({ timeout: 20_000 });
+    await dev.clearFaults();
+    await page.getByText('Thử lại').click();
+    await expect(title(page, firstTop.bai_hat)).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('Không tải được Top 10.')).toBeHidden();
+    expect(app.pageErrors()).toEqual([]);
+  });
+});
+
+test.describe('the search under faults', () => {
+  const faults: { name: string; fault: Omit<Fault, 'path'> }[] = [
+    { name: 'status 500', fault: { status: 500 } },
+    { name: 'an HTML page with status 200', fault: { htmlPage: true } },
+    { name: 'malformed JSON', fault: { malformedJson: true } },
+    { name: 'JSON of the wrong shape', fault: { wrongType: true } },
+    { name: 'a cut body', fault: { cutBody: true } },
+    { name: 'a dropped connection', fault: { drop: true } },
+  ];
+  for (const { name, fault } of faults) {
+    test(`${name}: the list stays, a notice offers the search again`, async ({ app, dev }) => {
+      const page = await openSearchTab(app);
+      await dev.setFault({ path: 'API/v1/enter_search', ...fault });
+      const input = page.getByPlaceholder('Tên bài hát');
+      await input.fill('beo dat');
+      await input.press('Enter');
+      await expect(page.getByText('Không tìm được bài hát.')).toBeVisible({ timeout: 20_000 });
+      await expect(title(page, notFound.bai_hat)).toBeVisible();
+
+      await dev.clearFaults();
+      await page.getByText('Thử lại').click();
+      await expect(title(page, beo.bai_hat)).toBeVisible();
+      await expect(title(page, notFound.bai_hat)).toBeHidden();
+      await expect(page.getByText('Không tìm được bài hát.')).toBeHidden();
+      expect(app.pageErrors()).toEqual([]);
+    });
+  }
+});

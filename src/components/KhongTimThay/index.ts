@@ -1,0 +1,1 @@
+export { KHONG_TIM_THAY_TEXT, KhongTimThay } from './KhongTimThay';

@@ -1,0 +1,1 @@
+export { OFFLINE_TEXTS, OfflineItem } from './OfflineItem';

@@ -1,0 +1,72 @@
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useAppStore } from '../../deps';
+import { useTheme } from '../../theme';
+import { PulseRings } from './PulseRings';
+
+export const VOICE_TEXTS = { listening: 'Mời nói', idle: 'Bấm vào mic' } as const;
+
+const PANEL_HEIGHT = 250;
+
+type Props = {
+  /** What has been heard so far. */
+  result: string;
+  toggleListening: () => void;
+  /** Listening: the overlay is shown. */
+  state: boolean;
+};
+
+/** The phone's listening overlay: the words as they are heard, and the microphone that stops. */
+export function Animation_Voice({ result, toggleListening, state }: Props) {
+  const { colors } = useTheme();
+  const man_hinh = useAppStore((s) => s.man_hinh);
+  const { height } = useWindowDimensions();
+  const bottom = man_hinh === 'dung' ? height * 0.14 : height / 2 - PANEL_HEIGHT;
+  const line = result !== '' ? result : state ? VOICE_TEXTS.listening : VOICE_TEXTS.idle;
+
+  return (
+    <Modal visible={state} transparent animationType="none" onRequestClose={toggleListening}>
+      <View style={styles.layer} testID="voice-overlay">
+        <View style={[styles.panel, { bottom, backgroundColor: colors.white }]}>
+          <Text
+            style={[styles.line, { color: colors.gray800 }]}
+            numberOfLines={1}
+            testID="voice-text"
+          >
+            {line}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Dừng nghe"
+            onPress={toggleListening}
+            style={styles.target}
+            testID="voice-overlay-mic"
+          >
+            <PulseRings diameter={100} listening={state} iconSize={60} />
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: 'rgba(100, 116, 139, 0.3)', alignItems: 'center' },
+  panel: {
+    position: 'absolute',
+    width: 350,
+    height: PANEL_HEIGHT,
+    borderRadius: 20,
+    alignItems: 'center',
+    paddingTop: 24,
+    gap: 24,
+  },
+  line: {
+    maxHeight: 60,
+    overflow: 'hidden',
+    fontSize: 28,
+    fontWeight: 'bold',
+    paddingHorizontal: 16,
+  },
+  target: { alignSelf: 'stretch', alignItems: 'center' },
+});

@@ -1,0 +1,138 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { useAppStore } from '../../deps';
+import { useTheme } from '../../theme';
+import { Animation_Voice } from './Animation_Voice';
+import { keepInputFocus } from './keepInputFocus';
+import { SearchItem } from './SearchItem';
+import { useVoiceInput } from './useVoiceInput';
+
+export const SEARCH_PLACEHOLDER = 'Tên bài hát';
+
+export type SearchBarProps = {
+  /** Called with the keyword to search; it may be empty. */
+  callback: (keyword: string) => void;
+  /** Put into the field when the bar is made and whenever it changes; it does not search. */
+  reKeyword?: string;
+  /** Accepted and ignored (the YouTube screens pass "youtube"). */
+  type?: string;
+  /** Whether the owner's screen is the focused one. */
+  focusScreen?: boolean;
+};
+
+/** The phone's search bar: typed, picked from the history or spoken. */
+export function SearchBar({ callback, reKeyword = '', focusScreen = false }: SearchBarProps) {
+  const { colors } = useTheme();
+  const them_lichsu = useAppStore((s) => s.them_lichsu);
+  const { text, setText, listening, setListening, toggleListening } = useVoiceInput({
+    reKeyword,
+    callback,
+    focusScreen,
+    variant: 'phone',
+  });
+  const [editing, setEditing] = useState(false);
+  const input = useRef<TextInput>(null);
+
+  // Once when the bar is made, and whenever editing ends.
+  useEffect(() => {
+    if (!editing) Keyboard.dismiss();
+  }, [editing]);
+
+  const enterSearch = (keyword: string) => {
+    if (keyword !== '') them_lichsu(keyword);
+    callback(keyword);
+  };
+
+  const stopEditing = () => {
+    setEditing(false);
+    input.current?.blur();
+  };
+
+  const OpenMicroPhone = () => {
+    setText('');
+    if (editing) {
+      stopEditing();
+      enterSearch('');
+      return;
+    }
+    const was = listening;
+    void toggleListening();
+    // Shown at once, before the recogniser has started.
+    setListening(!was);
+  };
+
+  const handleTapHistoryResult = (entry: string) => {
+    enterSearch(entry);
+    stopEditing();
+    setText(entry);
+  };
+
+  const iconColor = listening ? colors.pink600 : colors.gray400;
+  return (
+    <View>
+      <View style={[styles.bar, { backgroundColor: colors.pink600 }]}>
+        <View style={[styles.field, { backgroundColor: colors.white }]}>
+          {editing ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Thôi tìm"
+              onPress={stopEditing}
+              testID="search-back"
+              {...keepInputFocus}
+            >
+              <MaterialCommunityIcons name="arrow-left" size={45} color={colors.pink600} />
+            </Pressable>
+          ) : null}
+          <TextInput
+            ref={input}
+            value={text}
+            onChangeText={setText}
+            onFocus={() => setEditing(true)}
+            onBlur={() => setEditing(false)}
+            onSubmitEditing={() => enterSearch(text)}
+            placeholder={SEARCH_PLACEHOLDER}
+            placeholderTextColor={colors.gray400}
+            returnKeyType="search"
+            autoCorrect={false}
+            style={[styles.input, { color: colors.gray800 }, editing && styles.inputEditing]}
+            testID="search-input"
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={editing ? 'Xoá và đóng' : 'Tìm bằng giọng nói'}
+            onPress={OpenMicroPhone}
+            testID="search-mic"
+            {...keepInputFocus}
+          >
+            <MaterialCommunityIcons
+              name={editing ? 'close' : 'microphone'}
+              size={45}
+              color={iconColor}
+            />
+          </Pressable>
+        </View>
+      </View>
+      {editing ? <SearchItem callBack={handleTapHistoryResult} /> : null}
+      <Animation_Voice
+        result={text}
+        toggleListening={() => void toggleListening()}
+        state={listening}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { padding: 8 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    paddingHorizontal: 6,
+    minHeight: 56,
+  },
+  input: { flex: 1, fontSize: 22, fontWeight: 'bold', paddingHorizontal: 8, paddingVertical: 6 },
+  inputEditing: { paddingLeft: 4 },
+});

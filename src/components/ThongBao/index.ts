@@ -1,0 +1,1 @@
+export { ThongBao } from './ThongBao';

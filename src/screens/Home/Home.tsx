@@ -1,0 +1,114 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { ItemNhac, ItemNhacLand } from '../../components/ItemNhac';
+import { KhongTimThay } from '../../components/KhongTimThay';
+import { Loading } from '../../components/Loading';
+import { OfflineItem } from '../../components/OfflineItem';
+import { SafeScreen } from '../../components/SafeScreen/SafeScreen';
+import { SearchBar } from '../../components/SearchBar';
+import { ThongBao } from '../../components/ThongBao';
+import { AppBuildInfo } from '../../config';
+import { useAppStore } from '../../deps';
+import { useLatest } from '../../hooks';
+import type { HomeTabParamList } from '../../navigation/types';
+import type { ThongTinMayChu } from '../../store/records';
+import { HomeNotice } from './HomeNotice';
+import { kiemTraThongBao } from './kiemTraThongBao';
+import { useHomeList } from './useHomeList';
+
+export const HOME_TEXTS = {
+  noticeTitle: 'Thông báo',
+  top10Failed: 'Không tải được Top 10.',
+  searchFailed: 'Không tìm được bài hát.',
+} as const;
+
+type Props = BottomTabScreenProps<HomeTabParamList, 'Home'>;
+
+/** The phone's search tab: the Top 10 at opening, then the answers to typed and spoken searches. */
+export function Home({ navigation }: Props) {
+  // The screen may already be focused when the listeners arrive.
+  const [focusScreen, setFocusScreen] = useState(() => navigation.isFocused());
+  const focusRef = useLatest(focusScreen);
+  useEffect(() => {
+    const stopFocus = navigation.addListener('focus', () => setFocusScreen(true));
+    const stopBlur = navigation.addListener('blur', () => setFocusScreen(false));
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
+  }, [navigation]);
+
+  const { list, status, failure, retrying, searchFor, retryTop10 } = useHomeList();
+  const network = useAppStore((s) => s.network);
+  const man_hinh = useAppStore((s) => s.man_hinh);
+
+  // Speech results reach this bar while another tab shows too: only the focused screen searches.
+  const collbackSearch = useCallback(
+    (keyword: string) => {
+      if (!focusRef.current) return;
+      searchFor(keyword);
+    },
+    [focusRef, searchFor],
+  );
+
+  const notice = useVersionNotice();
+
+  const Card = man_hinh === 'dung' ? ItemNhac : ItemNhacLand;
+
+  return (
+    <SafeScreen testID="home">
+      <SearchBar callback={collbackSearch} focusScreen={focusScreen} />
+      {failure !== null ? (
+        <HomeNotice
+          message={failure.kind === 'top10' ? HOME_TEXTS.top10Failed : HOME_TEXTS.searchFailed}
+          busy={failure.kind === 'top10' && retrying}
+          onRetry={() => (failure.kind === 'top10' ? retryTop10() : searchFor(failure.keyword))}
+        />
+      ) : null}
+      {status === 'pending' ? (
+        <Loading />
+      ) : (
+        <ScrollView style={styles.list} keyboardShouldPersistTaps="handled" testID="home-list">
+          {list.length > 0 ? (
+            list.map((bai_hat) => <Card key={bai_hat._id} bai_hat={bai_hat} />)
+          ) : network === 'offline' ? (
+            <OfflineItem />
+          ) : (
+            <KhongTimThay />
+          )}
+        </ScrollView>
+      )}
+      <ThongBao
+        title={HOME_TEXTS.noticeTitle}
+        msg={notice.message}
+        visible={notice.visible}
+        callback={notice.hide}
+      />
+    </SafeScreen>
+  );
+}
+
+/** Runs the version check at opening and whenever the stored server information changes. */
+function useVersionNotice() {
+  const thongtinmaychu = useAppStore((s) => s.thongtinmaychu);
+  const set_thongtinmaychu = useAppStore((s) => s.set_thongtinmaychu);
+  const [notice, setNotice] = useState({ message: '', visible: false });
+  const [checked, setChecked] = useState<ThongTinMayChu | null>(null);
+  if (checked !== thongtinmaychu) {
+    setChecked(thongtinmaychu);
+    const { message } = kiemTraThongBao(thongtinmaychu, AppBuildInfo);
+    if (message !== undefined) setNotice({ message, visible: true });
+  }
+  // Marking the notice as handled writes the store, which runs the check once more.
+  useEffect(() => {
+    const { store } = kiemTraThongBao(thongtinmaychu, AppBuildInfo);
+    if (store) set_thongtinmaychu(store);
+  }, [set_thongtinmaychu, thongtinmaychu]);
+
+  const hide = useCallback(() => setNotice((current) => ({ ...current, visible: false })), []);
+  return { ...notice, hide };
+}
+
+const styles = StyleSheet.create({ list: { flex: 1 } });
