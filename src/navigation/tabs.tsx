@@ -4,6 +4,7 @@ import type { ComponentProps, ComponentType } from 'react';
 import { CaiDat } from '../screens/CaiDat/CaiDat';
 import { Home } from '../screens/Home/Home';
 import { PlaceholderScreen } from '../screens/Placeholder/Placeholder';
+import { TaiVe } from '../screens/TaiVe/TaiVe';
 import type { HomeTabParamList } from './types';
 
 export type TabIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -26,7 +27,7 @@ export const homeTabs = {
     component: Home,
   },
   TapHat: { title: 'Tập hát', icon: 'microphone-variant', component: PlaceholderScreen },
-  TaiVe: { title: 'Tải về', icon: 'playlist-music', component: PlaceholderScreen },
+  TaiVe: { title: 'Tải về', icon: 'playlist-music', component: TaiVe },
   Youtube: { title: 'Youtube', icon: 'video', component: PlaceholderScreen },
   CaiDat: { title: 'Cài đặt', icon: 'cog', component: CaiDat },
 } as const satisfies { readonly [Name in keyof HomeTabParamList]: HomeTabEntry };

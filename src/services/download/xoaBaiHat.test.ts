@@ -15,6 +15,7 @@ function song(_id: string, taive: string[]): BaiHat {
     loi_nhac: 'lời',
     so_lan_chon: 1,
     tac_gia: 'Ca dao',
+    tone: 'Am',
     type: 'slide',
     thich: 0,
     khong_thich: 0,
