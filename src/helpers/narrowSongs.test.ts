@@ -1,4 +1,5 @@
-import { keywordMatcher, narrowSongs } from './narrowSongs';
+import { keywordMatcher, narrowSongs, prepareTitles } from './narrowSongs';
+import { layKyTuDauTien, xoa_dau } from './text';
 
 const song = (bai_hat: string) => ({ bai_hat });
 
@@ -53,5 +54,30 @@ describe('narrowing the shown list', () => {
     expect(none).toEqual([]);
     expect(narrowSongs(none, whole, ' ')).toEqual([]);
     expect(narrowSongs(none, whole, '')).toBe(whole);
+  });
+});
+
+describe('titles folded ahead', () => {
+  it.each(['  Nhạc  Trẻ Hay ', 'ĐƯỜNG XƯA', 'Ước Mơ', 'Ἀθῆναι Σ', 'İstanbul', 'Tình (Remix) 2'])(
+    'match %j exactly as the helpers fold it',
+    (title) => {
+      expect(keywordMatcher(xoa_dau(title))(song(title))).toBe(true);
+      expect(keywordMatcher(layKyTuDauTien(title))(song(title))).toBe(true);
+    },
+  );
+
+  it('folds a slice at a time and stops when asked', () => {
+    const queued: (() => void)[] = [];
+    const songs = Array.from({ length: 1200 }, (_, i) => song(`Bài ${i}`));
+    const stop = prepareTitles(songs, (work) => {
+      queued.push(work);
+      return () => queued.splice(0);
+    });
+    queued.shift()?.();
+    expect(queued).toHaveLength(1);
+    stop();
+    expect(queued).toHaveLength(0);
+    // Folding left undone is done by the keyword itself.
+    expect(narrowSongs(songs, songs, 'bài 1199')).toEqual([songs[1199]]);
   });
 });

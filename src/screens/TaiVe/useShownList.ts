@@ -1,7 +1,7 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { useAppDeps, useAppStore } from '../../deps';
-import { narrowSongs } from '../../helpers/narrowSongs';
+import { narrowSongs, prepareTitles } from '../../helpers/narrowSongs';
 import type { BaiHat } from '../../services/schemas';
 
 type Shown = {
@@ -30,6 +30,9 @@ export function useShownList() {
   const [shown, setShown] = useState<Shown>({ read: taive, list: taive });
   // readDownloadList, while drawing: no frame shows the list from before the change.
   if (shown.read !== taive) setShown({ read: taive, list: taive });
+
+  // Titles folded after drawing, so that no keystroke pays for folding thousands of them.
+  useEffect(() => prepareTitles(taive), [taive]);
 
   const narrow = useCallback(
     (keyword: string) =>
