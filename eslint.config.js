@@ -66,12 +66,26 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          // The package index brings every icon family's glyph map into the bundle.
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the one family: '@expo/vector-icons/MaterialCommunityIcons'.",
+            },
+          ],
           patterns: [
             {
               group: platformPackages,
               message: 'Use the matching port from src/platform/ instead.',
             },
           ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
+          message: 'Ask src/platform/runtime (isWebBuild) or a port instead of Platform.OS.',
         },
       ],
     },

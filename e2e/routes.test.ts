@@ -25,7 +25,7 @@ test.describe('routes in the browser', () => {
     // The linked route replaced the start-up screen: no server-info request this launch.
     expect(await dev.requests('rivadodoze.dari')).toEqual([]);
     await page.getByTestId('back-button').click();
-    await expect(page.getByTestId('placeholder-Home')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
     // The route the app opened on is not reported; the change to the tabs is.
     await expect.poll(() => screenViews(dev)).toEqual(['Màn hình chính']);
   });

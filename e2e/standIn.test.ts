@@ -144,7 +144,7 @@ test.describe('YouTube player API stand-in', () => {
 });
 
 test.describe('framed web home', () => {
-  test('hands links of the app to the page around it instead of opening them', async ({
+  test('says when its document is readable, and hands links of the app to the page around it instead of opening them', async ({
     app,
     servers,
   }) => {
@@ -163,6 +163,7 @@ test.describe('framed web home', () => {
     await expect
       .poll(() => page.evaluate('window.__messages'))
       .toEqual([
+        { origin: servers.serviceUrl, data: { type: 'velmora-ready' } },
         {
           origin: servers.serviceUrl,
           data: { type: 'velmora-link', url: `velmora://trinhchieu/${song?._id}` },

@@ -8,6 +8,13 @@ import { createTestDeps, TestProviders, type TestDeps } from '../testing/renderW
 import { ApplicationNavigator } from './ApplicationNavigator';
 import type { RootStackParamList } from './types';
 
+// The search tab asks the service for its lists; these tests are about routes, not lists.
+jest.mock('../screens/Home/Home', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { Home: () => createElement(Text, null, 'Home') };
+});
+
 // The browser's Escape key, pressed by the tests.
 jest.mock('../platform/remoteKeys/backKey', () => {
   const listeners = new Set<() => void>();

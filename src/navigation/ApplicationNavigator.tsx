@@ -5,9 +5,10 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Platform } from 'react-native';
 
-import { useAppStoreApi, useServices } from '../deps/AppDeps';
+import { useAppDeps } from '../deps/AppDeps';
+import { isWebBuild } from '../platform/runtime';
+import { startSlideListAhead } from '../screens/slideshow/slideList';
 import { createLinking } from './linking';
 import { useBackKey } from './useBackKey';
 import { createScreenViewTracker } from './screenViews';
@@ -25,8 +26,7 @@ export function ApplicationNavigator({
   /** Lets the owner (and tests) reach the navigation state. */
   navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
 } = {}) {
-  const services = useServices();
-  const store = useAppStoreApi();
+  const { services, store, queryClient, client } = useAppDeps();
   const ownRef = useNavigationContainerRef<RootStackParamList>();
   const navigationRef = givenRef ?? ownRef;
   // Made once: the link listeners and the remembered route live as long as the navigator.
@@ -38,10 +38,14 @@ export function ApplicationNavigator({
       FIRST_ROUTE,
     );
     const linking = createLinking(services, {
-      addresses: Platform.OS === 'web',
+      addresses: isWebBuild,
       rootState: () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined),
       downloadedSong: (_id) => store.getState().taive.find((song) => song._id === _id),
-      onLinkResolved: made.linkResolved,
+      onLinkResolved: (state) => {
+        made.linkResolved(state);
+        // A slideshow's list goes out as soon as its link is read: opening link, links while running, the home's taps.
+        startSlideListAhead(queryClient, client, state);
+      },
     });
     return { tracker: made, linking };
   });

@@ -5,6 +5,7 @@ import type { AppStoreApi } from '../../store/appStore';
 import type { AppDeps } from '../../deps/AppDeps';
 import { AppProviders } from '../../deps/AppProviders';
 import { StatusBarSetting } from './StatusBarSetting';
+import { useIconFonts } from './useIconFonts';
 import { useAppInstanceLog } from './useAppInstanceLog';
 import { useOrientationRule } from './useOrientationRule';
 import { usePushStart } from './usePushStart';
@@ -24,10 +25,14 @@ function RootLifecycle({ deps }: { deps: AppDeps }) {
   return null;
 }
 
-/** The whole app for the given dependencies; draws nothing until the store has been restored. */
+/**
+ * The whole app for the given dependencies; draws nothing until the store has been restored and the
+ * icon font has loaded (or failed, or taken too long).
+ */
 export function AppRoot({ deps }: { deps: AppDeps }) {
   const hydrated = useHydrated(deps.store);
-  if (!hydrated) return null;
+  const iconsReady = useIconFonts();
+  if (!hydrated || !iconsReady) return null;
   return (
     <AppProviders deps={deps}>
       <RootLifecycle deps={deps} />

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useTheme } from '../../theme';
+import { Icon } from '../Icon';
 import { goBackOrHome } from './goBackOrHome';
 
 /** The players' way out, laid over the top-left corner: back if possible, else the home tabs. */
@@ -22,7 +22,7 @@ export function BackButton() {
       hitSlop={8}
       style={[styles.button, { opacity: portrait ? 1 : 0.6 }]}
     >
-      <MaterialCommunityIcons name="arrow-u-left-top-bold" size={40} color={colors.pink600} />
+      <Icon name="arrow-u-left-top-bold" size={40} color={colors.pink600} fallback="↩" />
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../Icon';
 import { useTheme } from '../../theme';
 
 export const OFFLINE_TEXTS = {
@@ -19,7 +19,7 @@ export function OfflineItem() {
   return (
     <View style={styles.wrap} testID="offline-item">
       <View style={[styles.card, { backgroundColor: colors.white }]}>
-        <MaterialCommunityIcons name="wifi" size={50} color={colors.gray400} />
+        <Icon name="wifi" size={50} color={colors.gray400} fallback="📶" />
         <Text style={[styles.message, { color: colors.gray800 }]}>{OFFLINE_TEXTS.message}</Text>
       </View>
       <Pressable

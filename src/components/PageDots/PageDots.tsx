@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 const INACTIVE = { r: 0x00, g: 0x00, b: 0x00, opacity: 0.6, width: 10 };
 const ACTIVE = { r: 0x34, g: 0x7a, b: 0xf0, opacity: 1, width: 30 };
@@ -29,17 +29,56 @@ export type PageDotsProps = {
   bottom: number;
 };
 
-/** One dot per page, centred, the dots near the scroll position lit; takes no touches. */
+/** Room one dot takes in the row, and the extra the lit dot needs. */
+const DOT_SLOT = 20;
+const LIT_EXTRA = 20;
+/** Kept free at the row's ends, and for the "n / N" count beside a window of dots. */
+const ROW_MARGIN = 16;
+const COUNT_WIDTH = 72;
+
+/**
+ * The dots to draw: every page's while they fit the width; otherwise a window of as many as fit,
+ * placed so that the current page's dot stays in view.
+ */
+export function dotWindow(
+  count: number,
+  position: number,
+  width: number,
+): { first: number; size: number; windowed: boolean } {
+  if (count * DOT_SLOT + LIT_EXTRA <= width - 2 * ROW_MARGIN)
+    return { first: 0, size: count, windowed: false };
+  const room = width - 2 * ROW_MARGIN - COUNT_WIDTH - LIT_EXTRA;
+  const size = Math.max(1, Math.min(count, Math.floor(room / DOT_SLOT)));
+  const current = Math.min(count - 1, Math.max(0, Math.round(position)));
+  const first = Math.min(count - size, Math.max(0, current - Math.floor(size / 2)));
+  return { first, size, windowed: true };
+}
+
+/**
+ * One dot per page, centred, the dots near the scroll position lit; a long song shows a window of
+ * dots around the current page with "n / N" beside it. Takes no touches.
+ */
 export const PageDots = memo(function PageDots({ count, position, bottom }: PageDotsProps) {
+  const { width } = useWindowDimensions();
+  const { first, size, windowed } = dotWindow(count, position, width);
+  const current = Math.min(count, Math.max(1, Math.round(position) + 1));
   return (
     <View pointerEvents="none" style={[styles.row, { bottom }]} testID="page-dots">
-      {Array.from({ length: count }, (_, i) => (
-        <View
-          key={i}
-          testID={`page-dot-${i}`}
-          style={[styles.dot, dotStyle(dotActivity(position, i))]}
-        />
-      ))}
+      {Array.from({ length: size }, (_, k) => {
+        const i = first + k;
+        return (
+          <View
+            key={i}
+            testID={`page-dot-${i}`}
+            style={[styles.dot, dotStyle(dotActivity(position, i))]}
+          />
+        );
+      })}
+      {windowed ? (
+        <Text style={styles.count} testID="page-dots-count">
+          {`${current} / ${count}`}
+        </Text>
+      ) : null}
     </View>
   );
 });
@@ -54,4 +93,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   dot: { height: 10, borderRadius: 5, marginHorizontal: 5 },
+  count: { width: COUNT_WIDTH, marginLeft: 4, fontSize: 14, color: '#000', opacity: 0.6 },
 });

@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { Icon } from '../Icon';
 import { isWebBuild } from '../../platform/runtime';
 import { useTheme } from '../../theme';
 
@@ -82,12 +82,9 @@ export function PulseRings({ diameter, listening, iconSize }: Props) {
         testID="pulse-top-disc"
       >
         {iconSize !== undefined ? (
-          <MaterialCommunityIcons
-            name="microphone"
-            size={iconSize}
-            color={colors.white}
-            style={styles.icon}
-          />
+          <View style={styles.icon}>
+            <Icon name="microphone" size={iconSize} color={colors.white} fallback="🎤" />
+          </View>
         ) : null}
       </View>
     </View>

@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { Icon } from '../Icon';
 import { useAppStore } from '../../deps';
 import { useTheme } from '../../theme';
 import { Animation_Voice } from './Animation_Voice';
@@ -82,7 +82,7 @@ export function SearchBar({ callback, reKeyword = '', focusScreen = false }: Sea
               testID="search-back"
               {...keepInputFocus}
             >
-              <MaterialCommunityIcons name="arrow-left" size={45} color={colors.pink600} />
+              <Icon name="arrow-left" size={45} color={colors.pink600} fallback="←" />
             </Pressable>
           ) : null}
           <TextInput
@@ -106,10 +106,11 @@ export function SearchBar({ callback, reKeyword = '', focusScreen = false }: Sea
             testID="search-mic"
             {...keepInputFocus}
           >
-            <MaterialCommunityIcons
+            <Icon
               name={editing ? 'close' : 'microphone'}
               size={45}
               color={iconColor}
+              fallback={editing ? '×' : '🎤'}
             />
           </Pressable>
         </View>

@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useImperativeHandle, useState, type Ref, type RefObject } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { Icon } from '../Icon';
 import { useAppStore } from '../../deps';
 import { useTheme } from '../../theme';
 import { SEARCH_PLACEHOLDER, useVoiceInput, type SearchBarProps } from '../SearchBar';
@@ -74,7 +74,7 @@ export function SearchBarTV({
               style={styles.mic}
               testID="search-mic-tv"
             >
-              <MaterialCommunityIcons name="microphone" size={45} color={colors.gray400} />
+              <Icon name="microphone" size={45} color={colors.gray400} fallback="🎤" />
             </Pressable>
           )
         ) : null}

@@ -8,7 +8,6 @@ import type { HomeTabParamList, RootStackParamList } from '../../navigation/type
 import type { ResponseData } from '../../services/schemas';
 import { queryKeys } from '../../services/queryKeys';
 import { STORE_KEY } from '../../store/appStore';
-import { allowConsoleError } from '../../testing/consoleErrors';
 import { deferred } from '../../testing/deferred';
 import {
   createTestDeps,
@@ -204,7 +203,6 @@ describe('Home list', () => {
 
 describe('Home when requests fail', () => {
   it('keeps the busy indicator through the Top 10 repeats, then the offline card leads to the downloads tab', async () => {
-    allowConsoleError(/Top 10/);
     const deps = await createTestDeps({ hydrated: true });
     // The app's repeat count, with short waits.
     deps.queryClient.setQueryDefaults(queryKeys.top10, { retry: 3, retryDelay: 1 });
@@ -234,7 +232,6 @@ describe('Home when requests fail', () => {
   });
 
   it('"Thử lại" asks for the Top 10 again and its answer fills the list', async () => {
-    allowConsoleError(/Top 10/);
     const deps = await createTestDeps({ hydrated: true });
     unreachable(deps, 'top10');
     await openHome(deps);
@@ -246,7 +243,6 @@ describe('Home when requests fail', () => {
   });
 
   it('a failed Top 10 fetch puts a held answer back in place of search results', async () => {
-    allowConsoleError(/Top 10/);
     const deps = await createTestDeps({ hydrated: true });
     reachable(deps);
     await openHome(deps);
@@ -259,7 +255,6 @@ describe('Home when requests fail', () => {
   });
 
   it('a failed search keeps the list and offers the same search again', async () => {
-    allowConsoleError(/tìm kiếm thất bại/);
     const deps = await createTestDeps({ hydrated: true });
     reachable(deps);
     await openHome(deps);
@@ -280,7 +275,6 @@ describe('Home when requests fail', () => {
   });
 
   it('an empty list after a failed search follows the network flag the request left', async () => {
-    allowConsoleError(/tìm kiếm thất bại/);
     const deps = await createTestDeps({ hydrated: true });
     reachable(deps);
     deps.client.timNhac.mockResolvedValueOnce(answer([]));

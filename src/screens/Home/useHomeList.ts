@@ -118,7 +118,7 @@ export function useHomeList() {
 
   useEffect(() => {
     if (top10.status === 'error' && top10.errorUpdatedAt > 0)
-      log.error('Trang chủ: không lấy được Top 10', top10.error);
+      log.warn('Trang chủ: không lấy được Top 10', top10.error);
   }, [top10.error, top10.errorUpdatedAt, top10.status]);
 
   const searchFor = useCallback(
@@ -128,7 +128,7 @@ export function useHomeList() {
         () => setFailure(null),
         (error: unknown) => {
           // The list keeps what it showed; the notice offers the same search again.
-          log.error('Trang chủ: tìm kiếm thất bại', error);
+          log.warn('Trang chủ: tìm kiếm thất bại', error);
           setFailure({ kind: 'search', keyword });
         },
       );

@@ -62,9 +62,8 @@ describe('phone home', () => {
     expect(screen.queryByText('Thử lại')).toBeNull();
   });
 
-  it('opens a song link of the app on top of the home and keeps the page, its slide list already asked for', async () => {
-    const { view, ref, deps } = await renderHome();
-    deps.client.chonNhac.mockReturnValue(new Promise(() => undefined));
+  it('opens a song link of the app on top of the home and keeps the page', async () => {
+    const { view, ref } = await renderHome();
     let stays = true;
     await act(async () => {
       stays = view().onShouldStartLoad('velmora://trinhchieu/song%201');
@@ -74,8 +73,6 @@ describe('phone home', () => {
     const routes = ref.getRootState()?.routes;
     expect(routes?.map((r) => r.name)).toEqual(['HomeWebView', 'TrinhChieu']);
     expect(routes?.[1]?.params).toEqual({ bai_hat: { _id: 'song 1' } });
-    // The stand-in screen asks nothing: the request went out with the link.
-    expect(deps.client.chonNhac).toHaveBeenCalledWith('song 1', 'slide', undefined);
   });
 
   it('keeps the site and its www. name, sends other sites to the browser, refuses other schemes, and logs no path', async () => {

@@ -1,13 +1,12 @@
-import { useLinkBuilder, useLinkTo } from '@react-navigation/native';
+import { useLinkTo } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppDeps } from '../../deps/AppDeps';
+import { useServices } from '../../deps/AppDeps';
 import { SERVICE_BASE_URL } from '../../config';
 import { APP_LINK_PREFIX } from '../../config/scheme';
 import { log } from '../../platform/log';
-import { startSlideListAhead } from '../slideshow/slideList';
 import { addressForLog, classifyAddress } from './classifyAddress';
 import { LoadNotice } from './LoadNotice';
 import { useHomeLoad } from './useHomeLoad';
@@ -24,25 +23,22 @@ const keepsInView = (url: string) => classifyAddress(url, SERVICE_BASE_URL) === 
 
 /** The phone home: the service's own web site, handing links of the app's scheme to the app. */
 export function HomeWebView() {
-  const { services, queryClient, client } = useAppDeps();
-  const { WebView, links, netState } = services;
+  const { WebView, links, netState } = useServices();
   const linkTo = useLinkTo();
-  const { buildAction } = useLinkBuilder();
   const load = useHomeLoad(netState);
 
   const openAppLink = useCallback(
     (url: string) => {
       const href = `/${url.slice(APP_LINK_PREFIX.length)}`;
       try {
-        // A slideshow's list goes out with the tap, ahead of drawing the screen.
-        startSlideListAhead(queryClient, client, buildAction(href));
+        // The navigator reads the link and sends a slideshow's list before drawing the screen.
         linkTo(href);
       } catch (error) {
         // A link that matches no route changes nothing.
         log.warn('Liên kết không khớp màn hình nào', error);
       }
     },
-    [buildAction, client, linkTo, queryClient],
+    [linkTo],
   );
 
   const onShouldStartLoad = useCallback(

@@ -1,8 +1,9 @@
 import { CommonActions } from '@react-navigation/native';
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { API_URL } from '../../config';
-import { fetchOnce } from '../../services/queryClient';
+import { connectOnlineState, fetchOnce } from '../../services/queryClient';
 import { queryKeys } from '../../services/queryKeys';
 import { allowConsoleError } from '../../testing/consoleErrors';
 import { deferred } from '../../testing/deferred';
@@ -19,10 +20,14 @@ import {
   setWindow,
   song,
 } from '../../testing/slideshowHarness';
+import { SLIDE_LIST_TEXTS } from '../slideshow/OnlineSlideshow';
+import { WAITING_FOR_NETWORK } from '../slideshow/SlideshowView';
 
 const slides = (id: string, n = 3) =>
   Array.from({ length: n }, (_, i) => `/public/slides/${id}/${i}.png`);
 const addresses = (id: string, n = 3) => slides(id, n).map((entry) => `${API_URL}${entry}`);
+
+type Server = ReturnType<typeof pendingAnswers>;
 
 /** Answers each song's slide list with a request the test settles. */
 function pendingAnswers(deps: TestDeps) {
@@ -98,27 +103,17 @@ describe('TrinhChieu loading', () => {
       ['http://cdn.test/1.png', 'https://cdn.test/2.png'],
       ['http://cdn.test/1.png', 'https://cdn.test/2.png'],
     ],
+    [
+      'each entry judged on its own',
+      ['https://cdn.test/1.png', '/public/slides/a/2.png'],
+      ['https://cdn.test/1.png', `${API_URL}/public/slides/a/2.png`],
+    ],
   ])('shows %s', async (_case, answer, expected) => {
     const deps = createTestDeps();
     deps.client.chonNhac.mockResolvedValue(answer);
     openSlideshow(deps, 'TrinhChieu', { bai_hat: song('a') });
     await screen.findByTestId('slide-image-0');
     expect(imageUris()).toEqual(expected);
-  });
-
-  it.each([
-    ['an empty answer', () => Promise.resolve([])],
-    ['a failed request', () => Promise.reject(new Error('offline'))],
-  ])('after %s leaves the indicator and the back button, without pages', async (_case, answer) => {
-    allowConsoleError(listFailed);
-    const deps = createTestDeps();
-    deps.client.chonNhac.mockImplementation(answer);
-    openSlideshow(deps, 'TrinhChieu', { bai_hat: song('a') });
-    await waitFor(() => expect(deps.client.chonNhac).toHaveBeenCalled());
-    await settled();
-    expect(images()).toHaveLength(0);
-    expect(busy()).toBe(true);
-    expect(screen.getByLabelText('Quay lại')).toBeTruthy();
   });
 
   it('logs a failed request', async () => {
@@ -175,7 +170,7 @@ describe('TrinhChieu shows only its own answer', () => {
     expect(images()).toHaveLength(0);
     await server.fail('a');
     expect(images()).toHaveLength(0);
-    expect(busy()).toBe(true);
+    expect(screen.getByText(SLIDE_LIST_TEXTS.failed)).toBeTruthy();
 
     act(() => ref.goBack());
     act(() => ref.navigate('TrinhChieu', { bai_hat: song('a') }));
@@ -211,5 +206,77 @@ describe('TrinhChieu shows only its own answer', () => {
     expect(images()).toHaveLength(0);
     await server.answer('a', slides('a'));
     expect(imageUris()).toEqual(addresses('a'));
+  });
+});
+
+describe.each(['TrinhChieu', 'TrinhChieuTV'] as const)('%s when the pages do not come', (route) => {
+  afterEach(() => act(() => onlineManager.setOnline(true)));
+
+  it.each([
+    ['the request fails for good', SLIDE_LIST_TEXTS.failed, (server: Server) => server.fail('a')],
+    ['the answer is empty', SLIDE_LIST_TEXTS.empty, (server: Server) => server.answer('a', [])],
+  ])(
+    'when %s: a notice in place of the indicator, the back button, "Thử lại" asks again',
+    async (_case, message, outcome) => {
+      allowConsoleError(listFailed);
+      const deps = createTestDeps();
+      const server = pendingAnswers(deps);
+      openSlideshow(deps, route, { bai_hat: song('a') });
+      expect(screen.queryByText(message)).toBeNull();
+      await outcome(server);
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(busy()).toBe(false);
+      expect(screen.getByLabelText('Quay lại')).toBeTruthy();
+
+      fireEvent.press(screen.getByText('Thử lại'));
+      await settled();
+      expect(busy()).toBe(true);
+      expect(screen.queryByText(message)).toBeNull();
+      await server.answer('a', slides('a'));
+      expect(imageUris()).toEqual(addresses('a'));
+      expect(deps.client.chonNhac).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('asks again when the network comes back after a failure, and not before', async () => {
+    allowConsoleError(listFailed);
+    const deps = createTestDeps();
+    const server = pendingAnswers(deps);
+    openSlideshow(deps, route, { bai_hat: song('a') });
+    await server.fail('a');
+    act(() => deps.fakes.netState.set(true));
+    expect(deps.client.chonNhac).toHaveBeenCalledTimes(1);
+    act(() => deps.fakes.netState.set(false));
+    act(() => deps.fakes.netState.set(true));
+    await server.answer('a', slides('a'));
+    expect(imageUris()).toEqual(addresses('a'));
+  });
+
+  it('says it waits for the network while the request is held back, then goes on by itself', async () => {
+    const deps = createTestDeps();
+    connectOnlineState(deps.services.netState);
+    act(() => deps.fakes.netState.set(false));
+    const server = pendingAnswers(deps);
+    openSlideshow(deps, route, { bai_hat: song('a') });
+    await settled();
+    expect(busy()).toBe(true);
+    expect(screen.getByText(WAITING_FOR_NETWORK)).toBeTruthy();
+    expect(deps.client.chonNhac).not.toHaveBeenCalled();
+
+    act(() => deps.fakes.netState.set(true));
+    await waitFor(() => expect(screen.queryByText(WAITING_FOR_NETWORK)).toBeNull());
+    expect(busy()).toBe(true);
+    await server.answer('a', slides('a'));
+    expect(imageUris()).toEqual(addresses('a'));
+  });
+
+  it('a refused first page counts as finished: the pages show with its notice', async () => {
+    const deps = createTestDeps();
+    deps.client.chonNhac.mockResolvedValue(['@evil.test/1.png', '/public/slides/a/2.png']);
+    openSlideshow(deps, route, { bai_hat: song('a') });
+    expect(await screen.findByTestId('slide-failed-0')).toBeTruthy();
+    expect(busy()).toBe(false);
+    expect(pagesHidden()).toBe(false);
+    expect(imageUris()).toEqual([`${API_URL}/public/slides/a/2.png`]);
   });
 });

@@ -1,12 +1,18 @@
 import { useMemo } from 'react';
 
+import { useOnReconnect } from '../../components/LoadFailure';
 import { useAppStore } from '../../deps/AppDeps';
 import { API_URL } from '../../config';
+import { slideAddresses } from '../../helpers/slideAddress';
 import type { BaiHatLink } from '../../navigation/types';
-import { pageAddresses } from './pageAddresses';
-import { SlideshowView } from './SlideshowView';
+import { SlideshowView, type SlideshowNotice } from './SlideshowView';
 import type { Orientation } from './orientation';
 import { useOwnSlideList } from './useOwnSlideList';
+
+export const SLIDE_LIST_TEXTS = {
+  failed: 'Không tải được bài hát',
+  empty: 'Bài hát này chưa có trang trình chiếu',
+} as const;
 
 /** The dots hang 30 units below a line at this share of the screen height above the bottom. */
 const dotsLine: Record<'phone' | 'tv', Record<Orientation, number>> = {
@@ -23,16 +29,29 @@ export function OnlineSlideshow({
   device: 'phone' | 'tv';
 }) {
   const tapToTurn = useAppStore((state) => state.caidat.cham_de_mo_trang_ke_tiep);
-  const { answer, outcome } = useOwnSlideList(bai_hat);
+  const { answer, phase, retry, outcome } = useOwnSlideList(bai_hat);
   // Slide entries are served by the service that answered, so they follow its base URL.
   const sources = useMemo(
-    () => (answer === null ? null : pageAddresses(answer, API_URL).map((uri) => ({ uri }))),
+    () =>
+      answer === null || answer.length === 0
+        ? null
+        : slideAddresses(answer, API_URL).map((uri) => (uri === null ? null : { uri })),
     [answer],
+  );
+  const gaveUp = phase === 'failed' || phase === 'empty';
+  useOnReconnect(() => {
+    if (gaveUp) retry();
+  });
+  const notice = useMemo<SlideshowNotice | null>(
+    () => (gaveUp ? { message: SLIDE_LIST_TEXTS[phase], onRetry: retry } : null),
+    [gaveUp, phase, retry],
   );
   const line = dotsLine[device];
   return (
     <SlideshowView
       sources={sources}
+      waitingForNetwork={phase === 'waitingForNetwork'}
+      notice={notice}
       waitForFirstImage
       tapToTurn={tapToTurn}
       dotsBottom={(orientation, height) => height * line[orientation] - 30}

@@ -1,14 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { BackButton } from '../../components/BackButton';
+import { LoadFailure } from '../../components/LoadFailure';
 import { PageDots } from '../../components/PageDots';
 import { Pager, type PagerHandle, type PageScroll } from '../../components/Pager';
 import { useLatest } from '../../hooks';
@@ -16,12 +10,22 @@ import type { ImageSource } from '../../platform/files/types';
 import { isWebBuild } from '../../platform/runtime';
 import { useTheme } from '../../theme';
 import { useSlideshowOrientation, type Orientation } from './orientation';
+import { SlidePage } from './SlidePage';
 import { useKeepAwake } from './useKeepAwake';
 import { usePageKeys, type KeyMode } from './usePageKeys';
 
+export const WAITING_FOR_NETWORK = 'Đang chờ kết nối mạng…';
+
+/** In place of the pages: a notice with a way to try again. */
+export type SlideshowNotice = { message: string; onRetry(): void };
+
 export type SlideshowViewProps = {
-  /** The pages, or null while they have not arrived. */
-  sources: readonly ImageSource[] | null;
+  /** The pages (null for a page whose address is refused), or null while they have not arrived. */
+  sources: readonly (ImageSource | null)[] | null;
+  /** The request for the pages is held back until the device is online. */
+  waitingForNetwork?: boolean;
+  /** The pages will not come: this shows instead of the busy indicator. */
+  notice?: SlideshowNotice | null;
   /** Keep the pages hidden under the busy indicator until an image has finished loading. */
   waitForFirstImage: boolean;
   tapToTurn: boolean;
@@ -35,6 +39,8 @@ export type SlideshowViewProps = {
 /** The full-screen slideshow the three slideshow screens share. */
 export function SlideshowView({
   sources,
+  waitingForNetwork = false,
+  notice = null,
   waitForFirstImage,
   tapToTurn,
   dotsBottom,
@@ -81,31 +87,27 @@ export function SlideshowView({
   const onImageDone = useCallback(() => setLoaded(true), []);
 
   const portrait = orientation === 'PORTRAIT';
+  const onTap = useCallback(
+    (index: number) => {
+      if (tapToTurn && index + 1 < pageCountRef.current) pagerRef.current?.setPage(index + 1);
+    },
+    [pageCountRef, tapToTurn],
+  );
   const renderPage = useCallback(
-    (source: ImageSource, index: number) => (
-      <Pressable
-        testID={`slide-page-${index}`}
-        focusable={false}
-        style={styles.page}
-        onPress={() => {
-          if (tapToTurn && index + 1 < pageCountRef.current) pagerRef.current?.setPage(index + 1);
-        }}
-      >
-        <Image
-          testID={`slide-image-${index}`}
-          source={source}
-          style={styles.image}
-          resizeMode={portrait ? 'contain' : 'stretch'}
-          fadeDuration={0}
-          onLoad={onImageDone}
-          onError={onImageDone}
-        />
-      </Pressable>
+    (source: ImageSource | null, index: number) => (
+      <SlidePage
+        source={source}
+        index={index}
+        portrait={portrait}
+        onDone={onImageDone}
+        onTap={onTap}
+      />
     ),
-    [onImageDone, pageCountRef, portrait, tapToTurn],
+    [onImageDone, onTap, portrait],
   );
 
-  const hidden = waitForFirstImage && !loaded;
+  // A first page that cannot be fetched has finished at once.
+  const hidden = waitForFirstImage && !loaded && sources?.[0] !== null && notice === null;
   return (
     <View
       ref={rootRef}
@@ -133,7 +135,13 @@ export function SlideshowView({
       {hidden ? (
         <View style={styles.indicator} pointerEvents="none">
           <ActivityIndicator size="large" color={colors.slideIndicator} testID="slideshow-busy" />
+          {waitingForNetwork ? (
+            <Text style={[styles.waiting, { color: colors.text }]}>{WAITING_FOR_NETWORK}</Text>
+          ) : null}
         </View>
+      ) : null}
+      {notice ? (
+        <LoadFailure message={notice.message} onRetry={notice.onRetry} testID="slideshow-failed" />
       ) : null}
       <BackButton />
     </View>
@@ -141,7 +149,8 @@ export function SlideshowView({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  // The screen takes the keyboard focus in the browser; no outline is drawn for it.
+  screen: { flex: 1, outlineWidth: 0 },
   fill: { flex: 1 },
   hidden: { opacity: 0 },
   indicator: {
@@ -152,7 +161,7 @@ const styles = StyleSheet.create({
     left: 0,
     alignItems: 'center',
     justifyContent: 'center',
+    gap: 16,
   },
-  page: { flex: 1 },
-  image: { width: '100%', height: '100%' },
+  waiting: { fontSize: 16, textAlign: 'center' },
 });

@@ -1,18 +1,20 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { Image } from 'react-native';
+import { z } from 'zod';
 
 import { API_URL } from '../../config';
+import { slideAddress } from '../../helpers/slideAddress';
 import { log } from '../../platform/log';
 import type { BaiHatLink } from '../../navigation/types';
 import { needsNetwork } from '../../services/queryClient';
 import { queryKeys } from '../../services/queryKeys';
 import type { ServiceClient } from '../../services/types';
-import { pageAddresses } from './pageAddresses';
 
 /** Starts fetching the first page's image the moment the list arrives, ahead of the first redraw. */
 function prefetchFirstPage(answer: readonly string[]) {
-  const first = pageAddresses(answer, API_URL)[0];
-  if (first === undefined) return;
+  const entry = answer[0];
+  const first = entry === undefined ? null : slideAddress(entry, API_URL);
+  if (first === null) return;
   const failed = (error: unknown) => log.warn('Trình chiếu: không tải trước được trang đầu', error);
   try {
     Promise.resolve(Image.prefetch(first)).catch(failed);
@@ -37,18 +39,25 @@ export function slideListQuery(client: ServiceClient, song: Pick<BaiHatLink, '_i
 
 const onlineSlideshows: ReadonlySet<string> = new Set(['TrinhChieu', 'TrinhChieuTV']);
 
+const linkedSong = z.object({
+  bai_hat: z.object({ _id: z.string().min(1), bai_hat: z.string().optional() }),
+});
+
+/** A route state as a link is read into (the opened route last). */
+export type LinkedRoutes = { routes: readonly { name: string; params?: object }[] };
+
 /**
- * For a navigation a link is about to make: when it opens an online slideshow, its slide list
- * goes out now, before the screen is drawn; the screen's own request joins this one.
+ * For a link just read into routes: when it opens an online slideshow, the slide list goes out
+ * now, before the screen is drawn; the screen's own request joins this one.
  */
 export function startSlideListAhead(
   queryClient: QueryClient,
   client: ServiceClient,
-  action: { type: string; payload?: object },
+  state: LinkedRoutes | undefined,
 ): void {
-  const { name, params } = (action.payload ?? {}) as { name?: unknown; params?: unknown };
-  if (action.type !== 'NAVIGATE' || typeof name !== 'string' || !onlineSlideshows.has(name)) return;
-  const song = (params as { bai_hat?: Partial<BaiHatLink> } | undefined)?.bai_hat;
-  if (typeof song?._id !== 'string') return;
-  void queryClient.prefetchQuery(slideListQuery(client, { _id: song._id, bai_hat: song.bai_hat }));
+  const route = state?.routes.at(-1);
+  if (!route || !onlineSlideshows.has(route.name)) return;
+  const parsed = linkedSong.safeParse(route.params);
+  if (!parsed.success) return;
+  void queryClient.prefetchQuery(slideListQuery(client, parsed.data.bai_hat));
 }

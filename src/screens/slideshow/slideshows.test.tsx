@@ -1,8 +1,10 @@
 // What the three slideshow routes share, one table over them; each route's own file tests the rest.
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { KeyCode } from '../../platform/remoteKeys/types';
+import { PAGE_TEXTS } from './SlidePage';
 import { createTestDeps, type TestDeps } from '../../testing/renderWithApp';
 import {
   LANDSCAPE,
@@ -192,6 +194,36 @@ describe.each(table)('$route', ({ route, tapTurns, dots, keys }) => {
     });
   });
 
+  describe('a page whose image fails', () => {
+    it('shows a notice on that page and loads again on a tap, without turning', async () => {
+      const deps = createTestDeps();
+      await openShowing(deps, route);
+      fireEvent(screen.getByTestId('slide-image-1'), 'error');
+      expect(screen.getByTestId('slide-failed-1')).toHaveTextContent(/Không tải được trang này/);
+      expect(screen.getByText(PAGE_TEXTS.tapToReload)).toBeTruthy();
+      const before = screen.getByTestId('slide-image-1');
+      clearScrolls();
+      fireEvent.press(screen.getByTestId('slide-page-1'));
+      expect(scrolls()).toEqual([]);
+      expect(screen.queryByTestId('slide-failed-1')).toBeNull();
+      // A new image, which asks for its address afresh.
+      expect(screen.getByTestId('slide-image-1')).not.toBe(before);
+      fireEvent(screen.getByTestId('slide-image-1'), 'load');
+      expect(screen.queryByTestId('slide-failed-1')).toBeNull();
+    });
+
+    it('loads again when the network comes back', async () => {
+      const deps = createTestDeps();
+      await openShowing(deps, route);
+      fireEvent(screen.getByTestId('slide-image-2'), 'error');
+      act(() => deps.fakes.netState.set(false));
+      expect(screen.getByTestId('slide-failed-2')).toBeTruthy();
+      act(() => deps.fakes.netState.set(true));
+      expect(screen.queryByTestId('slide-failed-2')).toBeNull();
+      expect(screen.getByTestId('slide-image-2')).toBeTruthy();
+    });
+  });
+
   describe('lifecycle', () => {
     it.each([
       ['there is a screen to go back to, goes back to it', true],
@@ -202,6 +234,14 @@ describe.each(table)('$route', ({ route, tapTurns, dots, keys }) => {
       fireEvent.press(screen.getByLabelText('Quay lại'));
       expect(await screen.findByText('home tabs')).toBeTruthy();
       expect(routeNames(ref)).toEqual(['HomeTab']);
+    });
+
+    it('draws no focus outline around the screen, which takes the keyboard focus', async () => {
+      const deps = createTestDeps();
+      await openShowing(deps, route);
+      expect(StyleSheet.flatten(screen.getByTestId('slideshow').props.style)).toMatchObject({
+        outlineWidth: 0,
+      });
     });
 
     it(`keeps the screen awake while open; the key listener ${keys === 'tv' ? 'stays' : 'goes'} on closing`, async () => {

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 
 import { useServiceClient } from '../../deps/AppDeps';
 import { log } from '../../platform/log';
@@ -7,8 +7,17 @@ import { useLatest } from '../../hooks';
 import type { BaiHatLink } from '../../navigation/types';
 import { slideListQuery } from './slideList';
 
+/**
+ * Where this opening's request stands: under way, held back while the device is offline, failed
+ * for good (the cache's repeats spent), answered with no pages, or answered with pages.
+ */
+export type SlideListPhase = 'waiting' | 'waitingForNetwork' | 'failed' | 'empty' | 'ready';
+
 export type OwnSlideList = {
   answer: readonly string[] | null;
+  phase: SlideListPhase;
+  /** A new request for this opening. */
+  retry(): void;
   /** Changes whenever the request's outcome does. */
   outcome: string;
 };
@@ -51,5 +60,24 @@ export function useOwnSlideList(bai_hat: Pick<BaiHatLink, '_id' | 'bai_hat'>): O
       log.error('Trình chiếu: không lấy được danh sách trang', bai_hat._id, query.error);
   }, [bai_hat._id, query.error]);
 
-  return { answer: own ? query.data : null, outcome };
+  const answer = own ? query.data : null;
+  const { refetch } = query;
+  const retry = useCallback(() => {
+    // The outcome arrives through the observer; a failure is logged above.
+    refetch().catch(() => undefined);
+  }, [refetch]);
+  return { answer, phase: phaseOf(query, answer), retry, outcome };
+}
+
+function phaseOf(
+  query: Pick<ReturnType<typeof useQuery>, 'fetchStatus' | 'status' | 'isFetchedAfterMount'>,
+  answer: readonly string[] | null,
+): SlideListPhase {
+  // Pages once shown stay, whatever later requests of the key do.
+  if (answer !== null && answer.length > 0) return 'ready';
+  if (query.fetchStatus === 'paused') return 'waitingForNetwork';
+  if (query.fetchStatus === 'fetching') return 'waiting';
+  if (answer !== null) return 'empty';
+  // Failed for good, or this opening's request failed while an older answer is held.
+  return query.isFetchedAfterMount && query.status === 'error' ? 'failed' : 'waiting';
 }

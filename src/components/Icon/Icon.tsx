@@ -1,0 +1,41 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { isLoaded } from 'expo-font';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+/** The one icon family the app draws; its font ships with the build (Metro bundles it as an asset). */
+export const ICON_FONTS = MaterialCommunityIcons.font;
+const ICON_FAMILY = MaterialCommunityIcons.getFontFamily();
+
+export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export const iconFontLoaded = (): boolean => isLoaded(ICON_FAMILY);
+
+type Props = {
+  name: IconName;
+  size: number;
+  color: string;
+  /** Drawn instead when the icon font could not be loaded, so the control stays visible. */
+  fallback: string;
+};
+
+/** An icon by its Material Design Icons name. */
+export function Icon({ name, size, color, fallback }: Props) {
+  // The app root loads the font before the first frame; without it the icon would draw nothing
+  // and load the font again on its own, unobserved.
+  if (!iconFontLoaded())
+    return (
+      <Text
+        style={[styles.fallback, { fontSize: size * 0.8, lineHeight: size, width: size, color }]}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      >
+        {fallback}
+      </Text>
+    );
+  return <MaterialCommunityIcons name={name} size={size} color={color} />;
+}
+
+const styles = StyleSheet.create({
+  fallback: { textAlign: 'center', fontWeight: '700' },
+});

@@ -1,0 +1,2 @@
+export * from './LoadFailure';
+export * from './useOnReconnect';

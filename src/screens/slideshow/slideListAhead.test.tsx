@@ -1,0 +1,78 @@
+// A slideshow opened by a link sends its slide list as the navigator reads the link, before the
+// screen is drawn, whichever way the link comes in.
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ApplicationNavigator } from '../../navigation/ApplicationNavigator';
+import type { RootStackParamList } from '../../navigation/types';
+import { createTestDeps, TestProviders, type TestDeps } from '../../testing/renderWithApp';
+
+function start(deps: TestDeps) {
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <TestProviders deps={deps}>
+      <SafeAreaProvider>
+        <ApplicationNavigator navigationRef={ref} />
+      </SafeAreaProvider>
+    </TestProviders>,
+  );
+  return ref;
+}
+
+/** Notes, at each slide-list request, whether a slideshow screen was drawn already. */
+function recordRequests(deps: TestDeps) {
+  const drawnAtRequest: boolean[] = [];
+  deps.client.chonNhac.mockImplementation(() => {
+    drawnAtRequest.push(screen.queryByTestId('slideshow') !== null);
+    return new Promise(() => undefined);
+  });
+  return drawnAtRequest;
+}
+
+async function homeReady(deps: TestDeps) {
+  deps.client.infoServer.mockReturnValue(new Promise(() => undefined));
+  const ref = start(deps);
+  await waitFor(() => expect(ref.isReady() && ref.getCurrentRoute()?.name).toBe('HomeWebView'));
+  return ref;
+}
+
+describe('slide list of a linked slideshow', () => {
+  it('a cold link: asked once, before the screen draws', async () => {
+    const deps = await createTestDeps({ hydrated: true });
+    const drawnAtRequest = recordRequests(deps);
+    deps.fakes.links.initialURL = 'velmora://trinhchieu/abc';
+    const ref = start(deps);
+    await screen.findByTestId('slideshow');
+    expect(ref.getCurrentRoute()?.name).toBe('TrinhChieu');
+    expect(drawnAtRequest).toEqual([false]);
+    expect(deps.client.chonNhac).toHaveBeenCalledWith('abc', 'slide', undefined);
+  });
+
+  it('a link while running and a tap in the home: each asked before its screen draws', async () => {
+    const deps = await createTestDeps({ hydrated: true });
+    const drawnAtRequest = recordRequests(deps);
+    const ref = await homeReady(deps);
+
+    act(() => deps.fakes.links.emit('velmora://trinhchieu/s1'));
+    await screen.findByTestId('slideshow');
+    act(() => ref.goBack());
+    await waitFor(() => expect(screen.queryByTestId('slideshow')).toBeNull());
+
+    const home = deps.fakes.webView.last();
+    act(() => void home?.onShouldStartLoad('velmora://trinhchieu/s2'));
+    await screen.findByTestId('slideshow');
+
+    expect(deps.client.chonNhac.mock.calls.map(([id]) => id)).toEqual(['s1', 's2']);
+    expect(drawnAtRequest).toEqual([false, false]);
+  });
+
+  it('links to other routes ask for nothing', async () => {
+    const deps = await createTestDeps({ hydrated: true });
+    recordRequests(deps);
+    const ref = await homeReady(deps);
+    act(() => deps.fakes.links.emit('velmora://hometab/taive'));
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('TaiVe'));
+    expect(deps.client.chonNhac).not.toHaveBeenCalled();
+  });
+});
