@@ -60,7 +60,9 @@ function diskFiles(root: string): FilesPort {
       await rename(part, target);
       return target;
     },
-    deleteFile: (target) => rm(target, { recursive: true, force: true }),
+    deleteFile: (target) => rm(target),
+    deleteFolderIfEmpty: async () => false,
+    sizeOf: async () => null,
     exists: async () => false,
     imageSource: (target) => ({ uri: target }),
     onSourcesChanged: () => () => undefined,

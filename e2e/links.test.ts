@@ -35,7 +35,7 @@ test.describe('links and the address bar', () => {
 
   test('the address follows the tabs, a reload lands there, Escape goes back', async ({ app }) => {
     const page = await app.open('/hometab/taive');
-    await expect(page.getByTestId('placeholder-TaiVe')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('tai-ve')).toBeVisible({ timeout: 20_000 });
     await expect.poll(() => pathOf(page)).toBe('/hometab/taive');
     await page.getByText('Youtube').click();
     await expect.poll(() => pathOf(page)).toBe('/hometab/youtube');

@@ -82,7 +82,7 @@ test.describe('phone search tab', () => {
     await expect(page.getByText('Không kết nối được mạng')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByText('Không tải được Top 10.')).toBeVisible();
     await page.getByText('Xem nhạc đã tải về').click();
-    await expect(page.getByTestId('placeholder-TaiVe')).toBeVisible();
+    await expect(page.getByTestId('tai-ve')).toBeVisible();
     expect(new URL(page.url()).pathname.toLowerCase()).toBe('/hometab/taive');
   });
 

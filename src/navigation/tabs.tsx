@@ -3,7 +3,7 @@ import type { ComponentProps, ComponentType } from 'react';
 
 import { CaiDat } from '../screens/CaiDat/CaiDat';
 import { Home } from '../screens/Home/Home';
-import { PlaceholderScreen } from '../screens/Placeholder/Placeholder';
+import { TaiVe } from '../screens/TaiVe/TaiVe';
 import { TapHat } from '../screens/TapHat/TapHat';
 import { Youtube } from '../screens/Youtube/Youtube';
 import type { HomeTabParamList } from './types';
@@ -28,7 +28,7 @@ export const homeTabs = {
     component: Home,
   },
   TapHat: { title: 'Tập hát', icon: 'microphone-variant', component: TapHat },
-  TaiVe: { title: 'Tải về', icon: 'playlist-music', component: PlaceholderScreen },
+  TaiVe: { title: 'Tải về', icon: 'playlist-music', component: TaiVe },
   Youtube: { title: 'Youtube', icon: 'video', component: Youtube },
   CaiDat: { title: 'Cài đặt', icon: 'cog', component: CaiDat },
 } as const satisfies { readonly [Name in keyof HomeTabParamList]: HomeTabEntry };

@@ -5,12 +5,13 @@ import {
   getInfoAsync,
   makeDirectoryAsync,
   moveAsync,
+  readDirectoryAsync,
   type FileSystemDownloadResult,
 } from 'expo-file-system/legacy';
 
 import { log } from '../log';
 import { fileImageSource, fromFileUri, parentFolder, temporaryPathFor, toFileUri } from './paths';
-import type { FilesPort } from './types';
+import type { DownloadOptions, FilesPort } from './types';
 
 /** The size the answer promised, when it said. */
 function promisedSize(result: FileSystemDownloadResult): number | null {
@@ -26,41 +27,82 @@ async function sizeOf(uri: string): Promise<number | null> {
   return info.exists ? info.size : null;
 }
 
-// The legacy API reports the HTTP status, so anything but 200 can count as a failed file.
+/** The folder as a file:// address with its closing slash, so one folder has one key. */
+const folderUri = (folder: string) => toFileUri(folder.endsWith('/') ? folder : `${folder}/`);
+
+/**
+ * One transfer: the bytes go to a hidden name beside the target and take its name once all are in.
+ * The legacy API reports the HTTP status, so anything but 200 can count as a failed file.
+ */
+async function transfer(url: string, path: string, options: DownloadOptions | undefined) {
+  const uri = toFileUri(path);
+  const partUri = toFileUri(temporaryPathFor(path));
+  await makeDirectoryAsync(parentFolder(uri), { intermediates: true });
+  const headers = options?.userAgent ? { 'User-Agent': options.userAgent } : undefined;
+  const task = createDownloadResumable(url, partUri, { headers });
+  const timer =
+    options?.timeoutMs === undefined
+      ? undefined
+      : setTimeout(() => void task.cancelAsync().catch(() => undefined), options.timeoutMs);
+  try {
+    const result = await task.downloadAsync();
+    if (!result) throw new Error('download timed out');
+    if (result.status !== 200) throw new Error(`download failed with status ${result.status}`);
+    const promised = promisedSize(result);
+    if (promised !== null && (await sizeOf(partUri)) !== promised)
+      throw new Error('download ended before its whole body');
+    // Only a whole file takes the slide's name.
+    await deleteAsync(uri, { idempotent: true });
+    await moveAsync({ from: partUri, to: uri });
+    return path;
+  } catch (error) {
+    await deleteAsync(partUri, { idempotent: true }).catch(() => undefined);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export function createFiles(): FilesPort {
   if (!documentDirectory) log.error('files: no document directory on this device');
   const root = fromFileUri(documentDirectory ?? '/');
+  // Folders that transfers are writing into, with how many: an emptied folder is removed only
+  // when no transfer is about to put a file there (the file system's delete is recursive).
+  const writing = new Map<string, number>();
   return {
     documentDirectory: root.endsWith('/') ? root : `${root}/`,
     async download(url, path, options) {
-      const uri = toFileUri(path);
-      const partUri = toFileUri(temporaryPathFor(path));
-      await makeDirectoryAsync(parentFolder(uri), { intermediates: true });
-      const headers = options?.userAgent ? { 'User-Agent': options.userAgent } : undefined;
-      const task = createDownloadResumable(url, partUri, { headers });
-      const timer =
-        options?.timeoutMs === undefined
-          ? undefined
-          : setTimeout(() => void task.cancelAsync().catch(() => undefined), options.timeoutMs);
+      const folder = parentFolder(toFileUri(path));
+      writing.set(folder, (writing.get(folder) ?? 0) + 1);
       try {
-        const result = await task.downloadAsync();
-        if (!result) throw new Error('download timed out');
-        if (result.status !== 200) throw new Error(`download failed with status ${result.status}`);
-        const promised = promisedSize(result);
-        if (promised !== null && (await sizeOf(partUri)) !== promised)
-          throw new Error('download ended before its whole body');
-        // Only a whole file takes the slide's name.
-        await deleteAsync(uri, { idempotent: true });
-        await moveAsync({ from: partUri, to: uri });
-        return path;
-      } catch (error) {
-        await deleteAsync(partUri, { idempotent: true }).catch(() => undefined);
-        throw error;
+        return await transfer(url, path, options);
       } finally {
-        clearTimeout(timer);
+        const left = (writing.get(folder) ?? 1) - 1;
+        if (left > 0) writing.set(folder, left);
+        else writing.delete(folder);
       }
     },
-    deleteFile: (path) => deleteAsync(toFileUri(path), { idempotent: true }),
+    async deleteFile(path) {
+      const uri = toFileUri(path);
+      const info = await getInfoAsync(uri);
+      if (!info.exists) throw new Error('no file to delete');
+      if (info.isDirectory) throw new Error('a folder, not a file');
+      await deleteAsync(uri);
+    },
+    async deleteFolderIfEmpty(folder) {
+      const uri = folderUri(folder);
+      if (writing.has(uri)) return false;
+      const info = await getInfoAsync(uri);
+      if (!info.exists) return true;
+      if (!info.isDirectory) return false;
+      if ((await readDirectoryAsync(uri)).length > 0 || writing.has(uri)) return false;
+      await deleteAsync(uri);
+      return true;
+    },
+    async sizeOf(path) {
+      const info = await getInfoAsync(toFileUri(path));
+      return info.exists && !info.isDirectory ? info.size : null;
+    },
     exists: async (path) => (await getInfoAsync(toFileUri(path))).exists,
     imageSource: fileImageSource,
     onSourcesChanged: () => () => undefined,

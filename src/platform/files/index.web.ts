@@ -6,23 +6,23 @@ import type { FilesPort, ImageSource } from './types';
 
 const CACHE_NAME = 'velmora-files';
 const INDEX_KEY = 'velmora.web.files';
+const SIZES_KEY = 'velmora.web.files.sizes';
 export const WEB_DOCUMENT_DIRECTORY = '/velmora/files/';
 /** Shown while a stored file is being read back: one transparent pixel. */
 export const PENDING_IMAGE =
   'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 
 const indexSchema = z.record(z.string(), z.string());
+const sizesSchema = z.record(z.string(), z.number().int().nonnegative());
 
 /** The Cache Storage key of a stored path: a same-origin address that nothing serves. */
 export function cacheKeyFor(path: string, origin: string): string {
   return `${origin}/__velmora_files__${path.split('/').map(encodeURIComponent).join('/')}`;
 }
 
-function readIndex(): Map<string, string> {
+function readStored<T>(key: string, schema: z.ZodType<Record<string, T>>): Map<string, T> {
   try {
-    const parsed = indexSchema.safeParse(
-      JSON.parse(window.localStorage.getItem(INDEX_KEY) ?? '{}'),
-    );
+    const parsed = schema.safeParse(JSON.parse(window.localStorage.getItem(key) ?? '{}'));
     return new Map(parsed.success ? Object.entries(parsed.data) : []);
   } catch {
     return new Map();
@@ -59,7 +59,9 @@ async function wholeBody(url: string, timeoutMs: number | undefined): Promise<Bl
  * User-Agent; a page cannot set it.
  */
 export function createFiles(): FilesPort {
-  const origins = readIndex();
+  const origins = readStored(INDEX_KEY, indexSchema);
+  // Sizes beside the index, so the library's size needs no file read back.
+  const sizes = readStored(SIZES_KEY, sizesSchema);
   const objectUrls = new Map<string, string>();
   const reading = new Set<string>();
   const unreadable = new Set<string>();
@@ -72,6 +74,7 @@ export function createFiles(): FilesPort {
   const saveIndex = () => {
     try {
       window.localStorage.setItem(INDEX_KEY, JSON.stringify(Object.fromEntries(origins)));
+      window.localStorage.setItem(SIZES_KEY, JSON.stringify(Object.fromEntries(sizes)));
     } catch (e) {
       log.warn('files: index not saved', e);
     }
@@ -115,10 +118,14 @@ export function createFiles(): FilesPort {
       await cache?.put(
         cacheKeyFor(path, origin),
         new Response(blob, {
-          headers: { 'Content-Type': blob.type || 'application/octet-stream' },
+          headers: {
+            'Content-Type': blob.type || 'application/octet-stream',
+            'Content-Length': String(blob.size),
+          },
         }),
       );
       origins.set(path, url);
+      sizes.set(path, blob.size);
       saveIndex();
       unreadable.delete(path);
       remember(path, blob);
@@ -126,17 +133,26 @@ export function createFiles(): FilesPort {
       return path;
     },
     async deleteFile(path) {
-      const gone = pathsUnder(origins.keys(), path);
-      const cache = await openCache();
-      for (const p of gone) {
-        await cache?.delete(cacheKeyFor(p, origin));
-        forget(p);
-        origins.delete(p);
-      }
-      if (gone.length > 0) {
-        saveIndex();
-        changed();
-      }
+      if (!origins.has(path)) throw new Error('no file to delete');
+      await (await openCache())?.delete(cacheKeyFor(path, origin));
+      forget(path);
+      origins.delete(path);
+      sizes.delete(path);
+      saveIndex();
+      changed();
+    },
+    // Folders exist here only through the files stored under them.
+    deleteFolderIfEmpty: async (folder) => pathsUnder(origins.keys(), folder).length === 0,
+    async sizeOf(path) {
+      if (!origins.has(path)) return null;
+      const known = sizes.get(path);
+      if (known !== undefined) return known;
+      // Stored before sizes were kept: the stored answer's own header, its body left unread.
+      const header = (await (await openCache())?.match(cacheKeyFor(path, origin)))?.headers.get(
+        'Content-Length',
+      );
+      const size = header === null || header === undefined ? NaN : Number(header);
+      return Number.isInteger(size) && size >= 0 ? size : null;
     },
     exists: async (path) => origins.has(path),
     imageSource(path): ImageSource {

@@ -2,9 +2,12 @@ import * as legacy from 'expo-file-system/legacy';
 
 import { createFiles } from './index';
 
-// The device's file system as a map of file addresses to contents.
+// The device's file system as a map of file addresses to contents, and a set of folder addresses.
 jest.mock('expo-file-system/legacy', () => {
   const disk = new Map<string, string>();
+  const folders = new Set<string>();
+  const under = (uri: string) => (key: string) =>
+    key.startsWith(uri.endsWith('/') ? uri : `${uri}/`);
   const answer = {
     status: 200,
     body: 'bytes',
@@ -14,8 +17,17 @@ jest.mock('expo-file-system/legacy', () => {
   return {
     documentDirectory: 'file:///data/app/files/',
     __disk: disk,
+    __folders: folders,
     __answer: answer,
-    makeDirectoryAsync: jest.fn(async () => undefined),
+    makeDirectoryAsync: jest.fn(async (uri: string) => {
+      folders.add(uri);
+    }),
+    readDirectoryAsync: jest.fn(async (uri: string) =>
+      [...disk.keys(), ...folders]
+        .filter(under(uri))
+        .map((key) => key.slice(uri.length).split('/')[0])
+        .filter((name) => name !== ''),
+    ),
     createDownloadResumable: jest.fn((_url: string, to: string) => ({
       downloadAsync: async () => {
         if (answer.cancelled) return undefined;
@@ -25,20 +37,31 @@ jest.mock('expo-file-system/legacy', () => {
       cancelAsync: async () => undefined,
     })),
     getInfoAsync: jest.fn(async (uri: string) =>
-      disk.has(uri) ? { exists: true, size: disk.get(uri)?.length ?? 0 } : { exists: false },
+      disk.has(uri)
+        ? { exists: true, isDirectory: false, size: disk.get(uri)?.length ?? 0 }
+        : folders.has(uri)
+          ? { exists: true, isDirectory: true, size: 0 }
+          : { exists: false, isDirectory: false },
     ),
     moveAsync: jest.fn(async ({ from, to }: { from: string; to: string }) => {
       disk.set(to, disk.get(from) ?? '');
       disk.delete(from);
     }),
-    deleteAsync: jest.fn(async (uri: string) => {
+    // Recursive, as the real one is; without `idempotent` a missing target fails.
+    deleteAsync: jest.fn(async (uri: string, options?: { idempotent?: boolean }) => {
+      const found = disk.has(uri) || folders.has(uri);
+      if (!found && !options?.idempotent) throw new Error('not found');
       disk.delete(uri);
+      folders.delete(uri);
+      for (const key of [...disk.keys()].filter(under(uri))) disk.delete(key);
+      for (const key of [...folders].filter(under(uri))) folders.delete(key);
     }),
   };
 });
 
 const mocked = legacy as unknown as {
   __disk: Map<string, string>;
+  __folders: Set<string>;
   __answer: { status: number; body: string; headers: Record<string, string>; cancelled: boolean };
 };
 const target = '/data/app/files/slides/2025-03-07/s1/1.jpg';
@@ -46,6 +69,7 @@ const targetUri = `file://${target}`;
 
 beforeEach(() => {
   mocked.__disk.clear();
+  mocked.__folders.clear();
   Object.assign(mocked.__answer, { status: 200, body: 'bytes', headers: {}, cancelled: false });
 });
 
@@ -74,5 +98,51 @@ describe('device downloads', () => {
       createFiles().download('https://s/1.jpg', target, { timeoutMs: 10 }),
     ).rejects.toThrow();
     expect(mocked.__disk.size).toBe(0);
+  });
+});
+
+describe('device deletions and sizes', () => {
+  const folder = '/data/app/files/slides/2025-03-07/s1/';
+
+  it('deletes a file once; a file already gone, or a folder, fails', async () => {
+    const files = createFiles();
+    await files.download('https://s/1.jpg', target);
+    await files.deleteFile(target);
+    expect(mocked.__disk.size).toBe(0);
+    await expect(files.deleteFile(target)).rejects.toThrow();
+    await expect(files.deleteFile(folder)).rejects.toThrow();
+    expect(mocked.__folders.has(`file://${folder}`)).toBe(true);
+  });
+
+  it('removes a folder only when it is empty and no transfer writes into it', async () => {
+    const files = createFiles();
+    await files.download('https://s/1.jpg', target);
+    await expect(files.deleteFolderIfEmpty(folder)).resolves.toBe(false);
+    expect(mocked.__disk.has(targetUri)).toBe(true);
+
+    await files.deleteFile(target);
+    // A transfer into the folder is under way: it stays.
+    let finish: () => void = () => undefined;
+    (legacy.makeDirectoryAsync as jest.Mock).mockImplementationOnce(async (uri: string) => {
+      mocked.__folders.add(uri);
+      await new Promise<void>((resolve) => (finish = resolve));
+    });
+    const writing = files.download('https://s/2.jpg', `${folder}2.jpg`);
+    await expect(files.deleteFolderIfEmpty(folder)).resolves.toBe(false);
+    finish();
+    await writing;
+    await files.deleteFile(`${folder}2.jpg`);
+
+    await expect(files.deleteFolderIfEmpty(folder.slice(0, -1))).resolves.toBe(true);
+    expect(mocked.__folders.has(`file://${folder}`)).toBe(false);
+    await expect(files.deleteFolderIfEmpty(folder)).resolves.toBe(true);
+  });
+
+  it('reads a file’s size from the file system’s record; none for a missing file or a folder', async () => {
+    const files = createFiles();
+    await files.download('https://s/1.jpg', target);
+    await expect(files.sizeOf(target)).resolves.toBe(5);
+    await expect(files.sizeOf(folder)).resolves.toBeNull();
+    await expect(files.sizeOf(`${folder}none.jpg`)).resolves.toBeNull();
   });
 });

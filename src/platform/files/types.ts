@@ -16,8 +16,18 @@ export type FilesPort = {
    * the path's name only then, so a failed transfer leaves nothing under it.
    */
   download(url: string, path: string, options?: DownloadOptions): Promise<string>;
-  /** Deletes a file or folder; a missing one is not an error. */
+  /**
+   * Deletes the one file at `path`. Fails when there is no file there (already gone, or a folder)
+   * or it cannot be deleted, so the caller learns that nothing was deleted.
+   */
   deleteFile(path: string): Promise<void>;
+  /**
+   * Removes `folder` when nothing is left inside it; resolves whether it is gone now. A folder that
+   * still holds something, or that a transfer is writing into, stays.
+   */
+  deleteFolderIfEmpty(folder: string): Promise<boolean>;
+  /** The size in bytes of the file at `path` as the storage records it, without reading it; null when there is none. */
+  sizeOf(path: string): Promise<number | null>;
   exists(path: string): Promise<boolean>;
   /** The image source that shows the stored file at `path`. */
   imageSource(path: string): ImageSource;

@@ -9,3 +9,4 @@ export {
   type DownloadDeps,
   type DownloadProgress,
 } from './taiBaiHat';
+export { xoaBaiHat, type DeleteDeps, type DeleteResult } from './xoaBaiHat';

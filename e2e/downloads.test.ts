@@ -1,0 +1,111 @@
+import type { Page, Route } from '@playwright/test';
+
+import { top10 } from '../devserver/catalogue';
+import { expect, test } from './fixtures';
+
+// Two songs of the Top 10 that the search tab lists as cards at opening.
+const [first, second] = top10();
+if (!first || !second) throw new Error('the stand-in has no Top 10');
+
+/** Downloads a song from its card on the search tab. */
+async function download(page: Page, _id: string) {
+  const button = page.getByTestId(`tai-ve-${_id}`);
+  await expect(button).toBeVisible({ timeout: 20_000 });
+  await button.click();
+  await expect(button).toHaveText('Tải về thành công', { timeout: 20_000 });
+}
+
+/** Every request to the stand-in fails, as without a network; the app itself stays reachable. */
+async function cutNetwork(page: Page, serviceUrl: string) {
+  await page
+    .context()
+    .route(`${serviceUrl}/**`, (route: Route) => route.abort('internetdisconnected'));
+}
+
+const card = (page: Page, _id: string) => page.getByTestId(`item-nhac-da-tai-${_id}`);
+const cards = (page: Page) => page.locator('[data-testid^="item-nhac-da-tai-"]');
+
+/** The titles of the downloaded-song cards, top to bottom. */
+async function shownTitles(page: Page) {
+  return cards(page).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
+}
+
+const tab = (page: Page) => page.getByTestId('tai-ve');
+
+async function narrow(page: Page, keyword: string) {
+  const input = tab(page).getByTestId('search-input');
+  await input.fill(keyword);
+  await input.press('Enter');
+}
+
+/** The offline slideshow shows the first page from the device's copy. */
+async function expectStoredSlides(page: Page) {
+  await expect(page.getByTestId('slideshow')).toBeVisible();
+  const image = page.locator('[data-testid="slide-image-0"] img');
+  await expect(image).toHaveAttribute('src', /^blob:/, { timeout: 10_000 });
+  await expect
+    .poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+}
+
+test.describe('downloads tab without the network', () => {
+  test('lists newest first, narrows, opens a song as a slideshow and deletes it, also after a reload', async ({
+    app,
+    servers,
+  }) => {
+    const page = await app.open('/hometab/home');
+    await download(page, first._id);
+    await download(page, second._id);
+
+    await cutNetwork(page, servers.serviceUrl);
+    await page.getByRole('tab', { name: /Tải về/ }).click();
+    await expect(page.getByTestId('tai-ve')).toBeVisible();
+    await expect(cards(page)).toHaveCount(2);
+    expect(await shownTitles(page)).toEqual([second.bai_hat, first.bai_hat]);
+    await expect(page.getByTestId('tai-ve-summary')).toHaveText(/^2 bài · \d+(,\d)? (B|KB|MB)$/);
+
+    // Narrowed by the first song's folded title, then back with the close button.
+    await narrow(page, first.bai_hat.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase());
+    await expect(cards(page)).toHaveCount(1);
+    await expect(card(page, first._id)).toBeVisible();
+    await tab(page).getByTestId('search-input').focus();
+    await tab(page).getByLabel('Xoá và đóng').click();
+    await expect(cards(page)).toHaveCount(2);
+
+    await card(page, first._id).click();
+    await expectStoredSlides(page);
+    await page.getByLabel('Quay lại').click();
+    await expect(cards(page)).toHaveCount(2);
+
+    // After a reload, still without the network: the list, the slides and the deletion.
+    await page.reload();
+    await expect(cards(page)).toHaveCount(2, { timeout: 20_000 });
+    expect(await shownTitles(page)).toEqual([second.bai_hat, first.bai_hat]);
+    await page.getByTestId(`xoa-${second._id}`).click();
+    const dialog = page.getByTestId('thong-bao-xoa');
+    await expect(dialog).toContainText('Xoá bài hát');
+    await expect(dialog).toContainText(second.bai_hat);
+    await dialog.getByText('Huỷ').click();
+    await expect(dialog).toBeHidden();
+    await expect(cards(page)).toHaveCount(2);
+
+    await page.getByTestId(`xoa-${second._id}`).click();
+    await page.getByTestId('thong-bao-xoa').getByText('Đồng ý').click();
+    await expect(cards(page)).toHaveCount(1);
+    await expect(card(page, first._id)).toBeVisible();
+    await expect(page.getByTestId('tai-ve-summary')).toHaveText(/^1 bài · /);
+
+    await page.reload();
+    await expect(card(page, first._id)).toBeVisible({ timeout: 20_000 });
+    await expect(cards(page)).toHaveCount(1);
+    // The deleted song's files are gone from the browser's storage; the other song's stay.
+    const stored = await page.evaluate(() =>
+      Object.keys(JSON.parse(window.localStorage.getItem('velmora.web.files') ?? '{}') as object),
+    );
+    expect(stored.some((path) => path.includes(`/${second._id}/`))).toBe(false);
+    expect(stored.some((path) => path.includes(`/${first._id}/`))).toBe(true);
+    await card(page, first._id).click();
+    await expectStoredSlides(page);
+    expect(app.pageErrors()).toEqual([]);
+  });
+});

@@ -1,0 +1,3 @@
+export { ItemNhacDaTai } from './ItemNhacDaTai';
+export { ItemNhacDaTaiLand } from './ItemNhacDaTaiLand';
+export { XOA_TEXTS } from './useItemDaTai';

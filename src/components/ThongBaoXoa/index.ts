@@ -1,0 +1,1 @@
+export { THONG_BAO_XOA_TEXTS, ThongBaoXoa } from './ThongBaoXoa';

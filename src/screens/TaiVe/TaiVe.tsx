@@ -1,0 +1,96 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { ItemNhacDaTai, ItemNhacDaTaiLand } from '../../components/ItemNhacDaTai';
+import { Loading } from '../../components/Loading';
+import { SafeScreen } from '../../components/SafeScreen/SafeScreen';
+import { SearchBar } from '../../components/SearchBar';
+import { useAppStore, useServices } from '../../deps';
+import { useLatest } from '../../hooks';
+import type { HomeTabParamList } from '../../navigation/types';
+import { isWebBuild } from '../../platform/runtime';
+import type { BaiHat } from '../../services/schemas';
+import { useTheme } from '../../theme';
+import { librarySummary } from './librarySize';
+import { useLibrarySize } from './useLibrarySize';
+import { useShownList } from './useShownList';
+
+export const TAI_VE_TEXTS = { empty: 'Bạn chưa có bài hát nào được tải về' } as const;
+
+type Props = BottomTabScreenProps<HomeTabParamList, 'TaiVe'>;
+
+const keyOf = (bai_hat: BaiHat) => bai_hat._id;
+const portrait: ListRenderItem<BaiHat> = ({ item }) => <ItemNhacDaTai bai_hat={item} />;
+const landscape: ListRenderItem<BaiHat> = ({ item }) => <ItemNhacDaTaiLand bai_hat={item} />;
+
+/** The downloads tab: every downloaded song, newest first, narrowed by the search bar; no network. */
+export function TaiVe({ navigation }: Props) {
+  const [focusScreen, setFocusScreen] = useState(() => navigation.isFocused());
+  const focusRef = useLatest(focusScreen);
+  useEffect(() => {
+    const stopFocus = navigation.addListener('focus', () => setFocusScreen(true));
+    const stopBlur = navigation.addListener('blur', () => setFocusScreen(false));
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
+  }, [navigation]);
+
+  const { taive, list, loading, narrow } = useShownList();
+  // Speech results reach this bar while another tab shows too: only the focused screen narrows.
+  const collbackSearch = useCallback(
+    (keyword: string) => {
+      if (focusRef.current) narrow(keyword);
+    },
+    [focusRef, narrow],
+  );
+
+  // The store keeps download order; the newest download comes first on screen.
+  const newestFirst = useMemo(() => [...list].reverse(), [list]);
+  const man_hinh = useAppStore((s) => s.man_hinh);
+  const renderItem = man_hinh === 'dung' ? portrait : landscape;
+
+  const { files } = useServices();
+  const bytes = useLibrarySize(files, taive);
+  const { colors } = useTheme();
+
+  return (
+    <SafeScreen testID="tai-ve">
+      <SearchBar callback={collbackSearch} focusScreen={focusScreen} />
+      {taive.length > 0 ? (
+        <Text style={[styles.summary, { color: colors.gray800 }]} testID="tai-ve-summary">
+          {librarySummary(taive.length, bytes)}
+        </Text>
+      ) : null}
+      {newestFirst.length > 0 ? (
+        <FlatList
+          data={newestFirst}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          style={styles.list}
+          keyboardShouldPersistTaps="handled"
+          testID="tai-ve-list"
+          // Built as they scroll into view: a library can hold thousands of songs.
+          initialNumToRender={4}
+          maxToRenderPerBatch={4}
+          windowSize={5}
+          removeClippedSubviews={!isWebBuild}
+        />
+      ) : loading ? (
+        <Loading />
+      ) : (
+        <View style={[styles.empty, { backgroundColor: colors.white }]} testID="tai-ve-empty">
+          <Text style={[styles.emptyText, { color: colors.pink600 }]}>{TAI_VE_TEXTS.empty}</Text>
+        </View>
+      )}
+    </SafeScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  summary: { marginHorizontal: 12, marginTop: 8, marginBottom: 4, fontSize: 15, fontWeight: 'bold' },
+  empty: { margin: 16, padding: 24, borderRadius: 12, alignItems: 'center' },
+  emptyText: { fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
+});

@@ -1,0 +1,43 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+
+import { useAppDeps, useAppStore } from '../../deps';
+import { narrowSongs, prepareTitles } from '../../helpers/narrowSongs';
+import type { BaiHat } from '../../services/schemas';
+
+type Shown = {
+  /** The store's list as last read. */
+  read: readonly BaiHat[];
+  /** The songs on screen, in download order. */
+  list: readonly BaiHat[];
+};
+
+/**
+ * The downloads tab's list: the store's whole list at opening and at every change of it (dropping
+ * a narrowing), and the narrowed list after each keyword. `loading` holds until the stored list
+ * has been read once.
+ */
+export function useShownList() {
+  const { store } = useAppDeps();
+  const taive = useAppStore((s) => s.taive);
+  const hydrated = useSyncExternalStore(
+    store.persist.onFinishHydration,
+    store.persist.hasHydrated,
+  );
+  // Once read, never loading again, even while the store restores anew.
+  const [loading, setLoading] = useState(!hydrated);
+  if (loading && hydrated) setLoading(false);
+
+  const [shown, setShown] = useState<Shown>({ read: taive, list: taive });
+  // readDownloadList, while drawing: no frame shows the list from before the change.
+  if (shown.read !== taive) setShown({ read: taive, list: taive });
+
+  // Titles folded after drawing, so that no keystroke pays for folding thousands of them.
+  useEffect(() => prepareTitles(taive), [taive]);
+
+  const narrow = useCallback(
+    (keyword: string) =>
+      setShown((current) => ({ ...current, list: narrowSongs(current.list, current.read, keyword) })),
+    [],
+  );
+  return { taive, list: shown.list, loading, narrow };
+}
