@@ -2,3 +2,4 @@ export { formatNumber, formatTime } from './numbers';
 export { layNgayThang, layTenVaPhanMoRongTrongLink } from './paths';
 export { layKyTuDauTien, xoa_dau } from './text';
 export { phienbanmoi } from './version';
+export { youtubeVideoIdOf, youtubeWatchUrl } from './youtubeId';

@@ -6,6 +6,8 @@ import { Startup } from '../screens/Startup/Startup';
 import { TrinhChieu } from '../screens/TrinhChieu/TrinhChieu';
 import { TrinhChieuOffline } from '../screens/TrinhChieuOffline/TrinhChieuOffline';
 import { TrinhChieuTV } from '../screens/TrinhChieuTV/TrinhChieuTV';
+import { TrinhChieuYoutube } from '../screens/TrinhChieuYoutube/TrinhChieuYoutube';
+import { TrinhChieuYoutubeTV } from '../screens/TrinhChieuYoutubeTV/TrinhChieuYoutubeTV';
 import { HomeTab } from './HomeTab';
 import type { RootRouteName } from './types';
 
@@ -24,10 +26,10 @@ export const rootScreens = {
   TrinhChieuTapHat: PlayerPlaceholderScreen,
   TrinhChieu,
   TrinhChieuOffline,
-  TrinhChieuYoutube: PlayerPlaceholderScreen,
+  TrinhChieuYoutube,
   CaiDat: PlayerPlaceholderScreen,
   HomeTab,
-  TrinhChieuYoutubeTV: PlayerPlaceholderScreen,
+  TrinhChieuYoutubeTV,
 } satisfies { readonly [Name in RootRouteName]: AnyScreen };
 
 /** The root route names in stack order. */
