@@ -562,7 +562,14 @@ describe('web home and YouTube stand-in', () => {
   it('serves the embed page and a player script that parses', async () => {
     const embed = await fetch(`${base}/embed/abcdefghijk?rel=0&autoplay=1`);
     expect(embed.status).toBe(200);
-    expect(await embed.text()).toContain('data-testid="yt-time"');
+    const page = await embed.text();
+    expect(page).toContain('data-testid="yt-time"');
+    expect(page).toContain('Video: abcdefghijk');
+    expect(page).toContain('data-autoplay="asked"');
+    // The page names whatever it was asked for, as text only.
+    const hostile = await (await fetch(`${base}/embed/${encodeURIComponent('"><b>x')}`)).text();
+    expect(hostile).not.toContain('"><b>');
+    expect(hostile).toContain('data-autoplay="off"');
     const script = await fetch(`${base}/iframe_api`);
     expect(script.headers.get('content-type')).toMatch(/javascript/);
     const text = await script.text();

@@ -48,9 +48,18 @@ const stateLabels = {
   '5': 'Sẵn sàng',
 };
 
+/** Filled in by the page's script once it knows whether the browser lets it start by itself. */
+function autoplayLine(asked: boolean): string {
+  return asked
+    ? '<div class="s" data-testid="yt-autoplay" data-autoplay="asked">Tự phát: đang kiểm tra</div>'
+    : '<div class="s" data-testid="yt-autoplay" data-autoplay="off">Tự phát: không yêu cầu</div>';
+}
+
 /**
  * The embed page of one video. Alone (a web view or iframe opening /embed/<id>?autoplay=1) it
- * plays by itself on a timer; opened by the player API (enablejsapi=1) it shows what the API's
+ * plays by itself on a timer, as a browser lets it: only where the page may start media without a
+ * gesture (a frame needs `allow="autoplay"`); it names the video it was asked for and says whether
+ * autoplay was asked and allowed. Opened by the player API (enablejsapi=1) it shows what the API's
  * player object reports and forwards clicks on its button.
  */
 export function embedPage(videoId: string, query: Record<string, string | undefined>): string {
@@ -79,6 +88,8 @@ button{font-size:20px;border:0;border-radius:20px;padding:6px 18px;background:#d
 <div class="t" data-testid="yt-title">${escapeHtml(info.title)}</div>
 <div class="c" data-testid="yt-time">0:00 / ${formatDuration(info.duration)}</div>
 <div class="s" data-testid="yt-state">${stateLabels['-1']}</div>
+<div class="s" data-testid="yt-video-id">Video: ${escapeHtml(videoId)}</div>
+${config.api ? '' : autoplayLine(config.autoplay)}
 <div class="bar" data-testid="yt-bar"><div></div></div>
 <button type="button" data-testid="yt-toggle">▶</button>
 </div>

@@ -1,8 +1,8 @@
 /*
  * The stand-in's YouTube embed page script. Its settings come from the JSON block #yt-config.
  * Alone (a web view or iframe opening /embed/<id>?autoplay=1) the page plays by itself on a
- * timer; opened by the player API (enablejsapi=1) it shows what the API's player object reports
- * and forwards clicks on its button.
+ * timer where the browser allows autoplay; opened by the player API (enablejsapi=1) it shows what
+ * the API's player object reports and forwards clicks on its button.
  */
 (function () {
   'use strict';
@@ -92,5 +92,12 @@
     pause: pause,
   };
   render(state, 0, cfg.duration);
-  if (cfg.autoplay) play();
+  if (!cfg.autoplay) return;
+  // What the browser lets this page do: a frame starts media by itself only when its allow names it.
+  const policy = document.featurePolicy;
+  const allowed = !policy || policy.allowsFeature('autoplay');
+  const autoplayEl = root.querySelector('[data-testid=yt-autoplay]');
+  autoplayEl.setAttribute('data-autoplay', allowed ? 'allowed' : 'blocked');
+  autoplayEl.textContent = allowed ? 'Tự phát: được phép' : 'Tự phát: bị chặn';
+  if (allowed) play();
 })();

@@ -3,3 +3,4 @@ export { layNgayThang, layTenVaPhanMoRongTrongLink } from './paths';
 export { layKyTuDauTien, xoa_dau } from './text';
 export { phienbanmoi } from './version';
 export { keywordMatcher, narrowSongs, type HasTitle } from './narrowSongs';
+export { youtubeVideoIdOf, youtubeWatchUrl } from './youtubeId';

@@ -276,12 +276,12 @@ describe('ApplicationNavigator', () => {
       await waitFor(() => expect(stack(ref)).toEqual(['HomeWebView']));
     });
 
-    it('a placeholder player goes back, or to HomeTab when it is the only route', async () => {
+    it('a player goes back, or to HomeTab when it is the only route', async () => {
       const deps = createTestDeps();
       deps.fakes.links.initialURL = 'velmora://trinhchieuyoutube/v1/false';
       const { ref } = await start(deps);
-      expect(screen.getByText('TrinhChieuYoutube')).toBeTruthy();
-      fireEvent.press(screen.getByText('Quay lại'));
+      expect(stack(ref)).toEqual(['TrinhChieuYoutube']);
+      fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
       await waitFor(() => expect(stack(ref)).toEqual(['HomeTab>Home']));
     });
   });

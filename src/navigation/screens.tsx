@@ -2,13 +2,15 @@ import type { ComponentType } from 'react';
 
 import { CaiDat } from '../screens/CaiDat/CaiDat';
 import { HomeWebView } from '../screens/HomeWebView/HomeWebView';
-import { PlaceholderScreen, PlayerPlaceholderScreen } from '../screens/Placeholder/Placeholder';
+import { PlaceholderScreen } from '../screens/Placeholder/Placeholder';
 import { Startup } from '../screens/Startup/Startup';
 import { TapHatYoutube } from '../screens/TapHatYoutube/TapHatYoutube';
 import { TrinhChieu } from '../screens/TrinhChieu/TrinhChieu';
 import { TrinhChieuOffline } from '../screens/TrinhChieuOffline/TrinhChieuOffline';
 import { TrinhChieuTapHat } from '../screens/TrinhChieuTapHat/TrinhChieuTapHat';
 import { TrinhChieuTV } from '../screens/TrinhChieuTV/TrinhChieuTV';
+import { TrinhChieuYoutube } from '../screens/TrinhChieuYoutube/TrinhChieuYoutube';
+import { TrinhChieuYoutubeTV } from '../screens/TrinhChieuYoutubeTV/TrinhChieuYoutubeTV';
 import { HomeTab } from './HomeTab';
 import type { RootRouteName } from './types';
 
@@ -27,10 +29,10 @@ export const rootScreens = {
   TrinhChieuTapHat,
   TrinhChieu,
   TrinhChieuOffline,
-  TrinhChieuYoutube: PlayerPlaceholderScreen,
+  TrinhChieuYoutube,
   CaiDat,
   HomeTab,
-  TrinhChieuYoutubeTV: PlayerPlaceholderScreen,
+  TrinhChieuYoutubeTV,
 } satisfies { readonly [Name in RootRouteName]: AnyScreen };
 
 /** The root route names in stack order. */

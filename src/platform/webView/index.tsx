@@ -33,6 +33,10 @@ function PlatformWebView(props: WebViewProps) {
       userAgent={props.userAgent}
       javaScriptEnabled={props.javaScriptEnabled}
       domStorageEnabled={props.domStorageEnabled}
+      allowsInlineMediaPlayback={props.allowsInlineMedia ?? false}
+      allowsFullscreenVideo={props.allowsInlineMedia ?? false}
+      // The library's default asks for a tap; Android honours this from API level 17.
+      mediaPlaybackRequiresUserAction={!(props.autoplayWithoutGesture ?? false)}
       // Left open on purpose: the library checks this list in the same late JS callback as
       // onShouldStartLoad, and hands every address it rejects to the system by itself, which would
       // open intent:, tel: and the like that onShouldStartLoad refuses. The page-start check below

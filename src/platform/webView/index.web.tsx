@@ -61,6 +61,7 @@ function FrameWebView(props: WebViewProps) {
           frameRef={setFrame}
           src={props.uri}
           scripts={props.javaScriptEnabled}
+          allow={framePermissions(props)}
           onLoad={onFrameLoad}
         />
       ) : null}
@@ -72,14 +73,31 @@ type FrameProps = {
   frameRef: (element: HTMLIFrameElement | null) => void;
   src: string;
   scripts: boolean;
+  allow: string | undefined;
   onLoad: () => void;
 };
 
-function Frame({ frameRef, src, scripts, onLoad }: FrameProps) {
+/**
+ * What the framed page may use beyond a plain page. A cross-origin frame may start media by itself
+ * only when its `allow` names autoplay; the user agent prop has no web form.
+ */
+export function framePermissions(
+  props: Pick<WebViewProps, 'allowsInlineMedia' | 'autoplayWithoutGesture'>,
+): string | undefined {
+  const features = [
+    ...(props.autoplayWithoutGesture ? ['autoplay'] : []),
+    ...(props.allowsInlineMedia ? ['encrypted-media', 'fullscreen'] : []),
+  ];
+  return features.length > 0 ? features.join('; ') : undefined;
+}
+
+function Frame({ frameRef, src, scripts, allow, onLoad }: FrameProps) {
   return createElement('iframe', {
     ref: frameRef,
     src,
     title: 'Trang web',
+    allow,
+    allowFullScreen: allow?.includes('fullscreen') ?? false,
     onLoad,
     style: { width: '100%', height: '100%', border: 'none', display: 'block' },
     // The framed site may not navigate the app's own page away; scripts follow the prop.

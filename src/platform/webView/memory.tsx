@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import type { WebViewComponent, WebViewProps } from './types';
@@ -8,6 +9,8 @@ export type MemoryWebView = {
   last(): WebViewProps | null;
   /** How many times the page was loaded: the first load and one per new `reloadKey`. */
   loads(): number;
+  /** How many web views were mounted: a page kept across redraws counts once. */
+  mounts(): number;
   documentReady(): void;
   httpError(status: number): void;
   loadError(description?: string): void;
@@ -16,9 +19,13 @@ export type MemoryWebView = {
 export function createMemoryWebView(): MemoryWebView {
   let lastProps: WebViewProps | null = null;
   const reloadKeys = new Set<number | undefined>();
+  let mounted = 0;
   function FakeWebView(props: WebViewProps) {
     lastProps = props;
     reloadKeys.add(props.reloadKey);
+    useEffect(() => {
+      mounted += 1;
+    }, []);
     return <View testID={props.testID ?? 'web-view'} accessibilityLabel={props.uri} />;
   }
   const drawn = (): WebViewProps => {
@@ -29,6 +36,7 @@ export function createMemoryWebView(): MemoryWebView {
     Component: FakeWebView,
     last: () => lastProps,
     loads: () => reloadKeys.size,
+    mounts: () => mounted,
     documentReady: () => drawn().onDocumentReady?.(),
     httpError: (status) => drawn().onHttpError?.(status),
     loadError: (description = 'net::ERR_INTERNET_DISCONNECTED') =>

@@ -19,6 +19,13 @@ export type WebViewProps = {
   onLoadError?: (description: string) => void;
   /** The page answered with an HTTP error status (400 and above). */
   onHttpError?: (status: number) => void;
+  /**
+   * Media in the page plays in place (not in the system's own player) and may go full screen; on the
+   * web the frame is also allowed protected media and full screen.
+   */
+  allowsInlineMedia?: boolean;
+  /** Media in the page may start without a tap (the embed page's autoplay). */
+  autoplayWithoutGesture?: boolean;
   /** A new value loads `uri` again from the start. */
   reloadKey?: number;
   testID?: string;

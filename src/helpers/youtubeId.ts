@@ -1,0 +1,24 @@
+import { z } from 'zod';
+
+/** The longest video id taken: YouTube's own are 11 characters; the rest is headroom, not a format. */
+export const YOUTUBE_ID_MAX_LENGTH = 64;
+
+/**
+ * A video id as it may go into an address: only YouTube's id characters (letters, digits, "-", "_").
+ * Ids come from links, notifications and the service, so anything else (slashes, dots, spaces,
+ * quotes, escapes) is refused rather than cleaned.
+ */
+export const youtubeVideoIdSchema = z
+  .string()
+  .regex(new RegExp(`^[A-Za-z0-9_-]{1,${YOUTUBE_ID_MAX_LENGTH}}$`));
+
+/** The id when it is a well-formed video id, else null. */
+export function youtubeVideoIdOf(value: unknown): string | null {
+  const parsed = youtubeVideoIdSchema.safeParse(value);
+  return parsed.success ? parsed.data : null;
+}
+
+/** The video's page on YouTube, which the system opens in the YouTube app when it is installed. */
+export function youtubeWatchUrl(videoId: string): string {
+  return `https://www.youtube.com/watch?v=${videoId}`;
+}

@@ -1,0 +1,38 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '../../theme';
+
+type Props = { message: string; onRetry?: () => void; testID: string };
+
+/** A short notice in place of the video, with "Thử lại" when loading again can help. */
+export function PlayerNotice({ message, onRetry, testID }: Props) {
+  return (
+    <View style={styles.notice} testID={testID} accessibilityLiveRegion="polite">
+      <Text style={styles.message}>{message}</Text>
+      {onRetry ? (
+        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
+          <Text style={styles.buttonText}>Thử lại</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+    gap: 12,
+    backgroundColor: palette.gray800,
+  },
+  message: { fontSize: 16, textAlign: 'center', color: palette.white },
+  button: {
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    borderRadius: 20,
+    backgroundColor: palette.pink600,
+  },
+  buttonText: { fontSize: 16, fontWeight: '600', color: palette.white },
+});
