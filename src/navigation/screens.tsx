@@ -1,8 +1,9 @@
 import type { ComponentType } from 'react';
 
 import { CaiDat } from '../screens/CaiDat/CaiDat';
+import { HomeTV } from '../screens/HomeTV/HomeTV';
 import { HomeWebView } from '../screens/HomeWebView/HomeWebView';
-import { PlaceholderScreen, PlayerPlaceholderScreen } from '../screens/Placeholder/Placeholder';
+import { PlayerPlaceholderScreen } from '../screens/Placeholder/Placeholder';
 import { Startup } from '../screens/Startup/Startup';
 import { TrinhChieu } from '../screens/TrinhChieu/TrinhChieu';
 import { TrinhChieuOffline } from '../screens/TrinhChieuOffline/TrinhChieuOffline';
@@ -19,7 +20,7 @@ type AnyScreen = ComponentType<any>;
 export const rootScreens = {
   Startup,
   HomeWebView,
-  HomeTV: PlaceholderScreen,
+  HomeTV,
   TrinhChieuTV,
   TapHatYoutube: PlayerPlaceholderScreen,
   TrinhChieuTapHat: PlayerPlaceholderScreen,
