@@ -62,6 +62,13 @@ export function HomeTV({ navigation }: Props) {
 
   const keyword = useRef<TextInput | null>(null);
   const searchBar = useRef<SearchBarTVHandle | null>(null);
+  // A submitted keyword closes the keyboard, so the remote's keys move the selection again.
+  const searchFromBar = useCallback(
+    (text: string) => {
+      if (collbackSearch(text)) keyword.current?.blur();
+    },
+    [collbackSearch],
+  );
 
   const openMusic = (index: number) => {
     if (youtubeMode) {
@@ -178,7 +185,7 @@ export function HomeTV({ navigation }: Props) {
           <SearchBarTV
             ref={searchBar}
             ref_keyword={keyword}
-            callback={collbackSearch}
+            callback={searchFromBar}
             focusScreen={hasFocus}
           />
         </View>
