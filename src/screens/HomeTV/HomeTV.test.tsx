@@ -123,6 +123,7 @@ async function homeWithTop10(n = 3, stored: TestDepsOptions = {}) {
   deps.client.top10.mockResolvedValue(songs(n));
   const ref = await openHomeTV(deps);
   await screen.findByTestId('item-nhac-tv-s0');
+  await settle();
   return { deps, ref };
 }
 
@@ -133,6 +134,9 @@ beforeEach(() => {
 });
 
 describe('TV home: moving with the remote', () => {
+  // Lets the list's batch timer fire inside act before the checks after each test.
+  afterEach(settle);
+
   it('opens on the Top 10, asked for as slides, with the first card highlighted', async () => {
     const { deps } = await homeWithTop10();
     expect(deps.client.top10).toHaveBeenCalledWith('slide');
@@ -245,6 +249,9 @@ describe('TV home: moving with the remote', () => {
 });
 
 describe('TV home: searches', () => {
+  // Lets the list's batch timer fire inside act before the checks after each test.
+  afterEach(settle);
+
   it.each(['karaoke bolero', 'Bolero KARAOKE', 'beo dat KaRaOkE may troi'])(
     '"%s" runs a YouTube search with the keyword as typed, keeping the selection',
     async (keyword) => {
@@ -339,6 +346,9 @@ describe('TV home: searches', () => {
 });
 
 describe('TV home: the keys’ owner across a slideshow', () => {
+  // Lets the list's batch timer fire inside act before the checks after each test.
+  afterEach(settle);
+
   it('hands the keys to the slideshow and takes them back on return, with list and selection kept', async () => {
     const { deps, ref } = await homeWithTop10(4);
     const home = deps.fakes.remoteKeys.listener();
