@@ -131,7 +131,7 @@ test.describe('phone home', () => {
 test.describe('TV home', () => {
   test('opens the app’s own home instead of the site', async ({ app, dev, servers }) => {
     const page = await app.open('/', { tv: true });
-    await expect(page.getByTestId('placeholder-HomeTV')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('home-tv')).toBeVisible({ timeout: 15_000 });
     await expect(page.locator(`iframe[src^="${servers.serviceUrl}"]`)).toHaveCount(0);
     await expect
       .poll(async () =>

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { CaiDat } from '../screens/CaiDat/CaiDat';
+import { HomeTV } from '../screens/HomeTV/HomeTV';
 import { HomeWebView } from '../screens/HomeWebView/HomeWebView';
-import { PlaceholderScreen } from '../screens/Placeholder/Placeholder';
 import { Startup } from '../screens/Startup/Startup';
 import { TapHatYoutube } from '../screens/TapHatYoutube/TapHatYoutube';
 import { TrinhChieu } from '../screens/TrinhChieu/TrinhChieu';
@@ -23,7 +23,7 @@ type AnyScreen = ComponentType<any>;
 export const rootScreens = {
   Startup,
   HomeWebView,
-  HomeTV: PlaceholderScreen,
+  HomeTV,
   TrinhChieuTV,
   TapHatYoutube,
   TrinhChieuTapHat,

@@ -14,7 +14,10 @@ export const KeyCode = {
   PAGE_UP: 92,
   PAGE_DOWN: 93,
   DIGIT_0: 7,
+  DIGIT_1: 8,
+  DIGIT_8: 15,
   DIGIT_9: 16,
+  BUTTON_A: 96,
 } as const;
 
 /**

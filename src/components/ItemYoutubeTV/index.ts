@@ -1,0 +1,1 @@
+export { ItemYoutubeTV, type ItemYoutubeTVProps } from './ItemYoutubeTV';
