@@ -9,6 +9,7 @@ import { useLatest } from '../../hooks';
 import type { BaiHatLink, RootStackParamList } from '../../navigation/types';
 import { isWebBuild } from '../../platform/runtime';
 import { useTheme } from '../../theme';
+import { useSlideshowOrientation } from '../slideshow/orientation';
 import { useKeepAwake } from '../slideshow/useKeepAwake';
 import { usePageKeys } from '../slideshow/usePageKeys';
 import { checkVersionAndroid } from './checkVersionAndroid';
@@ -16,7 +17,6 @@ import { ControlBar } from './ControlBar';
 import { useLandscapeLock } from './landscapeLock';
 import { PracticeSlides } from './PracticeSlides';
 import { usePlayerRecord } from './usePlayerRecord';
-import { usePracticeOrientation } from './usePracticeOrientation';
 import { useSwipe, type SwipeDirection } from './useSwipe';
 import { VideoNotice } from './VideoNotice';
 
@@ -72,8 +72,9 @@ function PracticePlayer({ bai_hat, videoId, khoa_xoay, navigation }: PlayerProps
 
   useKeepAwake();
   useLandscapeLock(khoa_xoay);
-  const orientation = usePracticeOrientation(() =>
-    pagerRef.current?.setPageWithoutAnimation(currentRef.current),
+  const orientation = useSlideshowOrientation(
+    () => pagerRef.current?.setPageWithoutAnimation(currentRef.current),
+    'taphat',
   );
 
   const turn = useCallback((step: 1 | -1) => {

@@ -14,9 +14,13 @@ export function screenOrientation(size: { width: number; height: number }): Orie
 
 /**
  * The orientation worked out at opening, followed through every window-size change while open.
- * Each change reports one orientation event and then calls `onTurn`.
+ * Each change reports one orientation event (the slideshows' or the practice player's) and then
+ * calls `onTurn`.
  */
-export function useSlideshowOrientation(onTurn: () => void): Orientation {
+export function useSlideshowOrientation(
+  onTurn: () => void,
+  sender: 'slides' | 'taphat' = 'slides',
+): Orientation {
   const { analytics } = useServices();
   const [orientation, setOrientation] = useState(() => screenOrientation(Dimensions.get('window')));
   const onTurnRef = useLatest(onTurn);
@@ -28,11 +32,11 @@ export function useSlideshowOrientation(onTurn: () => void): Orientation {
       if (window.width === last.width && window.height === last.height) return;
       last = window;
       setOrientation(screenOrientation(window));
-      logAppEvent(analytics, orientationEvent(orientationOf(window), 'slides'));
+      logAppEvent(analytics, orientationEvent(orientationOf(window), sender));
       onTurnRef.current();
     });
     return () => subscription.remove();
-  }, [analytics, onTurnRef]);
+  }, [analytics, onTurnRef, sender]);
 
   return orientation;
 }
