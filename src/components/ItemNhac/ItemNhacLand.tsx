@@ -9,14 +9,29 @@ import { useTaiVe } from './useTaiVe';
 /** The landscape song card: thumbnail at the left, the title, lyrics and facts beside it; no button. */
 export function ItemNhacLand({ bai_hat }: { bai_hat: BaiHat }) {
   const { moBaiHat } = useTaiVe(bai_hat);
+  return (
+    <SongCardLand bai_hat={bai_hat} onPress={moBaiHat} testID={`item-nhac-land-${bai_hat._id}`} />
+  );
+}
+
+/** The landscape card's look, shared by the cards that do something else when pressed. */
+export function SongCardLand({
+  bai_hat,
+  onPress,
+  testID,
+}: {
+  bai_hat: BaiHat;
+  onPress: () => void;
+  testID: string;
+}) {
   const { colors } = useTheme();
   const thumbnail = thumbnailOf(bai_hat);
   return (
     <Pressable
-      onPress={moBaiHat}
+      onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={bai_hat.bai_hat}
-      testID={`item-nhac-land-${bai_hat._id}`}
+      testID={testID}
       style={styles.card}
     >
       {thumbnail ? (
