@@ -8,12 +8,10 @@ const song = top10()[0];
 if (!song) throw new Error('the stand-in has no Top 10');
 const PAGES = song.file_name.length;
 
-/** Opens the search tab and waits for the song's card; skips while the tab is not built. */
+/** Waits for the song's card on the search tab. */
 async function openCard(page: Page) {
   const card = page.getByTestId(`item-nhac-${song?._id}`);
-  const placeholder = page.getByTestId('placeholder-Home');
-  await expect(card.or(placeholder)).toBeVisible({ timeout: 20_000 });
-  test.skip(await placeholder.isVisible(), 'the search tab that lists song cards is not built yet');
+  await expect(card).toBeVisible({ timeout: 20_000 });
   return card;
 }
 

@@ -55,7 +55,10 @@ test.describe('YouTube tab', () => {
     const [video] = beo;
     await card(page, video!.videoId).getByText(video!.title).click();
     await expect.poll(() => pathOf(page)).toBe(`/trinhchieuyoutube/${video!.videoId}/false`);
-    await expect(page.getByTestId('placeholder-TrinhChieuYoutube')).toBeVisible();
+    await expect(page.getByTestId('youtube-player')).toBeVisible();
+    await expect(page.frameLocator('iframe').getByTestId('yt-video-id')).toHaveText(
+      `Video: ${video!.videoId}`,
+    );
     expect(app.pageErrors()).toEqual([]);
   });
 
