@@ -1,0 +1,1 @@
+export { DialogShell } from './DialogShell';
