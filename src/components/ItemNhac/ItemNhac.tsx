@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BaiHat } from '../../services/schemas';
@@ -13,14 +14,34 @@ const THUMB_WIDTH = Dimensions.get('window').width * 0.96;
 /** The portrait song card: thumbnail with the download button, title, lyrics and four facts. */
 export function ItemNhac({ bai_hat }: { bai_hat: BaiHat }) {
   const taiVe = useTaiVe(bai_hat);
+  return (
+    <SongCard bai_hat={bai_hat} onPress={taiVe.moBaiHat} testID={`item-nhac-${bai_hat._id}`}>
+      <DownloadButton taiVe={taiVe} testID={`tai-ve-${bai_hat._id}`} />
+    </SongCard>
+  );
+}
+
+/** The portrait card's look, shared by the cards that do something else when pressed. */
+export function SongCard({
+  bai_hat,
+  onPress,
+  testID,
+  children,
+}: {
+  bai_hat: BaiHat;
+  onPress: () => void;
+  testID: string;
+  /** Drawn over the thumbnail (the download button). */
+  children?: ReactNode;
+}) {
   const { colors } = useTheme();
   const thumbnail = thumbnailOf(bai_hat);
   return (
     <Pressable
-      onPress={taiVe.moBaiHat}
+      onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={bai_hat.bai_hat}
-      testID={`item-nhac-${bai_hat._id}`}
+      testID={testID}
       style={styles.card}
     >
       <View style={styles.thumbFrame}>
@@ -29,7 +50,7 @@ export function ItemNhac({ bai_hat }: { bai_hat: BaiHat }) {
         ) : (
           <View style={[styles.thumb, styles.noThumb]} />
         )}
-        <DownloadButton taiVe={taiVe} testID={`tai-ve-${bai_hat._id}`} />
+        {children}
       </View>
       <Text style={[styles.title, { color: colors.pink600 }]}>{bai_hat.bai_hat}</Text>
       <Text style={[styles.lyrics, { color: colors.gray400 }]}>{bai_hat.loi_nhac}</Text>
