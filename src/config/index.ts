@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { appBuildInfo, buildSettings, type BuildSettings } from '../../config/buildSettings';
 import { readServedService } from './readServedService';
@@ -21,7 +21,7 @@ const buildSettingsSchema = z.object({
   youtubeIframeApiUrl: z.string(),
   devSinkUrl: z.string(),
   appVersion: z.string(),
-  appBuild: z.number().int(),
+  appBuild: z.int(),
 });
 
 function readSettings(): BuildSettings {

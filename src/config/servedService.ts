@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { BuildSettings } from '../../config/buildSettings';
 
@@ -9,10 +9,12 @@ import type { BuildSettings } from '../../config/buildSettings';
 export const SERVED_SERVICE_META = 'velmora-service-url';
 
 // A plain http(s) base address: a query or fragment would corrupt every address built on it.
-const servedServiceUrl = z
-  .url({ protocol: /^https?$/ })
-  .refine((value) => !/[?#]/.test(value), 'no query or fragment')
-  .transform((value) => value.replace(/\/+$/, ''));
+const servedServiceUrl = z.pipe(
+  z
+    .url({ protocol: /^https?$/ })
+    .check(z.refine((value) => !/[?#]/.test(value), 'no query or fragment')),
+  z.transform((value: string) => value.replace(/\/+$/, '')),
+);
 
 /**
  * The build's settings pointed at the service the page was served with. Every address follows the

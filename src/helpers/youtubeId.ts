@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** The longest video id taken: YouTube's own are 11 characters; the rest is headroom, not a format. */
 export const YOUTUBE_ID_MAX_LENGTH = 64;
@@ -10,7 +10,7 @@ export const YOUTUBE_ID_MAX_LENGTH = 64;
  */
 export const youtubeVideoIdSchema = z
   .string()
-  .regex(new RegExp(`^[A-Za-z0-9_-]{1,${YOUTUBE_ID_MAX_LENGTH}}$`));
+  .check(z.regex(new RegExp(`^[A-Za-z0-9_-]{1,${YOUTUBE_ID_MAX_LENGTH}}$`)));
 
 /** The id when it is a well-formed video id, else null. */
 export function youtubeVideoIdOf(value: unknown): string | null {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { log } from '../platform/log';
 import type { LinksPort } from '../platform/links/types';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 // Wire records of the lyric service. z.object drops keys it does not name, at every level.
 
@@ -10,40 +10,40 @@ export const VirOrozuvuSchema = z.object({
   loi_nhac: z.string(),
   so_lan_chon: z.number(),
   tac_gia: z.string(),
-  dieu_nhac: z.string().nullable().optional(),
-  tone: z.string().nullable(),
+  dieu_nhac: z.optional(z.nullable(z.string())),
+  tone: z.nullable(z.string()),
   type: z.string(),
   thich: z.number(),
   khong_thich: z.number(),
-  song_ca: z.string().nullable().optional(),
+  song_ca: z.optional(z.nullable(z.string())),
   chuan: z.number(),
   file_name: z.array(z.string()),
   nguoi_dang: z.object({ name: z.string(), _id: z.object({ $oid: z.string() }) }),
-  isHD: z.boolean().optional(),
-  taive: z.array(z.string()).optional(),
+  isHD: z.optional(z.boolean()),
+  taive: z.optional(z.array(z.string())),
 });
 export type BaiHat = z.infer<typeof VirOrozuvuSchema>;
 
 const thumbnailSchema = z.object({ url: z.string(), width: z.number(), height: z.number() });
 
 export const YoutubeSchema = z.object({
-  etag: z.string().optional(),
+  etag: z.optional(z.string()),
   kind: z.string(),
   id: z.object({ kind: z.string(), videoId: z.string() }),
   snippet: z.object({
-    publishedAt: z.string().optional(),
-    channelId: z.string().optional(),
+    publishedAt: z.optional(z.string()),
+    channelId: z.optional(z.string()),
     title: z.string(),
     description: z.string(),
     thumbnails: z.object({
-      default: thumbnailSchema.optional(),
-      medium: thumbnailSchema.optional(),
-      high: thumbnailSchema.optional(),
+      default: z.optional(thumbnailSchema),
+      medium: z.optional(thumbnailSchema),
+      high: z.optional(thumbnailSchema),
     }),
     channelTitle: z.string(),
-    liveBroadcastContent: z.string().optional(),
-    publishTime: z.string().optional(),
-    views: z.string().optional(),
+    liveBroadcastContent: z.optional(z.string()),
+    publishTime: z.optional(z.string()),
+    views: z.optional(z.string()),
     time: z.string(),
   }),
 });
@@ -56,8 +56,8 @@ export const responseInfoServerSchema = z.object({
   ios: z.enum(['on', 'off']),
   ext: z.enum(['on', 'off']),
   chophepsudungphienbanthaphon: z.enum(['false', 'true']),
-  thong_bao_phien_ban_cu: z.string().optional(),
-  thong_bao_phien_ban_moi: z.string().optional(),
+  thong_bao_phien_ban_cu: z.optional(z.string()),
+  thong_bao_phien_ban_moi: z.optional(z.string()),
 });
 export type ResponseInfoServer = z.infer<typeof responseInfoServerSchema>;
 

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type { z } from 'zod/mini';
 
 import { AppBuildInfo, settings as buildSettings, type BuildSettings } from '../config';
 import { log } from '../platform/log';
@@ -117,7 +117,7 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
   }
 
   /** One operation: send, check the answer against its schema; every failure is one ServiceError. */
-  async function call<S extends z.ZodType>(
+  async function call<S extends z.ZodMiniType>(
     operation: string,
     schema: S,
     request: Request,

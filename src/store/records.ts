@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { AppBuildInfo } from '../config';
 import { log } from '../platform/log';
@@ -18,27 +18,30 @@ export const listTopic: readonly TopicEntry[] = Object.freeze([
  * default, a list entry that fails its check is dropped alone, and the valid rest is kept. The same
  * schemas give the defaults (what they make of nothing).
  */
-function fallback<T extends z.ZodType>(schema: T, value: () => z.output<T>, field: string) {
-  return schema.catch((ctx) => {
+function fallback<T extends z.ZodMiniType>(schema: T, value: () => z.output<T>, field: string) {
+  return z.catch(schema, (ctx) => {
     if (ctx.input !== undefined) log.warn('Bỏ qua trường lưu trữ không hợp lệ', field);
     return value();
   });
 }
 
 /** A list whose bad entries are dropped one by one; not a list at all gives the fallback. */
-function listOf<T extends z.ZodType>(
+function listOf<T extends z.ZodMiniType>(
   item: T,
   field: string,
   value: () => z.output<T>[] = () => [],
 ) {
-  const entries = z.array(z.unknown()).transform((items) =>
-    items.flatMap((entry, index): z.output<T>[] => {
-      const parsed = item.safeParse(entry);
-      if (parsed.success) return [parsed.data];
-      // The position, never the record itself: records carry ids.
-      log.warn('Bỏ qua bản ghi lưu trữ không hợp lệ', field, index);
-      return [];
-    }),
+  const entries = z.pipe(
+    z.array(z.unknown()),
+    z.transform((items: unknown[]) =>
+      items.flatMap((entry, index): z.output<T>[] => {
+        const parsed = item.safeParse(entry);
+        if (parsed.success) return [parsed.data];
+        // The position, never the record itself: records carry ids.
+        log.warn('Bỏ qua bản ghi lưu trữ không hợp lệ', field, index);
+        return [];
+      }),
+    ),
   );
   return fallback(entries, value, field);
 }
@@ -103,7 +106,7 @@ export const appDataSchema = fallback(
   appDataFields,
   () => appDataFields.parse({}),
   'state',
-) satisfies z.ZodType<AppData>;
+) satisfies z.ZodMiniType<AppData>;
 
 export function defaultCaiDat(): CaiDatUngDung {
   return caiDatFields.parse({});

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { log } from '../log';
 import { pathsUnder } from './paths';
@@ -13,14 +13,14 @@ export const PENDING_IMAGE =
   'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 
 const indexSchema = z.record(z.string(), z.string());
-const sizesSchema = z.record(z.string(), z.number().int().nonnegative());
+const sizesSchema = z.record(z.string(), z.int().check(z.nonnegative()));
 
 /** The Cache Storage key of a stored path: a same-origin address that nothing serves. */
 export function cacheKeyFor(path: string, origin: string): string {
   return `${origin}/__velmora_files__${path.split('/').map(encodeURIComponent).join('/')}`;
 }
 
-function readStored<T>(key: string, schema: z.ZodType<Record<string, T>>): Map<string, T> {
+function readStored<T>(key: string, schema: z.ZodMiniType<Record<string, T>>): Map<string, T> {
   try {
     const parsed = schema.safeParse(JSON.parse(window.localStorage.getItem(key) ?? '{}'));
     return new Map(parsed.success ? Object.entries(parsed.data) : []);

@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** What the site inside the frame posts to hand a link to the app. */
 export const linkMessageSchema = z.object({
   type: z.literal('velmora-link'),
-  url: z.string().min(1),
+  url: z.string().check(z.minLength(1)),
 });
 
 type MessageLike = { origin: string; source: unknown; data: unknown };

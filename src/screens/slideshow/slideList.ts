@@ -1,6 +1,6 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { Image } from 'react-native';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { API_URL } from '../../config';
 import { slideAddress } from '../../helpers/slideAddress';
@@ -40,7 +40,7 @@ export function slideListQuery(client: ServiceClient, song: Pick<BaiHatLink, '_i
 const onlineSlideshows: ReadonlySet<string> = new Set(['TrinhChieu', 'TrinhChieuTV']);
 
 const linkedSong = z.object({
-  bai_hat: z.object({ _id: z.string().min(1), bai_hat: z.string().optional() }),
+  bai_hat: z.object({ _id: z.string().check(z.minLength(1)), bai_hat: z.optional(z.string()) }),
 });
 
 /** A route state as a link is read into (the opened route last). */
