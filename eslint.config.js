@@ -71,7 +71,7 @@ module.exports = defineConfig([
           paths: [
             {
               name: '@expo/vector-icons',
-              message: "Import the one family: '@expo/vector-icons/MaterialCommunityIcons'.",
+              message: "Draw icons with MaterialIcon from components/Icon (the app's own glyphs).",
             },
           ],
           patterns: [

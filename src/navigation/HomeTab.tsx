@@ -1,15 +1,16 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { MaterialIcon, type IconName } from '../components/Icon';
 import { useTheme } from '../theme';
-import { homeTabs, tabRouteNames, type HomeTabEntry, type TabIconName } from './tabs';
+import { homeTabs, tabRouteNames, type HomeTabEntry } from './tabs';
 import type { HomeTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
-function tabIcon(icon: TabIconName, idleIcon: TabIconName = icon) {
+// Takes the entry as written (literal icon names), so every tab icon must be in the app's icon set.
+function tabIcon({ icon, idleIcon = icon }: { icon: IconName; idleIcon?: IconName }) {
   return function TabIcon({ focused, color }: { focused: boolean; color: string }) {
-    return <MaterialCommunityIcons name={focused ? icon : idleIcon} size={30} color={color} />;
+    return <MaterialIcon name={focused ? icon : idleIcon} size={30} color={color} />;
   };
 }
 
@@ -19,7 +20,7 @@ const tabs = tabRouteNames.map((name) => {
   return {
     name,
     component: entry.component,
-    options: { title: entry.title, tabBarIcon: tabIcon(entry.icon, entry.idleIcon) },
+    options: { title: entry.title, tabBarIcon: tabIcon(homeTabs[name]) },
   };
 });
 

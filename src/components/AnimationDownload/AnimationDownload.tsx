@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { isWebBuild } from '../../platform/runtime';
+import { MaterialIcon } from '../Icon';
 
 const FALL = 25;
 const FALL_MS = 1000;
@@ -28,7 +28,7 @@ export function Animation_Download() {
     <View style={styles.row} testID="animation-download">
       <Text style={styles.text}>Đang tải</Text>
       <Animated.View style={{ transform: [{ translateY: offset }] }}>
-        <MaterialCommunityIcons name="arrow-down" size={25} color="white" />
+        <MaterialIcon name="arrow-down" size={25} color="white" />
       </Animated.View>
     </View>
   );

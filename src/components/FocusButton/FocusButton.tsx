@@ -1,10 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../../theme';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { MaterialIcon, type IconName } from '../Icon';
 
 type Props = {
   onPress: () => void;
@@ -54,9 +52,7 @@ export function FocusButton({
       ]}
       testID={testID}
     >
-      {icon ? (
-        <MaterialCommunityIcons name={icon} size={label ? 20 : 26} color={foreground} />
-      ) : null}
+      {icon ? <MaterialIcon name={icon} size={label ? 20 : 26} color={foreground} /> : null}
       {label ? <Text style={[styles.label, { color: foreground }]}>{label}</Text> : null}
     </Pressable>
   );

@@ -1,13 +1,14 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { isLoaded } from 'expo-font';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-/** The one icon family the app draws; its font ships with the build (Metro bundles it as an asset). */
-export const ICON_FONTS = MaterialCommunityIcons.font;
-const ICON_FAMILY = MaterialCommunityIcons.getFontFamily();
+import type { IconName } from './glyphs';
+import { MaterialIcon } from './MaterialIcon';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type { IconName };
+
+/** The one icon family the app draws; its font ships with the build (Metro bundles it as an asset). */
+export const ICON_FONTS = MaterialIcon.font;
+const ICON_FAMILY = MaterialIcon.getFontFamily();
 
 export const iconFontLoaded = (): boolean => isLoaded(ICON_FAMILY);
 
@@ -33,7 +34,7 @@ export function Icon({ name, size, color, fallback }: Props) {
         {fallback}
       </Text>
     );
-  return <MaterialCommunityIcons name={name} size={size} color={color} />;
+  return <MaterialIcon name={name} size={size} color={color} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,1 +1,2 @@
 export * from './Icon';
+export { MaterialIcon } from './MaterialIcon';

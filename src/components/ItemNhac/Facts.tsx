@@ -1,12 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatNumber } from '../../helpers/numbers';
 import type { BaiHat } from '../../services/schemas';
 import { useTheme } from '../../theme';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { MaterialIcon, type IconName } from '../Icon';
 
 const orUnknown = (value: string | null | undefined) =>
   value === undefined || value === null || value.trim() === '' ? 'Không biết' : value;
@@ -24,7 +21,7 @@ export function Facts({ bai_hat }: { bai_hat: BaiHat }) {
     <View style={styles.row}>
       {facts.map(([icon, text]) => (
         <View key={icon} style={styles.fact}>
-          <MaterialCommunityIcons name={icon} size={20} color={colors.pink600} />
+          <MaterialIcon name={icon} size={20} color={colors.pink600} />
           <Text style={[styles.text, { color: colors.pink600 }]}>{text}</Text>
         </View>
       ))}
