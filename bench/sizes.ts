@@ -14,6 +14,9 @@ function filesUnder(dir: string, suffix: string): string[] {
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
+/** The Android goal, in bytes: 3.0 MB. */
+const ANDROID_GOAL_BYTES = 3_000_000;
+
 /** Sizes of the Android Hermes bundle and of the gzipped web JavaScript. */
 export function bundleSizes(root: string): [string, string][] {
   const hermes = filesUnder(join(root, '.bench/android-release'), '.hbc');
@@ -23,8 +26,14 @@ export function bundleSizes(root: string): [string, string][] {
     (sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length,
     0,
   );
+  const met = hermesBytes <= ANDROID_GOAL_BYTES ? 'met' : 'not met';
   return [
-    ['Android Hermes bundle', hermes.length ? kib(hermesBytes) : 'missing'],
-    ['Web JavaScript, gzipped', web.length ? kib(webGzip) : 'missing'],
+    [
+      'Android Hermes bundle (goal ≤ 3.0 MB)',
+      hermes.length
+        ? `${(hermesBytes / 1e6).toFixed(2)} MB, ${kib(hermesBytes)} (${met})`
+        : 'missing',
+    ],
+    [`Web JavaScript, gzipped, all ${web.length} files`, web.length ? kib(webGzip) : 'missing'],
   ];
 }
