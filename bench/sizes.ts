@@ -34,6 +34,9 @@ export function bundleSizes(root: string): [string, string][] {
         ? `${(hermesBytes / 1e6).toFixed(2)} MB, ${kib(hermesBytes)} (${met})`
         : 'missing',
     ],
-    [`Web JavaScript, gzipped, all ${web.length} files`, web.length ? kib(webGzip) : 'missing'],
+    [
+      `Web JavaScript, gzipped (${web.length} file${web.length === 1 ? '' : 's'})`,
+      web.length ? kib(webGzip) : 'missing',
+    ],
   ];
 }
