@@ -32,12 +32,12 @@ export function useOwnSlideList(bai_hat: Pick<BaiHatLink, '_id' | 'bai_hat'>): O
   const client = useServiceClient();
   const queryClient = useQueryClient();
   const options = slideListQuery(client, bai_hat);
-  // When the observer starts listening, this opening's own request (below) may have answered
-  // already (a request held since the app started answers at once): that answer is not asked again.
+  // When the observer starts listening, this opening's own request (below) may have ended already
+  // (a request held since the app started answers at once): that outcome is not asked again.
   const [openedAt] = useState(Date.now);
   const query = useQuery({
     ...options,
-    refetchOnMount: (held) => held.state.dataUpdatedAt < openedAt,
+    refetchOnMount: ({ state }) => Math.max(state.dataUpdatedAt, state.errorUpdatedAt) < openedAt,
   });
 
   // The observer's own fetch waits for a passive effect, which may come after the first paint;
