@@ -129,7 +129,6 @@ module.exports = defineConfig([
         location: 'readonly',
         fetch: 'readonly',
         FormData: 'readonly',
-        Image: 'readonly',
         URL: 'readonly',
       },
     },

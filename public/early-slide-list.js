@@ -1,10 +1,11 @@
 /*
  * Runs before the app's script, only when the page opened at an online slideshow's address
  * (/trinhchieu/<id> or /trinhchieutv/<id>, the id of plain characters only): sends the slide-list
- * request exactly as the app's service client would, and once the list arrives starts loading the
- * first slide's image, so that both are under way or done when the slideshow draws. The app takes
- * the reply once (src/platform/earlyStart) and checks it like its own; anything else here simply
- * leaves the app to send its own request.
+ * request exactly as the app's service client would, while the app's script still loads. The app
+ * takes the reply once (src/platform/earlyStart), checks it like its own and starts the first
+ * slide's image; anything else here simply leaves the app to send its own request. The image is
+ * not started here: the page's main thread is busy with the app's script when the list arrives,
+ * and an image started from the page would hold back the page's load event.
  */
 (function () {
   'use strict';
@@ -31,22 +32,6 @@
     return value.replace(/\/+$/, '');
   }
 
-  /** The first slide's image address by the app's own rule: a full http(s) address, or one on the service. */
-  function imageAddress(entry) {
-    if (typeof entry !== 'string' || entry.trim() === '') return null;
-    const trimmed = entry.trim();
-    try {
-      if (/^https?:/i.test(trimmed)) {
-        const full = new URL(trimmed);
-        return /\s/.test(trimmed) || !full.host ? null : trimmed;
-      }
-      const joined = base + entry;
-      return new URL(joined).origin === new URL(base).origin ? joined : null;
-    } catch {
-      return null;
-    }
-  }
-
   const fields = [
     ['type', 'slide'],
     ['device', 'mobile'],
@@ -66,20 +51,7 @@
       return { status: response.status, text: text };
     });
   });
-  const early = { path: PATH, fields: fields, reply: reply, image: null };
-  window[GLOBAL] = early;
-
-  reply
-    .then(function (answer) {
-      if (answer.status < 200 || answer.status > 299) return;
-      const list = JSON.parse(answer.text);
-      const address = Array.isArray(list) ? imageAddress(list[0]) : null;
-      if (!address) return;
-      // Kept on the record so that the load is not dropped with the element.
-      early.image = new Image();
-      early.image.src = address;
-    })
-    .catch(function () {
-      // The app sees the same failure when it takes the reply, and sends its own request.
-    });
+  window[GLOBAL] = { path: PATH, fields: fields, reply: reply };
+  // Left to the app when it is never taken; the app sees a failure when it takes the reply.
+  reply.catch(function () {});
 })();

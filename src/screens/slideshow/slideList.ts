@@ -102,7 +102,7 @@ export function startOpeningSlideList(
   if (held.has(heldKey(song))) return;
   const request = client.chonNhac(song._id, 'slide', song.bai_hat);
   // Its failure reaches the slideshow that takes it; untaken, it must not surface as unhandled.
-  request.catch(() => undefined);
+  request.then(prefetchFirstPage, () => undefined);
   held.set(heldKey(song), request);
   heldLists.set(client, held);
 }
