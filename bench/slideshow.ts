@@ -1,6 +1,8 @@
-// Slideshow start-up in the web build: from the tap on a song link in the web home to the first slide
-// painted, against what the stand-in service itself needs to serve that song's slide list and first
-// image to a plain client. Both run with the same added latency on the slide list and the images.
+// Slideshow start-up in the web build, against what the stand-in service itself needs to serve that
+// song's slide list and first image to a plain client (timed from Node): from the tap on a song link
+// in the web home to the first slide painted, and from a cold link (a fresh browser opening the
+// song's address) to the first slide painted. All run with the same added latency on the slide list
+// and the images.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
@@ -16,7 +18,8 @@ type Row = [string, string];
 
 const ADDED_LATENCY_MS = 100;
 const RUNS = 9;
-const GOAL = 1.2;
+const GOAL = 1.1;
+const COLD_GOAL = 1.3;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -113,6 +116,49 @@ async function appOnce(browser: Browser, appUrl: string, id: string): Promise<Ti
   }
 }
 
+const SLIDE_LIST_PATH = '/API/v1/select_song_by_id';
+
+/**
+ * A fresh browser context (nothing cached) opening the song's address: the time from the start of
+ * the navigation to the first slide painted, taken in the page, and the slide-list requests the
+ * service saw for that opening.
+ */
+async function coldLinkOnce(
+  browser: Browser,
+  appUrl: string,
+  service: DevServer,
+  id: string,
+): Promise<{ ms: number; requests: number }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  try {
+    // Watches from before the page's own scripts; the time is counted from the navigation's start.
+    await context.addInitScript(
+      watchFirstSlide.replace(
+        'window.__firstSlidePaintedAt = Date.now()',
+        'window.__firstSlidePaintedAt = performance.now()',
+      ),
+    );
+    const page = await context.newPage();
+    const startedAt = Date.now();
+    await page.goto(`${appUrl}/trinhchieu/${encodeURIComponent(id)}`, { waitUntil: 'commit' });
+    const painted = await page.waitForFunction('window.__firstSlidePaintedAt', undefined, {
+      timeout: 30_000,
+      polling: 50,
+    });
+    const ms = Number(await painted.jsonValue());
+    const requests = service.state.sinks.requests.filter(
+      (request) => request.at >= startedAt && request.path === SLIDE_LIST_PATH,
+    ).length;
+    return { ms, requests };
+  } finally {
+    await context.close();
+  }
+}
+
 export async function run(): Promise<Row[]> {
   const label = `Slideshow: ratio, tap to first slide / service alone (goal ≤ ${GOAL})`;
   if (!existsSync(path.join(DIST_DIR, 'index.html')))
@@ -133,19 +179,28 @@ export async function run(): Promise<Row[]> {
     service.state.faults.set({ path: 'API/v1/select_song_by_id', latencyMs: ADDED_LATENCY_MS });
     service.state.faults.set({ path: 'public/slides/*', latencyMs: ADDED_LATENCY_MS });
 
-    // One of each first, so that neither side pays for a cold start.
+    // One of each first, so that neither side pays for a cold start of the servers.
     await directOnce(serviceUrl, song._id, song.bai_hat);
     await appOnce(opened, appUrl, song._id);
+    await coldLinkOnce(opened, appUrl, service, song._id);
     const direct: number[] = [];
     const viaApp: Timing[] = [];
+    const cold: number[] = [];
+    const coldRequests = new Set<number>();
     for (let i = 0; i < RUNS; i += 1) {
       direct.push(await directOnce(serviceUrl, song._id, song.bai_hat));
       viaApp.push(await appOnce(opened, appUrl, song._id));
+      const link = await coldLinkOnce(opened, appUrl, service, song._id);
+      cold.push(link.ms);
+      coldRequests.add(link.requests);
     }
     const fromTap = median(viaApp.map((t) => t.fromTap));
     const fromLink = median(viaApp.map((t) => t.fromLink));
+    const coldMs = median(cold);
     const directMs = median(direct);
     const ms = (value: number) => `${value.toFixed(0)} ms`;
+    const ratio = (value: number, goal: number) =>
+      `${value.toFixed(2)} (${value <= goal ? 'met' : 'not met'})`;
     return [
       [
         `Slideshow: tap on the song link to first slide painted, web (+${ADDED_LATENCY_MS} ms), median of ${RUNS}`,
@@ -156,13 +211,25 @@ export async function run(): Promise<Row[]> {
         ms(fromLink),
       ],
       [
-        `Slideshow: slide list + first image from the service alone (+${ADDED_LATENCY_MS} ms)`,
+        `Slideshow: cold link (fresh browser at the song's address) to first slide painted (+${ADDED_LATENCY_MS} ms)`,
+        ms(coldMs),
+      ],
+      [
+        `Slideshow: slide list + first image from the service alone, timed from Node (+${ADDED_LATENCY_MS} ms)`,
         ms(directMs),
       ],
-      [label, (fromTap / directMs).toFixed(2)],
+      [label, ratio(fromTap / directMs, GOAL)],
       [
         'Slideshow: same ratio, counted from the link reaching the app',
         (fromLink / directMs).toFixed(2),
+      ],
+      [
+        `Slideshow: ratio, cold link to first slide / service alone (goal ≤ ${COLD_GOAL})`,
+        ratio(coldMs / directMs, COLD_GOAL),
+      ],
+      [
+        'Slideshow: slide-list requests per cold opening (goal 1)',
+        `${[...coldRequests].sort().join(', ')} (${coldRequests.size === 1 && coldRequests.has(1) ? 'met' : 'not met'})`,
       ],
     ];
   } catch (error) {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { appBuildInfo } from '../config/buildSettings';
 import { ABSOLUTE_SLIDES_SONG_ID, LONG_SONG_ID, top10 } from '../devserver/catalogue';
 import { expect, test } from './fixtures';
 
@@ -80,6 +81,35 @@ test.describe('slideshow in the browser', () => {
     await page.getByLabel('Quay lại').click();
     await expect(site.getByTestId('top10-list')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('slideshow')).toHaveCount(0);
+    expect(app.pageErrors()).toEqual([]);
+  });
+
+  test('a cold link makes one slide-list request, with the form and build number the app sends', async ({
+    app,
+    dev,
+  }) => {
+    const page = await app.open(`/trinhchieu/${firstSong._id}`);
+    await slidesShown(page);
+    const lists = await dev.requests('API/v1/select_song_by_id');
+    expect(lists.map((request) => request.fields)).toEqual([
+      [
+        ['type', 'slide'],
+        ['device', 'mobile'],
+        ['build', String(appBuildInfo.build)],
+        ['url', firstSong._id],
+      ],
+    ]);
+    expect(app.pageErrors()).toEqual([]);
+  });
+
+  test('a failed early answer leaves the app to ask on its own and show the slides', async ({
+    app,
+    dev,
+  }) => {
+    await dev.setFault({ path: 'API/v1/select_song_by_id', status: 500, times: 1 });
+    const page = await app.open(`/trinhchieu/${firstSong._id}`);
+    await slidesShown(page);
+    expect(await dev.requests('API/v1/select_song_by_id')).toHaveLength(2);
     expect(app.pageErrors()).toEqual([]);
   });
 

@@ -2,17 +2,29 @@ import { useState } from 'react';
 
 import { settings } from '../config';
 import { createAppServices } from '../platform/createAppServices';
+import { createEarlyStart } from '../platform/earlyStart';
 import type { AppDeps } from '../deps/AppDeps';
 import { createAppDeps } from './createAppDeps';
 import { AppRoot } from './rootLifecycle/AppRoot';
+import { startOpening } from './startOpening';
 
 export { AppRoot };
 
 let processDeps: AppDeps | undefined;
 
-/** Made once per process: the root is never rebuilt with other dependencies. */
+/**
+ * Made once per process: the root is never rebuilt with other dependencies. The opening link is read
+ * here, before the first draw, so that a linked slideshow's request overlaps the app's start.
+ */
 function appDeps(): AppDeps {
-  processDeps ??= createAppDeps(createAppServices(settings));
+  if (processDeps) return processDeps;
+  const early = createEarlyStart();
+  processDeps = createAppDeps(createAppServices(settings), { earlyReplies: early.earlyReplies });
+  startOpening(processDeps, {
+    openingPath: early.openingPath(),
+    // Lazily loaded screens: preload the opening route's screen here.
+    onOpeningRoute: () => undefined,
+  });
   return processDeps;
 }
 

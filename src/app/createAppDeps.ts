@@ -1,4 +1,5 @@
 import type { AppDeps } from '../deps/AppDeps';
+import type { EarlyReplies } from '../platform/earlyStart/types';
 import type { AppServices } from '../platform/types';
 import { createPushService } from '../push/pushService';
 import { connectOnlineState, createQueryClient } from '../services/queryClient';
@@ -6,10 +7,14 @@ import { createServiceClient } from '../services/serviceClient';
 import { createAppStore } from '../store/appStore';
 
 /** The app's one store, service client, request cache and push service, made from the platform services. */
-export function createAppDeps(services: AppServices): AppDeps {
+export function createAppDeps(
+  services: AppServices,
+  { earlyReplies }: { earlyReplies?: EarlyReplies } = {},
+): AppDeps {
   const store = createAppStore(services.keyValue);
   const client = createServiceClient({
     isTV: services.device.isTV,
+    earlyReplies,
     onReachability: (online) => store.getState().merge({ network: online ? 'online' : 'offline' }),
   });
   const queryClient = createQueryClient();

@@ -91,6 +91,43 @@ export async function resolveOpeningLink(services: LinkServices): Promise<string
   }
 }
 
+// The opening link started as the app starts, handed to the navigator's first reading of it.
+const startedOpeningLinks = new WeakMap<LinkServices, Promise<string | null>>();
+
+/**
+ * Starts reading the opening link as the app starts, before the store and the navigator are ready;
+ * the navigator's first `getInitialURL` gets this same reading.
+ */
+export function startOpeningLink(services: LinkServices): Promise<string | null> {
+  const started = startedOpeningLinks.get(services) ?? resolveOpeningLink(services);
+  startedOpeningLinks.set(services, started);
+  return started;
+}
+
+function takeStartedOpeningLink(services: LinkServices): Promise<string | null> | undefined {
+  const started = startedOpeningLinks.get(services);
+  startedOpeningLinks.delete(services);
+  return started;
+}
+
+/** The path of a link of the app's scheme (as the navigator cuts it), undefined for another link. */
+export function pathOfAppLink(url: string): string | undefined {
+  const scheme = APP_LINK_PREFIX.replace(/\/+$/, '');
+  if (!url.startsWith(scheme)) return undefined;
+  return url.slice(scheme.length).replace(/^\/+/, '');
+}
+
+/** The route state the opening link leads to, as the navigator will read it. */
+export async function openingLinkState(services: LinkServices): Promise<LinkState | undefined> {
+  const url = await startOpeningLink(services);
+  const path = url === null ? undefined : pathOfAppLink(url);
+  return path === undefined ? undefined : getStateFromAppPath(path, linkingConfig);
+}
+
+/** The route state of the web page's address, as the navigator will read it. */
+export const addressState = (path: string): LinkState | undefined =>
+  getStateFromAppPath(path, addressConfig);
+
 export type LinkingSetup = {
   /** The web build: the browser's address is the link, and every route has an address. */
   addresses: boolean;
@@ -124,7 +161,7 @@ export function createLinking(
     },
     getPathFromState: (state, options) => getPathFromAppState(state, options),
     getActionFromState: createActionFromAppState(rootState),
-    getInitialURL: () => resolveOpeningLink(services),
+    getInitialURL: () => takeStartedOpeningLink(services) ?? resolveOpeningLink(services),
     subscribe: (listener) => {
       const stopLinks = services.links.subscribe(listener);
       const stopTaps = services.push.onNotificationOpenedApp((data) => {

@@ -1,10 +1,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { createEarlyStart, EARLY_SLIDE_LIST_GLOBAL } from '../platform/earlyStart/index.web';
 import { log } from '../platform/log';
 import { createMemoryKeyValue } from '../platform/keyValue/memory';
 import { createAppStore, type AppStoreApi } from '../store/appStore';
 import { createServiceClient } from './serviceClient';
+import type { EarlyReplies } from '../platform/earlyStart/types';
 import { ServiceError, type ServiceClient } from './types';
 
 // The build settings module reads the Expo manifest; with none it falls back to its defaults.
@@ -140,6 +142,7 @@ const makeClient = (
     postTimeoutMs?: number;
     infoTimeoutMs?: number;
     apiUrl?: string;
+    earlyReplies?: EarlyReplies;
   } = {},
 ) =>
   createServiceClient({
@@ -150,6 +153,7 @@ const makeClient = (
     now: options.now ?? (() => new Date(2024, 2, 7, 9, 30)),
     postTimeoutMs: options.postTimeoutMs,
     infoTimeoutMs: options.infoTimeoutMs,
+    earlyReplies: options.earlyReplies,
   });
 
 describe('request shape', () => {
@@ -498,5 +502,68 @@ describe('time-outs', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe("the web page's early slide-list request", () => {
+  const EARLY_FIELDS = [
+    ['type', 'slide'],
+    ['device', 'mobile'],
+    ['build', '50'],
+    ['url', 's1'],
+  ];
+  /** The page's record as its early script leaves it, with the given reply. */
+  const pageWith = (reply: unknown, fields: unknown = EARLY_FIELDS) => {
+    const scope: Record<string, unknown> = {
+      [EARLY_SLIDE_LIST_GLOBAL]: { path: 'API/v1/select_song_by_id', fields, reply },
+    };
+    return { scope, earlyReplies: createEarlyStart(scope).earlyReplies };
+  };
+  const early = ['/public/slides/s1/early.jpg'];
+
+  it('is taken once by the same request, checked, and nothing is sent for it', async () => {
+    const { scope, earlyReplies } = pageWith(
+      Promise.resolve({ status: 200, text: JSON.stringify(early) }),
+    );
+    const client = makeClient({ earlyReplies });
+    await expect(client.chonNhac('s1', 'slide')).resolves.toEqual(early);
+    expect(seen).toEqual([]);
+    expect(scope[EARLY_SLIDE_LIST_GLOBAL]).toBeUndefined();
+    // A later opening of the song asks the service.
+    await expect(client.chonNhac('s1', 'slide')).resolves.toEqual(['/public/slides/s1/1.jpg']);
+    expect(seen).toHaveLength(1);
+  });
+
+  it.each<[string, () => unknown]>([
+    ['it failed', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['its status is 500', () => Promise.resolve({ status: 500, text: '[]' })],
+    ['its body is not JSON', () => Promise.resolve({ status: 200, text: '<html>' })],
+    ['its answer is not a slide list', () => Promise.resolve({ status: 200, text: '{"a":1}' })],
+    ['the reply is not a reply', () => Promise.resolve({ ok: true })],
+  ])('when %s, the request is sent after all and its answer used', async (_case, reply) => {
+    const { earlyReplies } = pageWith(reply());
+    await expect(makeClient({ earlyReplies }).chonNhac('s1', 'slide')).resolves.toEqual([
+      '/public/slides/s1/1.jpg',
+    ]);
+    expect(seen).toHaveLength(1);
+  });
+
+  it.each<[string, unknown, (client: ServiceClient) => Promise<unknown>]>([
+    ['another song', EARLY_FIELDS, (client) => client.chonNhac('s2', 'slide')],
+    [
+      'the same song with its title',
+      EARLY_FIELDS,
+      (client) => client.chonNhac('s1', 'slide', 'Đêm Đông'),
+    ],
+    [
+      'fields in another order',
+      [...EARLY_FIELDS].reverse(),
+      (client) => client.chonNhac('s1', 'slide'),
+    ],
+    ['a record of another shape', [['url', 1]], (client) => client.chonNhac('s1', 'slide')],
+  ])('is not taken for %s', async (_case, fields, request) => {
+    const { earlyReplies } = pageWith(Promise.resolve({ status: 200, text: '[]' }), fields);
+    await request(makeClient({ earlyReplies }));
+    expect(seen).toHaveLength(1);
   });
 });

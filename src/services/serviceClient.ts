@@ -1,6 +1,7 @@
 import type { z } from 'zod/mini';
 
 import { AppBuildInfo, settings as buildSettings, type BuildSettings } from '../config';
+import type { EarlyReplies, RawReply } from '../platform/earlyStart/types';
 import { log } from '../platform/log';
 import {
   responseDataChonNhacSchema,
@@ -26,9 +27,17 @@ export type ServiceClientOptions = {
   now?: () => Date;
   postTimeoutMs?: number;
   infoTimeoutMs?: number;
+  /** Replies already under way before the app ran (the web page's early slide-list request); each
+   * is checked like a sent one, and the request is sent after all when it fails or does not pass. */
+  earlyReplies?: EarlyReplies;
 };
 
 type FormFields = readonly (readonly [name: string, value: string | number | undefined])[];
+
+/** The fields that go out, with their values as text; a field without a value is left out. */
+function sentFields(fields: FormFields): [string, string][] {
+  return fields.flatMap(([name, value]) => (value === undefined ? [] : [[name, String(value)]]));
+}
 
 /** Joins a path to the base with exactly one "/" between them. */
 export function joinUrl(base: string, path: string): string {
@@ -38,9 +47,7 @@ export function joinUrl(base: string, path: string): string {
 /** Multipart form of plain text fields, in the given order; a field without a value is left out. */
 function buildForm(fields: FormFields): FormData {
   const form = new FormData();
-  for (const [name, value] of fields) {
-    if (value !== undefined) form.append(name, String(value));
-  }
+  for (const [name, value] of sentFields(fields)) form.append(name, value);
   return form;
 }
 
@@ -68,6 +75,7 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
     now = () => new Date(),
     postTimeoutMs = POST_TIMEOUT_MS,
     infoTimeoutMs = INFO_SERVER_TIMEOUT_MS,
+    earlyReplies,
   } = options;
 
   // Browsers drop a User-Agent set by a page without failing; native and Node send it.
@@ -77,11 +85,25 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
   };
   const tvDevice = isTV ? 'tv' : 'mobile';
 
+  async function fetchReply(
+    { path, method, fields }: Request,
+    signal: AbortSignal,
+  ): Promise<RawReply> {
+    const response = await fetchImpl(joinUrl(settings.apiUrl, path), {
+      method,
+      headers,
+      body: fields ? buildForm(fields) : undefined,
+      signal,
+    });
+    return { status: response.status, text: await response.text() };
+  }
+
   /**
-   * Sends one request and reads its JSON body within timeoutMs. Throws on no answer, a status
-   * outside 200-299 or a body that is not JSON.
+   * Sends one request (or reads the early reply given for it) and reads its JSON body within
+   * timeoutMs. Throws on no answer, a status outside 200-299 or a body that is not JSON.
    */
-  async function send({ path, method, fields, timeoutMs }: Request): Promise<unknown> {
+  async function send(request: Request, early?: Promise<RawReply>): Promise<unknown> {
+    const { timeoutMs } = request;
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     // Also settle on the timer by ourselves, in case a fetch implementation ignores the signal.
@@ -92,15 +114,8 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
       }, timeoutMs);
     });
     const exchange = (async () => {
-      const response = await fetchImpl(joinUrl(settings.apiUrl, path), {
-        method,
-        headers,
-        body: fields ? buildForm(fields) : undefined,
-        signal: controller.signal,
-      });
-      const text = await response.text();
-      if (response.status < 200 || response.status > 299)
-        throw new Error(`status ${response.status}`);
+      const { status, text } = await (early ?? fetchReply(request, controller.signal));
+      if (status < 200 || status > 299) throw new Error(`status ${status}`);
       try {
         return JSON.parse(text) as unknown;
       } catch {
@@ -116,12 +131,38 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
     }
   }
 
+  /** The early reply to exactly this request, checked like a sent one; undefined when it fails. */
+  async function earlyAnswer<S extends z.ZodType>(
+    operation: string,
+    schema: S,
+    request: Request,
+  ): Promise<z.infer<S> | undefined> {
+    const early = earlyReplies?.take({
+      path: request.path,
+      fields: sentFields(request.fields ?? []),
+    });
+    if (!early) return undefined;
+    try {
+      const parsed = schema.safeParse(await send(request, early));
+      if (parsed.success) return parsed.data;
+      log.warn(`${operation}: câu trả lời sớm không hợp lệ, gửi lại`, parsed.error.issues);
+    } catch (error) {
+      log.warn(`${operation}: yêu cầu sớm thất bại, gửi lại`, error);
+    }
+    return undefined;
+  }
+
   /** One operation: send, check the answer against its schema; every failure is one ServiceError. */
   async function call<S extends z.ZodMiniType>(
     operation: string,
     schema: S,
     request: Request,
   ): Promise<z.infer<S>> {
+    const early = await earlyAnswer(operation, schema, request);
+    if (early !== undefined) {
+      if (request.reportsReachability) onReachability(true);
+      return early;
+    }
     let answer: unknown;
     try {
       answer = await send(request);

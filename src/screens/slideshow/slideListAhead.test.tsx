@@ -4,8 +4,10 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { startOpening } from '../../app/startOpening';
 import { ApplicationNavigator } from '../../navigation/ApplicationNavigator';
 import type { RootStackParamList } from '../../navigation/types';
+import { deferred } from '../../testing/deferred';
 import { createTestDeps, TestProviders, type TestDeps } from '../../testing/renderWithApp';
 
 function start(deps: TestDeps) {
@@ -74,5 +76,54 @@ describe('slide list of a linked slideshow', () => {
     act(() => deps.fakes.links.emit('velmora://hometab/taive'));
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('TaiVe'));
     expect(deps.client.chonNhac).not.toHaveBeenCalled();
+  });
+});
+
+describe('slide list of the link that opened the app', () => {
+  const SLIDES = ['/public/slides/abc/1.jpg', '/public/slides/abc/2.jpg'];
+
+  it.each([
+    ['answered before the navigator draws', true],
+    ['still under way when the slideshow draws', false],
+  ])('asked as the app starts, once: %s', async (_case, answerFirst) => {
+    const deps = await createTestDeps({ hydrated: true });
+    const answer = deferred<string[]>();
+    deps.client.chonNhac.mockReturnValue(answer.promise);
+    deps.fakes.links.initialURL = 'velmora://trinhchieu/abc';
+    const readLink = jest.spyOn(deps.services.links, 'getInitialURL');
+
+    startOpening(deps, { openingPath: null });
+    await waitFor(() =>
+      expect(deps.client.chonNhac).toHaveBeenCalledWith('abc', 'slide', undefined),
+    );
+    if (answerFirst) await act(async () => answer.resolve(SLIDES));
+
+    const ref = start(deps);
+    await screen.findByTestId('slideshow');
+    if (!answerFirst) await act(async () => answer.resolve(SLIDES));
+    await screen.findByTestId('slide-image-0');
+    expect(ref.getCurrentRoute()?.name).toBe('TrinhChieu');
+    expect(deps.client.chonNhac).toHaveBeenCalledTimes(1);
+    // The navigator opened with the link read at start, not a second reading.
+    expect(readLink).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed early request: the slideshow sends its own and shows the pages', async () => {
+    const deps = await createTestDeps({ hydrated: true });
+    deps.client.chonNhac.mockRejectedValueOnce(new Error('no answer')).mockResolvedValue(SLIDES);
+    deps.fakes.links.initialURL = 'velmora://trinhchieu/abc';
+    startOpening(deps, { openingPath: null });
+    await waitFor(() => expect(deps.client.chonNhac).toHaveBeenCalledTimes(1));
+    start(deps);
+    await screen.findByTestId('slide-image-0');
+    expect(deps.client.chonNhac).toHaveBeenCalledTimes(2);
+  });
+
+  it('the web page: read from the address at once; other routes ask for nothing', async () => {
+    const deps = await createTestDeps({ hydrated: true });
+    deps.client.chonNhac.mockReturnValue(new Promise(() => undefined));
+    startOpening(deps, { openingPath: '/hometab/taive' });
+    startOpening(deps, { openingPath: '/trinhchieutv/xyz' });
+    expect(deps.client.chonNhac.mock.calls).toEqual([['xyz', 'slide', undefined]]);
   });
 });

@@ -32,7 +32,13 @@ export function useOwnSlideList(bai_hat: Pick<BaiHatLink, '_id' | 'bai_hat'>): O
   const client = useServiceClient();
   const queryClient = useQueryClient();
   const options = slideListQuery(client, bai_hat);
-  const query = useQuery(options);
+  // When the observer starts listening, this opening's own request (below) may have ended already
+  // (a request held since the app started answers at once): that outcome is not asked again.
+  const [openedAt] = useState(Date.now);
+  const query = useQuery({
+    ...options,
+    refetchOnMount: ({ state }) => Math.max(state.dataUpdatedAt, state.errorUpdatedAt) < openedAt,
+  });
 
   // The observer's own fetch waits for a passive effect, which may come after the first paint;
   // this one goes out right after the first commit (when a link has not started it already), and

@@ -1,0 +1,117 @@
+// The 100-page song in the web build, paged with the arrow key: how many page images are mounted at
+// most while paging, and whether the JS heap grows with the pages turned (after 50 turns against
+// after 5, each measured after a full garbage collection).
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import { LONG_SONG_ID } from '../devserver/catalogue';
+import { startDevServer, type DevServer } from '../devserver/server';
+import { DIST_DIR, startStaticApp, type StaticApp } from '../devserver/staticApp';
+import { launchBrowser } from '../e2e/chromium';
+
+type Row = [string, string];
+
+const MOUNTED_GOAL = 7;
+const HEAP_GOAL = 1.2;
+
+/** The page in view, in page widths, once the pager has come to rest on a whole page. */
+const pageInView = (page: Page) =>
+  page
+    .getByTestId('slideshow-pager')
+    .evaluate((list) => Math.round(list.scrollLeft) / list.clientWidth);
+
+const mountedImages = (page: Page) => page.locator('[data-testid^="slide-image-"]').count();
+
+async function turnTo(page: Page, target: number, mostMounted: { value: number }) {
+  for (let now = await pageInView(page); now < target; now = await pageInView(page)) {
+    await page.keyboard.press('ArrowRight');
+    const expected = Math.round(now) + 1;
+    await page.waitForFunction(
+      (n) => {
+        const list = document.querySelector('[data-testid="slideshow-pager"]');
+        return !!list && Math.round(list.scrollLeft) === n * list.clientWidth;
+      },
+      expected,
+      { timeout: 10_000 },
+    );
+    mostMounted.value = Math.max(mostMounted.value, await mountedImages(page));
+  }
+}
+
+async function heapAfterCollection(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+export async function run(): Promise<Row[]> {
+  const mountedLabel = `Slideshow, 100 pages: most page images mounted while paging (goal ≤ ${MOUNTED_GOAL})`;
+  if (!existsSync(path.join(DIST_DIR, 'index.html')))
+    return [[mountedLabel, 'not measured: no web build in dist/']];
+  let service: DevServer | null = null;
+  let app: StaticApp | null = null;
+  let browser: Browser | null = null;
+  try {
+    service = await startDevServer({ port: 0, quiet: true });
+    app = await startStaticApp({ port: 0, serviceUrl: service.url, quiet: true });
+    browser = await launchBrowser();
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    await page.goto(`${app.url}/trinhchieu/${LONG_SONG_ID}`);
+    await page.waitForFunction(
+      () => {
+        const img = document.querySelector('[data-testid="slide-image-0"] img');
+        return (
+          !!img &&
+          (img as HTMLImageElement).complete &&
+          !document.querySelector('[data-testid="slideshow-busy"]')
+        );
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    const mostMounted = { value: await mountedImages(page) };
+    await turnTo(page, 5, mostMounted);
+    const after5 = await heapAfterCollection(cdp);
+    await turnTo(page, 50, mostMounted);
+    const after50 = await heapAfterCollection(cdp);
+    const growth = after50 / after5;
+    const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+    return [
+      [
+        mountedLabel,
+        `${mostMounted.value} (${mostMounted.value <= MOUNTED_GOAL ? 'met' : 'not met'})`,
+      ],
+      ['Slideshow, 100 pages: JS heap after 5 page turns (after a full collection)', mb(after5)],
+      ['Slideshow, 100 pages: JS heap after 50 page turns (after a full collection)', mb(after50)],
+      [
+        `Slideshow, 100 pages: heap after 50 turns / after 5 (goal ≤ ${HEAP_GOAL})`,
+        `${growth.toFixed(2)} (${growth <= HEAP_GOAL ? 'met' : 'not met'})`,
+      ],
+    ];
+  } catch (error) {
+    return [
+      [mountedLabel, `not measured: ${error instanceof Error ? error.message : String(error)}`],
+    ];
+  } finally {
+    await browser?.close();
+    await app?.close();
+    await service?.close();
+  }
+}
+
+if (require.main === module) {
+  run()
+    .then((rows) => {
+      for (const [name, value] of rows) console.log(`${name}: ${value}`);
+    })
+    .catch((error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    });
+}
