@@ -61,6 +61,16 @@ module.exports = defineConfig([
     ],
   },
   {
+    // The ports themselves use native packages; they still keep to zod's tree-shakable form.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'zod', message: "Import { z } from 'zod/mini' in the app." }] },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
@@ -72,6 +82,11 @@ module.exports = defineConfig([
             {
               name: '@expo/vector-icons',
               message: "Draw icons with MaterialIcon from components/Icon (the app's own glyphs).",
+            },
+            {
+              // Classic zod is not tree-shakable: one import of it brings all of it into the bundles.
+              name: 'zod',
+              message: "Import { z } from 'zod/mini' in the app.",
             },
           ],
           patterns: [

@@ -132,7 +132,7 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
   }
 
   /** The early reply to exactly this request, checked like a sent one; undefined when it fails. */
-  async function earlyAnswer<S extends z.ZodType>(
+  async function earlyAnswer<S extends z.ZodMiniType>(
     operation: string,
     schema: S,
     request: Request,

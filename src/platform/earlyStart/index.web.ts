@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import type { EarlyStartPort, RawReply, SentRequest } from './types';
 
@@ -16,7 +16,7 @@ const earlyRequest = z.object({
   fields: z.array(z.tuple([z.string(), z.string()])),
   reply: thenable,
 });
-const rawReply = z.object({ status: z.number().int(), text: z.string() });
+const rawReply = z.object({ status: z.int(), text: z.string() });
 
 const sameRequest = (a: SentRequest, b: SentRequest) =>
   a.path === b.path &&
