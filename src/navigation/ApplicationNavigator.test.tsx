@@ -55,8 +55,13 @@ async function start(deps: TestDeps = createTestDeps()) {
   await waitFor(() => expect(ref.isReady()).toBe(true));
   // The navigators' first layout updates land inside act, also on a busy machine.
   await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+  await screensLoaded();
   return { deps, ref, view };
 }
+
+/** Screens past start-up load their code on first use: wait until every drawn one is in. */
+const screensLoaded = () =>
+  waitFor(() => expect(screen.queryAllByTestId('screen-loading')).toHaveLength(0));
 
 /** The stack as route names, a HomeTab route with its focused tab. */
 function stack(ref: Ref): string[] {
@@ -313,6 +318,7 @@ describe('ApplicationNavigator', () => {
       await waitFor(() =>
         expect(views).toEqual(['Màn hình tải về', 'TapHatYoutube', 'Trình chiếu youtube TV']),
       );
+      await screensLoaded();
       expect(deps.fakes.analytics.screenViews).toHaveLength(3);
     });
 

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { useTheme } from '../theme';
-import { homeTabs, tabRouteNames, type HomeTabEntry, type TabIconName } from './tabs';
+import { homeTabs, tabRouteNames, tabScreenOf, type HomeTabEntry, type TabIconName } from './tabs';
 import type { HomeTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
@@ -18,7 +18,7 @@ const tabs = tabRouteNames.map((name) => {
   const entry: HomeTabEntry = homeTabs[name];
   return {
     name,
-    component: entry.component,
+    component: tabScreenOf(name),
     options: { title: entry.title, tabBarIcon: tabIcon(entry.icon, entry.idleIcon) },
   };
 });

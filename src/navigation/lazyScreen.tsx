@@ -1,0 +1,119 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { LoadFailure } from '../components/LoadFailure';
+import { Loading } from '../components/Loading';
+
+type AnyScreen = ComponentType<any>;
+
+/** A screen whose code is fetched (on the web, its own chunk) the first time it is drawn or preloaded. */
+export type LazyScreen = {
+  /** What the navigator renders: the screen once its code is in, a busy indicator until then. */
+  Screen: AnyScreen;
+  /** Starts loading the code at once; a failed load may be started again. */
+  preload(): Promise<AnyScreen>;
+  loaded(): boolean;
+};
+
+export const SCREEN_LOAD_FAILED = 'Không tải được màn hình này. Vui lòng kiểm tra mạng.';
+
+/**
+ * `load` must be a literal `() => import('...').then(...)`: the bundler splits the web build at each
+ * such import. Once loaded, the screen draws in the same render (no busy frame on later visits).
+ */
+export function lazyScreen(displayName: string, load: () => Promise<AnyScreen>): LazyScreen {
+  let component: AnyScreen | undefined;
+  let pending: Promise<AnyScreen> | undefined;
+
+  const preload = () => {
+    if (component) return Promise.resolve(component);
+    pending ??= load().then(
+      (loadedScreen) => {
+        component = loadedScreen;
+        return loadedScreen;
+      },
+      (error: unknown) => {
+        // Forgotten, so that "Thử lại" (or the next visit) fetches it again.
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  function Screen(props: object) {
+    const [state, setState] = useState<{ screen?: AnyScreen; failed: boolean }>(() => ({
+      screen: component,
+      failed: false,
+    }));
+    const [attempt, setAttempt] = useState(0);
+    const Loaded = state.screen;
+
+    useEffect(() => {
+      if (Loaded) return;
+      let live = true;
+      preload().then(
+        (screen) => live && setState({ screen, failed: false }),
+        () => live && setState({ failed: true }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Loaded, attempt]);
+
+    if (Loaded) return <Loaded {...props} />;
+    return (
+      <View style={styles.fill} testID="screen-loading">
+        {state.failed ? (
+          <LoadFailure
+            message={SCREEN_LOAD_FAILED}
+            testID="screen-load-failed"
+            onRetry={() => {
+              setState({ failed: false });
+              setAttempt((n) => n + 1);
+            }}
+          />
+        ) : (
+          <Loading />
+        )}
+      </View>
+    );
+  }
+  Screen.displayName = `Lazy(${displayName})`;
+
+  return { Screen, preload, loaded: () => component !== undefined };
+}
+
+/**
+ * Loads the given screens one at a time while the app is idle, so that a later first visit finds its
+ * code in place. Returns a cancel function.
+ */
+export function preloadWhenIdle(screens: readonly LazyScreen[]): () => void {
+  const queue = screens.filter((screen) => !screen.loaded());
+  let cancelled = false;
+  let handle: ReturnType<typeof scheduleIdle> | undefined;
+  const next = () => {
+    const screen = queue.shift();
+    if (cancelled || !screen) return;
+    handle = scheduleIdle(() => {
+      // A failed preload is only a lost head start: the visit itself loads (and reports) again.
+      screen.preload().then(next, next);
+    });
+  };
+  next();
+  return () => {
+    cancelled = true;
+    if (handle !== undefined) cancelIdle(handle);
+  };
+}
+
+// Not every engine has requestIdleCallback (older Hermes, Safari): a short timer stands in there.
+const hasIdleCallback = typeof globalThis.requestIdleCallback === 'function';
+const scheduleIdle = (run: () => void): number =>
+  hasIdleCallback
+    ? globalThis.requestIdleCallback(run, { timeout: 2000 })
+    : (setTimeout(run, 50) as unknown as number);
+const cancelIdle = (handle: number) =>
+  hasIdleCallback ? globalThis.cancelIdleCallback(handle) : clearTimeout(handle);
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
