@@ -6,7 +6,7 @@ import { bundleSizes } from './sizes';
 type Row = [string, string];
 
 /** Figures added by the screens: each module exports `run(): Promise<Row[]>`. */
-const figureModules = ['./slideshow', './download', './downloads', './homeTv'];
+const figureModules = ['./slideshow', './download', './downloads', './homeTv', './coldStart'];
 
 async function main() {
   const root = join(__dirname, '..');

@@ -34,9 +34,7 @@ const lazyRootScreens = {
   CaiDat: lazyScreen('CaiDat', () => import('../screens/CaiDat/CaiDat').then((m) => m.CaiDat)),
   HomeTab: lazyScreen('HomeTab', () => import('./HomeTab').then((m) => m.HomeTab)),
   TrinhChieuYoutubeTV: lazyScreen('TrinhChieuYoutubeTV', () =>
-    import('../screens/TrinhChieuYoutubeTV/TrinhChieuYoutubeTV').then(
-      (m) => m.TrinhChieuYoutubeTV,
-    ),
+    import('../screens/TrinhChieuYoutubeTV/TrinhChieuYoutubeTV').then((m) => m.TrinhChieuYoutubeTV),
   ),
 } satisfies { readonly [Name in RootRouteName]?: LazyScreen };
 
