@@ -311,10 +311,14 @@ describe('ApplicationNavigator', () => {
       const views = deps.fakes.analytics.screenViews;
       expect(views).toEqual([]);
 
-      act(() => ref.navigate('HomeTab', { screen: 'TaiVe' }));
-      act(() => ref.navigate('TapHatYoutube', { bai_hat: { _id: 'a' } as never }));
-      act(() => ref.setParams({ bai_hat: { _id: 'b' } as never }));
-      act(() => ref.navigate('TrinhChieuYoutubeTV', { bai_hat_youtube: { id: { videoId: 'v' } } }));
+      // Each change lands, its screen's code included, before the next one.
+      await act(async () => ref.navigate('HomeTab', { screen: 'TaiVe' }));
+      await act(async () => ref.navigate('TapHatYoutube', { bai_hat: { _id: 'a' } as never }));
+      await screensLoaded();
+      await act(async () => ref.setParams({ bai_hat: { _id: 'b' } as never }));
+      await act(async () =>
+        ref.navigate('TrinhChieuYoutubeTV', { bai_hat_youtube: { id: { videoId: 'v' } } }),
+      );
       await waitFor(() =>
         expect(views).toEqual(['Màn hình tải về', 'TapHatYoutube', 'Trình chiếu youtube TV']),
       );

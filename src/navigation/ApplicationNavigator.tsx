@@ -36,10 +36,14 @@ export function ApplicationNavigator({
   const { isTV } = services.device;
   // Made once: the link listeners and the remembered route live as long as the navigator.
   const [{ linking, tracker, idlePreload }] = useState(() => {
-    // The innermost focused route: inside HomeTab, its focused tab.
+    // The innermost focused route: inside HomeTab, its focused tab. HomeTab itself is no screen: it
+    // is focused alone only while its code loads, and its tab is reported once drawn.
     const made = createScreenViewTracker(
       services.analytics,
-      () => navigationRef.getCurrentRoute()?.name,
+      () => {
+        const name: string | undefined = navigationRef.getCurrentRoute()?.name;
+        return name === 'HomeTab' ? undefined : name;
+      },
       FIRST_ROUTE,
     );
     const linking = createLinking(services, {

@@ -1,9 +1,33 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
 
+import { CaiDat } from '../screens/CaiDat/CaiDat';
+import { Home } from '../screens/Home/Home';
+import { TaiVe } from '../screens/TaiVe/TaiVe';
+import { TapHat } from '../screens/TapHat/TapHat';
+import { Youtube } from '../screens/Youtube/Youtube';
 import { useTheme } from '../theme';
-import { homeTabs, tabRouteNames, tabScreenOf, type HomeTabEntry, type TabIconName } from './tabs';
+import {
+  homeTabs,
+  tabRouteNames,
+  type HomeTabEntry,
+  type HomeTabName,
+  type TabIconName,
+} from './tabs';
 import type { HomeTabParamList } from './types';
+
+/**
+ * The tabs' screens come in one piece with their navigator (one chunk of the web build): once the
+ * tab bar shows, every tab opens at once, also without a network.
+ */
+const tabScreens: { readonly [Name in HomeTabName]: ComponentType<any> } = {
+  Home,
+  TapHat,
+  TaiVe,
+  Youtube,
+  CaiDat,
+};
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
@@ -18,7 +42,7 @@ const tabs = tabRouteNames.map((name) => {
   const entry: HomeTabEntry = homeTabs[name];
   return {
     name,
-    component: tabScreenOf(name),
+    component: tabScreens[name],
     options: { title: entry.title, tabBarIcon: tabIcon(entry.icon, entry.idleIcon) },
   };
 });

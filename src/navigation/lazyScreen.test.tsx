@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { RETRY_LABEL } from '../components/LoadFailure';
 import { deferred } from '../testing/deferred';
 import { renderWithApp } from '../testing/renderWithApp';
-import { lazyScreen, preloadWhenIdle, SCREEN_LOAD_FAILED } from './lazyScreen';
+import { lazyScreen, preloadWhenIdle, SCREEN_LOAD_WAIT_MS, SCREEN_TEXTS } from './lazyScreen';
 
 const Greeting = ({ name }: { name: string }) => <Text>Xin chào {name}</Text>;
 
@@ -26,17 +26,46 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed load shows the notice; "Thử lại" fetches the code again', async () => {
+  it('a failed load online offers "Thử lại", which fetches the code again', async () => {
     const load = jest
       .fn<Promise<typeof Greeting>, []>()
       .mockRejectedValueOnce(new Error('chunk'))
       .mockResolvedValueOnce(Greeting);
     const { Screen } = lazyScreen('Greeting', load);
     renderWithApp(<Screen name="An" />);
-    expect(await screen.findByText(SCREEN_LOAD_FAILED)).toBeTruthy();
+    expect(await screen.findByText(SCREEN_TEXTS.failed)).toBeTruthy();
     fireEvent.press(screen.getByText(RETRY_LABEL));
     expect(await screen.findByText('Xin chào An')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed load offline waits for the network and goes again once it is back', async () => {
+    const load = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(Greeting);
+    const { Screen } = lazyScreen('Greeting', load);
+    const { deps } = renderWithApp(<Screen name="An" />);
+    act(() => deps.fakes.netState.set(false));
+    expect(await screen.findByText(SCREEN_TEXTS.waitingForNetwork)).toBeTruthy();
+    expect(screen.queryByText(RETRY_LABEL)).toBeNull();
+    act(() => deps.fakes.netState.set(true));
+    expect(await screen.findByText('Xin chào An')).toBeTruthy();
+  });
+
+  it('a load that hangs ends in the notice; code arriving later still shows the screen', async () => {
+    jest.useFakeTimers();
+    try {
+      const code = deferred<typeof Greeting>();
+      const { Screen } = lazyScreen('Greeting', () => code.promise);
+      renderWithApp(<Screen name="An" />);
+      await act(async () => jest.advanceTimersByTimeAsync(SCREEN_LOAD_WAIT_MS));
+      expect(screen.getByText(SCREEN_TEXTS.failed)).toBeTruthy();
+      await act(async () => code.resolve(Greeting));
+      expect(screen.getByText('Xin chào An')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

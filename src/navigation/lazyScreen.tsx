@@ -1,8 +1,9 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoadFailure } from '../components/LoadFailure';
+import { LoadFailure, useOnReconnect } from '../components/LoadFailure';
 import { Loading } from '../components/Loading';
+import { useServices } from '../deps/AppDeps';
 
 type AnyScreen = ComponentType<any>;
 
@@ -15,7 +16,13 @@ export type LazyScreen = {
   loaded(): boolean;
 };
 
-export const SCREEN_LOAD_FAILED = 'Không tải được màn hình này. Vui lòng kiểm tra mạng.';
+export const SCREEN_TEXTS = {
+  failed: 'Không tải được màn hình này.',
+  waitingForNetwork: 'Đang chờ có mạng để tải màn hình này.',
+} as const;
+
+/** The longest the busy indicator waits for a screen's code before offering another try. */
+export const SCREEN_LOAD_WAIT_MS = 20_000;
 
 /**
  * `load` must be a literal `() => import('...').then(...)`: the bundler splits the web build at each
@@ -42,39 +49,50 @@ export function lazyScreen(displayName: string, load: () => Promise<AnyScreen>):
   };
 
   function Screen(props: object) {
+    const { netState } = useServices();
     const [state, setState] = useState<{ screen?: AnyScreen; failed: boolean }>(() => ({
       screen: component,
       failed: false,
     }));
     const [attempt, setAttempt] = useState(0);
+    const [offline, setOffline] = useState(false);
     const Loaded = state.screen;
+    const retry = useCallback(() => {
+      setState({ failed: false });
+      setAttempt((n) => n + 1);
+    }, []);
 
+    useEffect(() => netState.subscribe((online) => setOffline(online === false)), [netState]);
+    // A load that failed for want of a network goes again by itself once the network is back.
+    useOnReconnect(() => {
+      if (state.failed) retry();
+    });
     useEffect(() => {
       if (Loaded) return;
       let live = true;
-      preload().then(
-        (screen) => live && setState({ screen, failed: false }),
-        () => live && setState({ failed: true }),
-      );
+      // A load that hangs ends visibly too; should it finish later, the screen still appears.
+      const timer = setTimeout(() => live && setState({ failed: true }), SCREEN_LOAD_WAIT_MS);
+      preload()
+        .then(
+          (screen) => live && setState({ screen, failed: false }),
+          () => live && setState({ failed: true }),
+        )
+        .finally(() => clearTimeout(timer));
       return () => {
         live = false;
+        clearTimeout(timer);
       };
     }, [Loaded, attempt]);
 
     if (Loaded) return <Loaded {...props} />;
     return (
       <View style={styles.fill} testID="screen-loading">
-        {state.failed ? (
-          <LoadFailure
-            message={SCREEN_LOAD_FAILED}
-            testID="screen-load-failed"
-            onRetry={() => {
-              setState({ failed: false });
-              setAttempt((n) => n + 1);
-            }}
-          />
-        ) : (
+        {!state.failed ? (
           <Loading />
+        ) : offline ? (
+          <LoadFailure message={SCREEN_TEXTS.waitingForNetwork} testID="screen-waiting" />
+        ) : (
+          <LoadFailure message={SCREEN_TEXTS.failed} testID="screen-load-failed" onRetry={retry} />
         )}
       </View>
     );
