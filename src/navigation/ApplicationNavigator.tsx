@@ -21,7 +21,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const FIRST_ROUTE = rootRouteNames[0] ?? 'Startup';
 
 /** How long after the first screen past start-up the other screens' code starts loading, in idle time. */
-const IDLE_PRELOAD_AFTER_MS = 1000;
+const IDLE_PRELOAD_AFTER_MS = 300;
 
 /** The root stack with the tabs, the app's links and a screen-view report at each change of route. */
 export function ApplicationNavigator({
