@@ -63,20 +63,18 @@ test.describe('routes in the browser', () => {
   test('a screen whose code does not arrive says so, and "Thử lại" opens it', async ({
     newContext,
     servers,
-    dev,
   }) => {
     const context = await newContext();
-    // The slideshow's own chunk of the build fails once; the guard handles everything else.
+    // The tabs' chunk of the build fails once; the guard handles everything else.
     let failures = 0;
-    await context.route(/\/_expo\/static\/js\/web\/TrinhChieu-[0-9a-f]+\.js$/, (route) =>
+    await context.route(/\/_expo\/static\/js\/web\/HomeTab-[0-9a-f]+\.js$/, (route) =>
       failures++ === 0 ? route.abort('failed') : route.fallback(),
     );
     const page = await context.newPage();
-    await page.goto(`${servers.appUrl}/trinhchieu/${encodeURIComponent(song._id)}`);
+    await page.goto(`${servers.appUrl}/hometab/taive`);
     await expect(page.getByText('Không tải được màn hình này.')).toBeVisible({ timeout: 20_000 });
     await page.getByText('Thử lại').click();
-    await expect(page.getByTestId('slide-image-0')).toBeAttached({ timeout: 20_000 });
+    await expect(page.getByTestId('tai-ve')).toBeVisible({ timeout: 20_000 });
     expect(failures).toBe(2);
-    expect(field((await dev.requests('API/v1/select_song_by_id'))[0], 'url')).toBe(song._id);
   });
 });

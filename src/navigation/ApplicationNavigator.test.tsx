@@ -53,9 +53,9 @@ async function start(deps: TestDeps = createTestDeps()) {
     </TestProviders>,
   );
   await waitFor(() => expect(ref.isReady()).toBe(true));
-  // The navigators' first layout updates land inside act, also on a busy machine.
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
   await screensLoaded();
+  // The navigators' first layout updates (also those of a screen just loaded) land inside act.
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
   return { deps, ref, view };
 }
 

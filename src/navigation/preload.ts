@@ -15,9 +15,8 @@ export function preloadScreensOf(state: LinkState | undefined): void {
     preloadRootScreen(route.name as RootRouteName);
 }
 
-// Most likely next first: on a phone (and the web) the slideshow, the tabs, then the players.
+// Most likely next first: on a phone (and the web) the tabs, then the players.
 const PHONE_ORDER: readonly RootRouteName[] = [
-  'TrinhChieu',
   'HomeTab',
   'TrinhChieuOffline',
   'TrinhChieuYoutube',
@@ -25,12 +24,7 @@ const PHONE_ORDER: readonly RootRouteName[] = [
   'TrinhChieuTapHat',
   'CaiDat',
 ];
-const TV_ORDER: readonly RootRouteName[] = [
-  'HomeTV',
-  'TrinhChieuTV',
-  'TrinhChieuYoutubeTV',
-  'CaiDat',
-];
+const TV_ORDER: readonly RootRouteName[] = ['HomeTV', 'TrinhChieuYoutubeTV', 'CaiDat'];
 
 /** The screens idle time loads once the home is drawn, in order. */
 export const idlePreloadOrder = (isTV: boolean) =>

@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import { HomeWebView } from '../screens/HomeWebView/HomeWebView';
 import { Startup } from '../screens/Startup/Startup';
+import { TrinhChieu } from '../screens/TrinhChieu/TrinhChieu';
+import { TrinhChieuTV } from '../screens/TrinhChieuTV/TrinhChieuTV';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { RootRouteName } from './types';
 
@@ -13,17 +15,11 @@ type AnyScreen = ComponentType<any>;
  */
 const lazyRootScreens = {
   HomeTV: lazyScreen('HomeTV', () => import('../screens/HomeTV/HomeTV').then((m) => m.HomeTV)),
-  TrinhChieuTV: lazyScreen('TrinhChieuTV', () =>
-    import('../screens/TrinhChieuTV/TrinhChieuTV').then((m) => m.TrinhChieuTV),
-  ),
   TapHatYoutube: lazyScreen('TapHatYoutube', () =>
     import('../screens/TapHatYoutube/TapHatYoutube').then((m) => m.TapHatYoutube),
   ),
   TrinhChieuTapHat: lazyScreen('TrinhChieuTapHat', () =>
     import('../screens/TrinhChieuTapHat/TrinhChieuTapHat').then((m) => m.TrinhChieuTapHat),
-  ),
-  TrinhChieu: lazyScreen('TrinhChieu', () =>
-    import('../screens/TrinhChieu/TrinhChieu').then((m) => m.TrinhChieu),
   ),
   TrinhChieuOffline: lazyScreen('TrinhChieuOffline', () =>
     import('../screens/TrinhChieuOffline/TrinhChieuOffline').then((m) => m.TrinhChieuOffline),
@@ -42,17 +38,20 @@ type LazyRootRouteName = keyof typeof lazyRootScreens;
 
 /**
  * The component of every root route, in the order of the root stack: the first one opens when no
- * link names a route. The start-up screen and the phone's web home are in the first chunk, since
- * every launch draws them.
+ * link names a route. In the first chunk: the start-up screen and the phone's web home, which every
+ * launch draws, and the online slideshows. A slideshow's list goes out as its link is read, and the
+ * screen must be drawn while that request is under way to take its answer as its own (a screen
+ * waiting for its code could miss it and ask again); their code is shared with the other
+ * slideshows, so it costs the first chunk little.
  */
 export const rootScreens = {
   Startup,
   HomeWebView,
   HomeTV: lazyRootScreens.HomeTV.Screen,
-  TrinhChieuTV: lazyRootScreens.TrinhChieuTV.Screen,
+  TrinhChieuTV,
   TapHatYoutube: lazyRootScreens.TapHatYoutube.Screen,
   TrinhChieuTapHat: lazyRootScreens.TrinhChieuTapHat.Screen,
-  TrinhChieu: lazyRootScreens.TrinhChieu.Screen,
+  TrinhChieu,
   TrinhChieuOffline: lazyRootScreens.TrinhChieuOffline.Screen,
   TrinhChieuYoutube: lazyRootScreens.TrinhChieuYoutube.Screen,
   CaiDat: lazyRootScreens.CaiDat.Screen,
