@@ -6,7 +6,14 @@ import { bundleSizes } from './sizes';
 type Row = [string, string];
 
 /** Figures added by the screens: each module exports `run(): Promise<Row[]>`. */
-const figureModules = ['./slideshow', './slideshow100', './download', './downloads', './homeTv'];
+const figureModules = [
+  './slideshow',
+  './slideshow100',
+  './download',
+  './downloads',
+  './homeTv',
+  './coldStart',
+];
 
 async function main() {
   const root = join(__dirname, '..');

@@ -59,4 +59,22 @@ test.describe('routes in the browser', () => {
     expect(await readId()).toBe(uid);
     expect((await dev.records()).filter((r) => r.collection === 'users')).toHaveLength(1);
   });
+
+  test('a screen whose code does not arrive says so, and "Thử lại" opens it', async ({
+    newContext,
+    servers,
+  }) => {
+    const context = await newContext();
+    // The tabs' chunk of the build fails once; the guard handles everything else.
+    let failures = 0;
+    await context.route(/\/_expo\/static\/js\/web\/HomeTab-[0-9a-f]+\.js$/, (route) =>
+      failures++ === 0 ? route.abort('failed') : route.fallback(),
+    );
+    const page = await context.newPage();
+    await page.goto(`${servers.appUrl}/hometab/taive`);
+    await expect(page.getByText('Không tải được màn hình này.')).toBeVisible({ timeout: 20_000 });
+    await page.getByText('Thử lại').click();
+    await expect(page.getByTestId('tai-ve')).toBeVisible({ timeout: 20_000 });
+    expect(failures).toBe(2);
+  });
 });

@@ -53,10 +53,15 @@ async function start(deps: TestDeps = createTestDeps()) {
     </TestProviders>,
   );
   await waitFor(() => expect(ref.isReady()).toBe(true));
-  // The navigators' first layout updates land inside act, also on a busy machine.
+  await screensLoaded();
+  // The navigators' first layout updates (also those of a screen just loaded) land inside act.
   await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
   return { deps, ref, view };
 }
+
+/** Screens past start-up load their code on first use: wait until every drawn one is in. */
+const screensLoaded = () =>
+  waitFor(() => expect(screen.queryAllByTestId('screen-loading')).toHaveLength(0));
 
 /** The stack as route names, a HomeTab route with its focused tab. */
 function stack(ref: Ref): string[] {
@@ -306,13 +311,18 @@ describe('ApplicationNavigator', () => {
       const views = deps.fakes.analytics.screenViews;
       expect(views).toEqual([]);
 
-      act(() => ref.navigate('HomeTab', { screen: 'TaiVe' }));
-      act(() => ref.navigate('TapHatYoutube', { bai_hat: { _id: 'a' } as never }));
-      act(() => ref.setParams({ bai_hat: { _id: 'b' } as never }));
-      act(() => ref.navigate('TrinhChieuYoutubeTV', { bai_hat_youtube: { id: { videoId: 'v' } } }));
+      // Each change lands, its screen's code included, before the next one.
+      await act(async () => ref.navigate('HomeTab', { screen: 'TaiVe' }));
+      await act(async () => ref.navigate('TapHatYoutube', { bai_hat: { _id: 'a' } as never }));
+      await screensLoaded();
+      await act(async () => ref.setParams({ bai_hat: { _id: 'b' } as never }));
+      await act(async () =>
+        ref.navigate('TrinhChieuYoutubeTV', { bai_hat_youtube: { id: { videoId: 'v' } } }),
+      );
       await waitFor(() =>
         expect(views).toEqual(['Màn hình tải về', 'TapHatYoutube', 'Trình chiếu youtube TV']),
       );
+      await screensLoaded();
       expect(deps.fakes.analytics.screenViews).toHaveLength(3);
     });
 

@@ -4,7 +4,7 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useAppDeps } from '../deps/AppDeps';
 import { isWebBuild } from '../platform/runtime';
@@ -12,12 +12,16 @@ import { startSlideListAhead } from '../screens/slideshow/slideList';
 import { createLinking } from './linking';
 import { useBackKey } from './useBackKey';
 import { createScreenViewTracker } from './screenViews';
+import { preloadRestWhenIdle, preloadRootScreen, preloadScreensOf } from './preload';
 import { rootRouteNames, rootScreenOf } from './screens';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const FIRST_ROUTE = rootRouteNames[0] ?? 'Startup';
+
+/** How long after the first screen past start-up the other screens' code starts loading, in idle time. */
+const IDLE_PRELOAD_AFTER_MS = 300;
 
 /** The root stack with the tabs, the app's links and a screen-view report at each change of route. */
 export function ApplicationNavigator({
@@ -29,12 +33,17 @@ export function ApplicationNavigator({
   const { services, store, queryClient, client } = useAppDeps();
   const ownRef = useNavigationContainerRef<RootStackParamList>();
   const navigationRef = givenRef ?? ownRef;
+  const { isTV } = services.device;
   // Made once: the link listeners and the remembered route live as long as the navigator.
-  const [{ linking, tracker }] = useState(() => {
-    // The innermost focused route: inside HomeTab, its focused tab.
+  const [{ linking, tracker, idlePreload }] = useState(() => {
+    // The innermost focused route: inside HomeTab, its focused tab. HomeTab itself is no screen: it
+    // is focused alone only while its code loads, and its tab is reported once drawn.
     const made = createScreenViewTracker(
       services.analytics,
-      () => navigationRef.getCurrentRoute()?.name,
+      () => {
+        const name: string | undefined = navigationRef.getCurrentRoute()?.name;
+        return name === 'HomeTab' ? undefined : name;
+      },
       FIRST_ROUTE,
     );
     const linking = createLinking(services, {
@@ -45,18 +54,33 @@ export function ApplicationNavigator({
         made.linkResolved(state);
         // A slideshow's list goes out as soon as its link is read: opening link, links while running, the home's taps.
         startSlideListAhead(queryClient, client, state);
+        // Its screen's code downloads alongside.
+        preloadScreensOf(state);
       },
     });
-    return { tracker: made, linking };
+    // Start-up hands over to the TV home at once: its code is fetched while start-up draws.
+    if (isTV) preloadRootScreen('HomeTV');
+    return { tracker: made, linking, idlePreload: idlePreloadOnce(isTV) };
   });
   useBackKey(navigationRef);
+  useEffect(() => idlePreload.cancel, [idlePreload]);
+  // A cold link opens past start-up at once; otherwise start-up's hand-over to the home starts it.
+  const startIdlePreloadPastStartup = () => {
+    if (navigationRef.getCurrentRoute()?.name !== FIRST_ROUTE) idlePreload.start();
+  };
 
   return (
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
-      onReady={tracker.ready}
-      onStateChange={tracker.stateChanged}
+      onReady={() => {
+        tracker.ready();
+        startIdlePreloadPastStartup();
+      }}
+      onStateChange={() => {
+        tracker.stateChanged();
+        startIdlePreloadPastStartup();
+      }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         {rootRouteNames.map((name) => (
@@ -65,4 +89,24 @@ export function ApplicationNavigator({
       </Stack.Navigator>
     </NavigationContainer>
   );
+}
+
+/** Loads the remaining screens once, a while after the first screen past start-up is drawn. */
+function idlePreloadOnce(isTV: boolean) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancelIdle: (() => void) | undefined;
+  let started = false;
+  return {
+    start() {
+      if (started) return;
+      started = true;
+      timer = setTimeout(() => {
+        cancelIdle = preloadRestWhenIdle(isTV);
+      }, IDLE_PRELOAD_AFTER_MS);
+    },
+    cancel() {
+      clearTimeout(timer);
+      cancelIdle?.();
+    },
+  };
 }

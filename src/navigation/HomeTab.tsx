@@ -1,9 +1,27 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
 
+import { CaiDat } from '../screens/CaiDat/CaiDat';
+import { Home } from '../screens/Home/Home';
+import { TaiVe } from '../screens/TaiVe/TaiVe';
+import { TapHat } from '../screens/TapHat/TapHat';
+import { Youtube } from '../screens/Youtube/Youtube';
 import { MaterialIcon, type IconName } from '../components/Icon';
 import { useTheme } from '../theme';
-import { homeTabs, tabRouteNames, type HomeTabEntry } from './tabs';
+import { homeTabs, tabRouteNames, type HomeTabEntry, type HomeTabName } from './tabs';
 import type { HomeTabParamList } from './types';
+
+/**
+ * The tabs' screens come in one piece with their navigator (one chunk of the web build): once the
+ * tab bar shows, every tab opens at once, also without a network.
+ */
+const tabScreens: { readonly [Name in HomeTabName]: ComponentType<any> } = {
+  Home,
+  TapHat,
+  TaiVe,
+  Youtube,
+  CaiDat,
+};
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 
@@ -19,7 +37,7 @@ const tabs = tabRouteNames.map((name) => {
   const entry: HomeTabEntry = homeTabs[name];
   return {
     name,
-    component: entry.component,
+    component: tabScreens[name],
     options: { title: entry.title, tabBarIcon: tabIcon(homeTabs[name]) },
   };
 });

@@ -1,14 +1,7 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ComponentType } from 'react';
-
-import { CaiDat } from '../screens/CaiDat/CaiDat';
-import { Home } from '../screens/Home/Home';
-import { TaiVe } from '../screens/TaiVe/TaiVe';
-import { TapHat } from '../screens/TapHat/TapHat';
-import { Youtube } from '../screens/Youtube/Youtube';
+import type { IconName } from '../components/Icon';
 import type { HomeTabParamList } from './types';
 
-export type TabIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type TabIconName = IconName;
 
 export type HomeTabEntry = {
   /** Shown under the icon. */
@@ -16,21 +9,18 @@ export type HomeTabEntry = {
   icon: TabIconName;
   /** The icon while another tab is shown; the same icon when absent. */
   idleIcon?: TabIconName;
-  component: ComponentType<any>;
 };
 
-/** The phone's bottom tabs, in the order they are shown; the first one opens when no tab is named. */
+/**
+ * The phone's bottom tabs, in the order they are shown; the first one opens when no tab is named.
+ * Their screens sit with the tab navigator (HomeTab.tsx), so that reading links needs none of them.
+ */
 export const homeTabs = {
-  Home: {
-    title: 'Trang chủ',
-    icon: 'home',
-    idleIcon: 'home-outline',
-    component: Home,
-  },
-  TapHat: { title: 'Tập hát', icon: 'microphone-variant', component: TapHat },
-  TaiVe: { title: 'Tải về', icon: 'playlist-music', component: TaiVe },
-  Youtube: { title: 'Youtube', icon: 'video', component: Youtube },
-  CaiDat: { title: 'Cài đặt', icon: 'cog', component: CaiDat },
+  Home: { title: 'Trang chủ', icon: 'home', idleIcon: 'home-outline' },
+  TapHat: { title: 'Tập hát', icon: 'microphone-variant' },
+  TaiVe: { title: 'Tải về', icon: 'playlist-music' },
+  Youtube: { title: 'Youtube', icon: 'video' },
+  CaiDat: { title: 'Cài đặt', icon: 'cog' },
 } as const satisfies { readonly [Name in keyof HomeTabParamList]: HomeTabEntry };
 
 export type HomeTabName = keyof typeof homeTabs;

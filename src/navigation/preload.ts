@@ -1,0 +1,34 @@
+import type { LinkState } from './linkPaths';
+import { preloadWhenIdle } from './lazyScreen';
+import { lazyRootScreenOf, preloadRootScreen } from './screens';
+import type { RootRouteName } from './types';
+
+export { preloadRootScreen };
+
+/**
+ * Starts fetching the code of every root screen a link's route stacks, the front one first (it is
+ * the one drawn). Called as soon as a link is read, so a cold link's chunk downloads while the rest
+ * of the app starts. The tabs come with their navigator.
+ */
+export function preloadScreensOf(state: LinkState | undefined): void {
+  for (const route of [...(state?.routes ?? [])].reverse())
+    preloadRootScreen(route.name as RootRouteName);
+}
+
+// Most likely next first: on a phone (and the web) the tabs, then the players.
+const PHONE_ORDER: readonly RootRouteName[] = [
+  'HomeTab',
+  'TrinhChieuOffline',
+  'TrinhChieuYoutube',
+  'TapHatYoutube',
+  'TrinhChieuTapHat',
+  'CaiDat',
+];
+const TV_ORDER: readonly RootRouteName[] = ['HomeTV', 'TrinhChieuYoutubeTV', 'CaiDat'];
+
+/** The screens idle time loads once the home is drawn, in order. */
+export const idlePreloadOrder = (isTV: boolean) =>
+  (isTV ? TV_ORDER : PHONE_ORDER).flatMap((name) => lazyRootScreenOf(name) ?? []);
+
+/** Loads the rest of the app's screens in idle time; returns a cancel function. */
+export const preloadRestWhenIdle = (isTV: boolean) => preloadWhenIdle(idlePreloadOrder(isTV));
