@@ -9,10 +9,9 @@ import { chromiumLaunchOptions } from './chromium';
  * Each worker starts its own stand-in and static server on free ports (see fixtures.ts), so workers
  * share nothing; E2E_WORKERS overrides the default worker count.
  */
-// Most of a test is spent waiting on the app's own delays, so three workers for four CPUs keep the
-// machine busy without starving the browsers.
-const workers =
-  Number(process.env.E2E_WORKERS) || Math.max(1, Math.round((availableParallelism() * 3) / 4));
+// A test spends most of its time waiting on the app's own delays (a browser uses about a third of a
+// CPU on average), so one worker per CPU keeps the machine busy without starving the browsers.
+const workers = Number(process.env.E2E_WORKERS) || availableParallelism();
 
 export default defineConfig({
   testDir: '.',
@@ -29,7 +28,9 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     launchOptions: chromiumLaunchOptions(),
-    trace: 'retain-on-failure',
+    // A failed test keeps its trace (actions, DOM snapshots, network) and a screenshot of its end; the
+    // trace's film strip of screenshots would cost about a third of the suite's CPU.
+    trace: { mode: 'retain-on-failure', screenshots: false },
     screenshot: 'only-on-failure',
   },
 });
