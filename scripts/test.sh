@@ -166,15 +166,15 @@ cache_dir="$PWD/node_modules/.cache/velmora-test"
 mkdir -p "$cache_dir/tsc"
 run_started=$EPOCHREALTIME
 # The web build first: the browser tests wait for it and take longest.
-# The test runners wait on clocks (a query's timeout, the app's own delays); the checks that have none
-# run at a lower priority, so that they take what the runners leave and never make a wait run out.
-stage "typecheck (default)" check low_priority typecheck tsconfig.json
-stage "typecheck (android)" check low_priority typecheck tsconfig.android.json
-stage "typecheck (web)" check low_priority typecheck tsconfig.web.json
+stage "typecheck (default)" check typecheck tsconfig.json
+stage "typecheck (android)" check typecheck tsconfig.android.json
+stage "typecheck (web)" check typecheck tsconfig.web.json
 web_build=${#names[@]}
 stage "web build" quiet metro_cache web bash scripts/build-web.sh
-stage "lint" check low_priority npx eslint . --max-warnings=0
+stage "lint" check npx eslint . --max-warnings=0
 stage "unit and component tests" jest jest_run --ci --maxWorkers="$jest_workers"
+# The test runners wait on clocks (a query's timeout, the app's own delays). The Android export, whose
+# Metro workers would take every CPU, and the prebuild checks have none: they take what is left.
 stage "android bundle" quiet low_priority metro_cache android \
   npx expo export --platform android --output-dir .bench/android --no-minify
 stage "prebuild checks (phone and TV)" quiet low_priority npx tsx scripts/check-prebuild.ts
