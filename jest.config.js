@@ -20,6 +20,9 @@ const transformPackages = [
 
 module.exports = {
   watchPlugins,
+  // A query may wait its full asyncUtilTimeout (5 s, jest.setup.ts) while other checks load the
+  // machine; Jest's default test timeout, also 5 s, would cut it short. (Read only at the top level.)
+  testTimeout: 15_000,
   projects: [
     {
       ...androidPreset,

@@ -1,6 +1,9 @@
 #!/usr/bin/env bash
 # Every check of the project, from a fresh clone: install, type-checks, lint, unit tests, the Android
 # bundle, the prebuild checks, the web build and the browser tests. Ends with "N passed, N failed".
+#
+# After the install every stage runs side by side, each into its own log; the browser tests start as
+# soon as the web build is done. The logs are printed in the order below, each once its stage is over.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 CI=1 EXPO_NO_TELEMETRY=1
@@ -10,68 +13,137 @@ passed=0
 failed=0
 failed_steps=()
 
-step() {
-  local name=$1
-  shift
+cpus=$(nproc 2>/dev/null || echo 2)
+# Jest, Metro and the browsers share the machine: Jest takes half of it, the browser tests the
+# default of e2e/playwright.config.ts unless E2E_WORKERS says otherwise.
+jest_workers=$(((cpus + 1) / 2))
+
+# Stages in the order their logs are printed.
+names=()
+kinds=()
+pids=()
+
+# Starts a stage in the background: stage NAME KIND COMMAND…, where KIND is check (counts as one),
+# quiet (a chatty build counting as one, its log printed only on failure), jest or playwright (each
+# counts its own tests from its JSON report in $results_dir/<index>.json).
+stage() {
+  local name=$1 kind=$2 index=${#names[@]}
+  shift 2
+  names+=("$name")
+  kinds+=("$kind")
+  local dir="$results_dir/$index"
+  mkdir -p "$dir"
+  (
+    started=$EPOCHREALTIME
+    REPORT="$results_dir/$index.json" "$@" </dev/null >"$dir/log" 2>&1
+    rc=$?
+    echo "$rc $started $EPOCHREALTIME" >"$dir/status"
+  ) &
+  pids+=($!)
+}
+
+# A stage that did not run (its input failed): counted as one failure.
+skipped_stage() {
+  local name=$1 reason=$2 index=${#names[@]}
+  names+=("$name")
+  kinds+=(skipped)
+  pids+=("")
+  mkdir -p "$results_dir/$index"
+  echo "$reason" >"$results_dir/$index/log"
+}
+
+# Waits for stage INDEX; sets rc to its exit status.
+finish() {
+  local index=$1
+  # A stage waited for before (the web build) is no child any more; its status file says how it ended.
+  [ -n "${pids[$index]}" ] && wait "${pids[$index]}" 2>/dev/null
+  rc=1
+  [ -s "$results_dir/$index/status" ] && read -r rc _ _ <"$results_dir/$index/status"
+}
+
+seconds() {
+  read -r _ started ended <"$results_dir/$1/status"
+  awk -v a="$started" -v b="$ended" 'BEGIN { printf "%.1f", b - a }'
+}
+
+# Adds a test runner's passed and failed tests; a run that broke before reporting, or failed outside
+# any test, counts as one failure.
+count_report() {
+  local kind=$1 report=$2 rc=$3 p f
+  if [ -s "$report" ]; then
+    if [ "$kind" = jest ]; then
+      read -r p f < <(node -e 'const r=require(process.argv[1]);console.log(r.numPassedTests, r.numFailedTests + r.numRuntimeErrorTestSuites)' "$report")
+    else
+      read -r p f < <(node -e 'const s=require(process.argv[1]).stats;console.log(s.expected, s.unexpected + s.flaky)' "$report")
+    fi
+    passed=$((passed + p))
+    failed=$((failed + f))
+    if [ "$rc" -ne 0 ] && [ "$f" -eq 0 ]; then failed=$((failed + 1)); fi
+  elif [ "$rc" -ne 0 ]; then
+    failed=$((failed + 1))
+  fi
+}
+
+# Prints stage INDEX's log and result, and counts it.
+report() {
+  local index=$1 name=${names[$1]} kind=${kinds[$1]} log="$results_dir/$1/log"
   echo
   echo "=== $name"
-  local started=$SECONDS
-  if "$@"; then
-    echo "--- $name: ok ($((SECONDS - started)) s)"
-    return 0
-  fi
-  echo "--- $name: FAILED ($((SECONDS - started)) s)"
-  failed_steps+=("$name")
-  return 1
-}
-
-# A step that is not a test runner counts as one check.
-check() {
-  if step "$@"; then passed=$((passed + 1)); else failed=$((failed + 1)); fi
-}
-
-# Runs a chatty build command, printing its output only when it fails.
-quietly() {
-  local log
-  log=$(mktemp -p "$results_dir")
-  "$@" >"$log" 2>&1 && return 0
-  local rc=$?
-  cat "$log"
-  return "$rc"
-}
-
-# A Jest run counts its own tests; a run that breaks before reporting counts as one failure.
-jest_step() {
-  local name=$1 out="$results_dir/$2.json"
-  shift 2
-  step "$name" npx jest "$@" --json --outputFile="$out"
-  local rc=$?
-  if [ -s "$out" ]; then
-    read -r p f < <(node -e 'const r=require(process.argv[1]);console.log(r.numPassedTests, r.numFailedTests + r.numRuntimeErrorTestSuites)' "$out")
-    passed=$((passed + p))
-    failed=$((failed + f))
-    if [ "$rc" -ne 0 ] && [ "$f" -eq 0 ]; then failed=$((failed + 1)); fi
-  elif [ "$rc" -ne 0 ]; then
+  if [ "$kind" = skipped ]; then
+    cat "$log"
+    echo "--- $name: FAILED (not run)"
+    failed_steps+=("$name")
     failed=$((failed + 1))
+    return
   fi
+  finish "$index"
+  if [ "$kind" != quiet ] || [ "$rc" -ne 0 ]; then cat "$log"; fi
+  if [ "$rc" -eq 0 ]; then
+    echo "--- $name: ok ($(seconds "$index") s)"
+  else
+    echo "--- $name: FAILED ($(seconds "$index") s)"
+    failed_steps+=("$name")
+  fi
+  case $kind in
+    jest | playwright) count_report "$kind" "$results_dir/$index.json" "$rc" ;;
+    *) if [ "$rc" -eq 0 ]; then passed=$((passed + 1)); else failed=$((failed + 1)); fi ;;
+  esac
 }
 
-# The browser tests count their own tests from Playwright's JSON report; a run that breaks before
-# reporting (or fails outside any test) counts as one failure. Failures print their trace's path.
-playwright_step() {
-  local name=$1 out="$results_dir/$2.json"
-  shift 2
-  PLAYWRIGHT_JSON_OUTPUT_NAME="$out" step "$name" npx playwright test --reporter=list,json "$@"
-  local rc=$?
-  if [ -s "$out" ]; then
-    read -r p f < <(node -e 'const s=require(process.argv[1]).stats;console.log(s.expected, s.unexpected + s.flaky)' "$out")
-    passed=$((passed + p))
-    failed=$((failed + f))
-    if [ "$rc" -ne 0 ] && [ "$f" -eq 0 ]; then failed=$((failed + 1)); fi
-  elif [ "$rc" -ne 0 ]; then
-    failed=$((failed + 1))
-  fi
+# Stops every stage still running (its whole process group) when the run is interrupted.
+stop_stages() {
+  local pid
+  for pid in "${pids[@]}"; do
+    [ -n "$pid" ] && kill -TERM -- "-$pid" 2>/dev/null
+  done
 }
+trap 'stop_stages; exit 130' INT TERM
+# Each background stage gets a process group of its own, so that stop_stages reaches its children.
+set -m
+
+# TypeScript's own incremental check: the same errors, re-checking only what changed since the last run.
+typecheck() {
+  npx tsc --noEmit -p "$1" --incremental --tsBuildInfoFile "$cache_dir/tsc/${1%.json}.tsbuildinfo"
+}
+
+# Metro keeps its transform cache in the temp folder, shared by every project on the machine. Each
+# export gets a folder of its own, so the web build's --clear (see build-web.sh) and other projects'
+# exports leave the Android export's warm cache alone.
+metro_cache() {
+  local dir="$cache_dir/metro-$1"
+  shift
+  mkdir -p "$dir"
+  TMPDIR="$dir" "$@"
+}
+
+# Runs a command (or a function of this script) at nice level 10.
+low_priority() {
+  renice -n 10 -p "$BASHPID" >/dev/null
+  "$@"
+}
+
+jest_run() { npx jest "$@" --json --outputFile="$REPORT"; }
+playwright_run() { PLAYWRIGHT_JSON_OUTPUT_NAME="$REPORT" npx playwright test --reporter=list,json "$@"; }
 
 install() {
   if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
@@ -80,29 +152,45 @@ install() {
   bash scripts/ensure-chromium.sh
 }
 
-if ! step "install" install; then
+echo
+echo "=== install"
+install_started=$SECONDS
+if ! install; then
+  echo "--- install: FAILED ($((SECONDS - install_started)) s)"
   echo "0 passed, 1 failed"
   exit 1
 fi
+echo "--- install: ok ($((SECONDS - install_started)) s)"
 
-check "typecheck (default)" npx tsc --noEmit -p tsconfig.json
-check "typecheck (android)" npx tsc --noEmit -p tsconfig.android.json
-check "typecheck (web)" npx tsc --noEmit -p tsconfig.web.json
-check "lint" npx eslint . --max-warnings=0
-jest_step "unit and component tests" unit --ci
-check "android bundle" quietly npx expo export --platform android --output-dir .bench/android --no-minify
-check "prebuild checks (phone and TV)" quietly npx tsx scripts/check-prebuild.ts
-if step "web build" quietly bash scripts/build-web.sh; then
-  passed=$((passed + 1))
-  playwright_step "browser tests" e2e -c e2e
+cache_dir="$PWD/node_modules/.cache/velmora-test"
+mkdir -p "$cache_dir/tsc"
+run_started=$EPOCHREALTIME
+# The web build first: the browser tests wait for it and take longest.
+stage "typecheck (default)" check typecheck tsconfig.json
+stage "typecheck (android)" check typecheck tsconfig.android.json
+stage "typecheck (web)" check typecheck tsconfig.web.json
+web_build=${#names[@]}
+stage "web build" quiet metro_cache web bash scripts/build-web.sh
+stage "lint" check npx eslint . --max-warnings=0
+stage "unit and component tests" jest jest_run --ci --maxWorkers="$jest_workers"
+# The test runners wait on clocks (a query's timeout, the app's own delays). The Android export, whose
+# Metro workers would take every CPU, and the prebuild checks have none: they take what is left.
+stage "android bundle" quiet low_priority metro_cache android \
+  npx expo export --platform android --output-dir .bench/android --no-minify
+stage "prebuild checks (phone and TV)" quiet low_priority npx tsx scripts/check-prebuild.ts
+
+finish "$web_build"
+if [ "$rc" -eq 0 ]; then
+  stage "browser tests" playwright playwright_run e2e -c e2e
 else
-  failed=$((failed + 1))
-  echo "browser tests skipped: no web build"
-  failed=$((failed + 1))
+  skipped_stage "browser tests" "browser tests skipped: no web build"
 fi
+
+for index in "${!names[@]}"; do report "$index"; done
 
 rm -rf "$results_dir"
 echo
+echo "All stages: $(awk -v a="$run_started" -v b="$EPOCHREALTIME" 'BEGIN { printf "%.1f", b - a }') s after the install"
 if [ ${#failed_steps[@]} -gt 0 ]; then
   echo "Failed steps: ${failed_steps[*]}"
 fi
