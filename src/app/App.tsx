@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { settings } from '../config';
 import { createAppServices } from '../platform/createAppServices';
 import { createEarlyStart } from '../platform/earlyStart';
+import { preloadScreensOf } from '../navigation/preload';
 import type { AppDeps } from '../deps/AppDeps';
 import { createAppDeps } from './createAppDeps';
 import { AppRoot } from './rootLifecycle/AppRoot';
@@ -22,8 +23,8 @@ function appDeps(): AppDeps {
   processDeps = createAppDeps(createAppServices(settings), { earlyReplies: early.earlyReplies });
   startOpening(processDeps, {
     openingPath: early.openingPath(),
-    // Lazily loaded screens: preload the opening route's screen here.
-    onOpeningRoute: () => undefined,
+    // The opening route's screen code loads beside its request.
+    onOpeningRoute: preloadScreensOf,
   });
   return processDeps;
 }
