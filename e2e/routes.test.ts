@@ -65,16 +65,17 @@ test.describe('routes in the browser', () => {
     servers,
   }) => {
     const context = await newContext();
-    // The tabs' chunk of the build fails once; the guard handles everything else.
-    let failures = 0;
+    // The tabs' chunk of the build fails until the test lets it through (the opening link and the
+    // navigator may each ask for it); the guard handles everything else.
+    let blocked = true;
     await context.route(/\/_expo\/static\/js\/web\/HomeTab-[0-9a-f]+\.js$/, (route) =>
-      failures++ === 0 ? route.abort('failed') : route.fallback(),
+      blocked ? route.abort('failed') : route.fallback(),
     );
     const page = await context.newPage();
     await page.goto(`${servers.appUrl}/hometab/taive`);
     await expect(page.getByText('Không tải được màn hình này.')).toBeVisible({ timeout: 20_000 });
+    blocked = false;
     await page.getByText('Thử lại').click();
     await expect(page.getByTestId('tai-ve')).toBeVisible({ timeout: 20_000 });
-    expect(failures).toBe(2);
   });
 });

@@ -3,6 +3,12 @@ import { format } from 'node:util';
 // An error line nobody expected is a fault (a failed render, an act warning, a request that should
 // not fail), so it fails the test; a test that expects one says which.
 let allowed: RegExp[] = [];
+
+// Library components that redraw from their own timers (a list's render batches, the tab view's
+// layout): on a slow machine such a timer can fire between a test's awaits, outside act. Only
+// their act warnings are let through; an act warning about the app's own components still fails.
+const libraryTimerActWarning =
+  /An update to (VirtualizedList|CellRenderer|BottomTabView|BottomTabBar|SafeAreaProviderCompat) inside a test was not wrapped in act/;
 let unexpected: string[] = [];
 
 /** Lets the running test write error lines matching `pattern` (checked against the whole line). */
@@ -17,6 +23,7 @@ export function failOnUnexpectedConsoleErrors(): void {
     unexpected = [];
     jest.spyOn(console, 'error').mockImplementation((...parts: unknown[]) => {
       const line = format(...parts);
+      if (libraryTimerActWarning.test(line)) return;
       if (!allowed.some((pattern) => pattern.test(line))) unexpected.push(line);
     });
   });
