@@ -12,4 +12,6 @@ module.exports = {
   testMatch: ['<rootDir>/bench/**/*.measure.tsx'],
   testPathIgnorePatterns: [],
   setupFiles: [...(app.setupFiles ?? []), '<rootDir>/bench/hiResClock.js'],
+  // The TV home's code loads on first use, and a measurement presses many keys.
+  testTimeout: 120_000,
 };
