@@ -73,12 +73,33 @@ const watchFirstSlide = `(() => {
   requestAnimationFrame(tick);
 })()`;
 
-/** Runs in the page: notes when the app receives the song link from the home page's frame. */
+/**
+ * Runs in the page before its own scripts: notes when the song link from the home page's frame
+ * arrives. Listeners of the window run in the order they were added (capturing or not), so this one
+ * must come before the app's: added later, it would note the end of the app's own work on the link.
+ */
 const watchLinkArrival = `window.addEventListener('message', (event) => {
   if (!window.__linkAt && event.data && event.data.type === 'velmora-link') window.__linkAt = Date.now();
 }, true)`;
 
-type Timing = { fromTap: number; fromLink: number };
+/** Runs in the page: when the slide list and the first image were asked for and had arrived. */
+const requestTimes = `(() => {
+  const at = (value) => performance.timeOrigin + value;
+  const entries = performance.getEntriesByType('resource');
+  const list = entries.filter((entry) => entry.name.includes('/API/v1/select_song_by_id')).at(-1);
+  const image = list && entries.find((entry) => entry.startTime >= list.responseEnd && entry.name.includes('/public/slides/'));
+  return list && image ? [at(list.startTime), at(list.responseEnd), at(image.startTime), at(image.responseEnd)] : null;
+})()`;
+
+/** The tap's time split: tap → link in the app → list asked for; list in → image asked for; image in → painted. */
+type Timing = {
+  fromTap: number;
+  fromLink: number;
+  linkDelivery: number;
+  linkToList: number;
+  listToImage: number;
+  imageToPaint: number;
+};
 
 async function appOnce(browser: Browser, appUrl: string, id: string): Promise<Timing> {
   const context = await browser.newContext({
@@ -87,6 +108,7 @@ async function appOnce(browser: Browser, appUrl: string, id: string): Promise<Ti
     serviceWorkers: 'block',
   });
   try {
+    await context.addInitScript(watchLinkArrival);
     const page = await context.newPage();
     await page.goto(`${appUrl}/`, { waitUntil: 'load' });
     const frame = page.frameLocator('iframe');
@@ -99,7 +121,6 @@ async function appOnce(browser: Browser, appUrl: string, id: string): Promise<Ti
       }),
     );
     await page.evaluate(watchFirstSlide);
-    await page.evaluate(watchLinkArrival);
     // A reader taps a while after the home has settled.
     await page.waitForTimeout(500);
     await link.click();
@@ -108,9 +129,20 @@ async function appOnce(browser: Browser, appUrl: string, id: string): Promise<Ti
       polling: 50,
     });
     const tapAt = await link.evaluate(() => (window as unknown as { __tapAt?: number }).__tapAt);
-    const linkAt = await page.evaluate('window.__linkAt');
+    const tap = Number(tapAt);
+    const linkAt = Number(await page.evaluate('window.__linkAt'));
     const painted = Number(await paintedAt.jsonValue());
-    return { fromTap: painted - Number(tapAt), fromLink: painted - Number(linkAt) };
+    const [listSent, listIn, imageSent, imageIn] = ((await page.evaluate(requestTimes)) as
+      | number[]
+      | null) ?? [NaN, NaN, NaN, NaN];
+    return {
+      fromTap: painted - tap,
+      fromLink: painted - linkAt,
+      linkDelivery: linkAt - tap,
+      linkToList: Number(listSent) - linkAt,
+      listToImage: Number(imageSent) - Number(listIn),
+      imageToPaint: painted - Number(imageIn),
+    };
   } finally {
     await context.close();
   }
@@ -196,6 +228,7 @@ export async function run(): Promise<Row[]> {
     }
     const fromTap = median(viaApp.map((t) => t.fromTap));
     const fromLink = median(viaApp.map((t) => t.fromLink));
+    const split = (key: keyof Timing) => median(viaApp.map((t) => t[key]));
     const coldMs = median(cold);
     const directMs = median(direct);
     const ms = (value: number) => `${value.toFixed(0)} ms`;
@@ -207,8 +240,14 @@ export async function run(): Promise<Row[]> {
         ms(fromTap),
       ],
       [
-        `Slideshow: link received by the app to first slide painted (+${ADDED_LATENCY_MS} ms)`,
+        `Slideshow: link reaching the app (before its own handler) to first slide painted (+${ADDED_LATENCY_MS} ms)`,
         ms(fromLink),
+      ],
+      [
+        'Slideshow: tap split, medians: tap → link in the app / → list asked / list in → image asked / image in → painted',
+        [split('linkDelivery'), split('linkToList'), split('listToImage'), split('imageToPaint')]
+          .map(ms)
+          .join(' / '),
       ],
       [
         `Slideshow: cold link (fresh browser at the song's address) to first slide painted (+${ADDED_LATENCY_MS} ms)`,

@@ -548,6 +548,26 @@ describe("the web page's early slide-list request", () => {
     expect(seen).toHaveLength(1);
   });
 
+  // A slideshow's list is asked for while a tap's own work runs on: it must be on the wire by then.
+  it.each([
+    ['no early reply', undefined],
+    ["another song's early reply", pageWith(Promise.resolve({ status: 200, text: '[]' })).earlyReplies],
+  ])('with %s, the request goes out in the call itself', async (_case, earlyReplies) => {
+    const fetchImpl = jest.fn<Promise<Response>, Parameters<typeof fetch>>(() =>
+      Promise.resolve(new Response('[]')),
+    );
+    const client = createServiceClient({
+      isTV: false,
+      settings: { apiUrl: baseUrl, serviceHost: 'loi.example' },
+      buildInfo: { version: '2.0.0', build: 50 },
+      fetchImpl,
+      earlyReplies,
+    });
+    const answer = client.chonNhac('s2', 'slide');
+    expect(fetchImpl).toHaveBeenCalledTimes(1);
+    await expect(answer).resolves.toEqual([]);
+  });
+
   it.each<[string, unknown, (client: ServiceClient) => Promise<unknown>]>([
     ['another song', EARLY_FIELDS, (client) => client.chonNhac('s2', 'slide')],
     [

@@ -136,12 +136,8 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
     operation: string,
     schema: S,
     request: Request,
+    early: Promise<RawReply>,
   ): Promise<z.infer<S> | undefined> {
-    const early = earlyReplies?.take({
-      path: request.path,
-      fields: sentFields(request.fields ?? []),
-    });
-    if (!early) return undefined;
     try {
       const parsed = schema.safeParse(await send(request, early));
       if (parsed.success) return parsed.data;
@@ -158,7 +154,12 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
     schema: S,
     request: Request,
   ): Promise<z.infer<S>> {
-    const early = await earlyAnswer(operation, schema, request);
+    const earlyReply = earlyReplies?.take({
+      path: request.path,
+      fields: sentFields(request.fields ?? []),
+    });
+    // Without an early reply the request goes out in this same task, not after a turn of awaits.
+    const early = earlyReply && (await earlyAnswer(operation, schema, request, earlyReply));
     if (early !== undefined) {
       if (request.reportsReachability) onReachability(true);
       return early;
