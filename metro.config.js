@@ -1,5 +1,7 @@
 // @ts-check
+const { createHash } = require('node:crypto');
 const path = require('node:path');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -18,5 +20,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// The app's public settings (the service addresses among them, taken from the environment) are
+// written into the bundle as files are transformed, and Metro's cache key does not cover them: a
+// build for other addresses would reuse files carrying the old ones. Their hash joins the key.
+const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true });
+const settingsHash = createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
+config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsHash}`;
 
 module.exports = config;

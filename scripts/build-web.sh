@@ -18,6 +18,6 @@ export DEV_SINK_URL="${SERVICE}/__dev"
 # Sources changed while the export runs must make the next demo rebuild: stamp the start time.
 STAMP="$(mktemp)"
 trap 'rm -f "${STAMP}"' EXIT
-npx expo export --platform web --output-dir dist --clear
+npx expo export --platform web --output-dir dist
 touch -r "${STAMP}" dist/.build-stamp
 echo "Web build in dist/"

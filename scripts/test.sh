@@ -127,8 +127,8 @@ typecheck() {
 }
 
 # Metro keeps its transform cache in the temp folder, shared by every project on the machine. Each
-# export gets a folder of its own, so the web build's --clear (see build-web.sh) and other projects'
-# exports leave the Android export's warm cache alone.
+# export gets a folder of its own, so other projects' exports (and their clearing) leave this one's
+# warm cache alone.
 metro_cache() {
   local dir="$cache_dir/metro-$1"
   shift
