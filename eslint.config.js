@@ -49,6 +49,12 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
+    // The type-checks already refuse a name a module does not export; this rule repeated that work
+    // and took about 40% of lint's time.
+    files: ['**/*.{ts,tsx}'],
+    rules: { 'import/namespace': 'off' },
+  },
+  {
     ignores: [
       '**/*.json',
       'dist/*',
