@@ -80,6 +80,10 @@ const watcher = (checks: Checks) => `(() => {
     for (const entry of list.getEntries())
       if (entry.name === 'first-contentful-paint') marks.firstPaint = entry.startTime;
   }).observe({ type: 'paint', buffered: true });
+  marks.longestTask = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.longestTask = Math.max(marks.longestTask, entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
   const checks = { drawn: () => ${checks.drawn}, usable: () => ${checks.usable} };
   const seen = {};
   const tick = () => {
@@ -93,7 +97,13 @@ const watcher = (checks: Checks) => `(() => {
   requestAnimationFrame(tick);
 })()`;
 
-type Marks = { firstPaint: number; drawn: number; usable: number; scripts: string[] };
+type Marks = {
+  firstPaint: number;
+  drawn: number;
+  usable: number;
+  longestTask: number;
+  scripts: string[];
+};
 
 async function openCold(browser: Browser, url: string, checks: Checks): Promise<Marks> {
   const context = await browser.newContext({
@@ -165,7 +175,7 @@ export async function run(): Promise<Row[]> {
       baselineRuns.push(await openCold(opened, baselineUrl, BASELINE_CHECKS));
     }
 
-    const of = (runs: Marks[], key: 'firstPaint' | 'drawn' | 'usable') =>
+    const of = (runs: Marks[], key: 'firstPaint' | 'drawn' | 'usable' | 'longestTask') =>
       median(runs.map((marks) => marks[key]));
     const ms = (value: number) => `${value.toFixed(0)} ms`;
     const ratio = of(appRuns, 'usable') / of(baselineRuns, 'usable');
@@ -187,6 +197,11 @@ export async function run(): Promise<Row[]> {
       [
         'Cold start, web app: home usable (screen drawn, framed site ready, loading cover gone)',
         ms(of(appRuns, 'usable')),
+      ],
+      [
+        // Mostly the first chunk's compilation and evaluation, before anything is drawn.
+        'Cold start, web app: its longest main-thread task until usable',
+        ms(of(appRuns, 'longestTask')),
       ],
       ['Cold start, one-Text app: first paint', ms(of(baselineRuns, 'firstPaint'))],
       ['Cold start, one-Text app: its Text drawn (usable)', ms(of(baselineRuns, 'usable'))],

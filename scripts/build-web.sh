@@ -19,5 +19,16 @@ export DEV_SINK_URL="${SERVICE}/__dev"
 STAMP="$(mktemp)"
 trap 'rm -f "${STAMP}"' EXIT
 npx expo export --platform web --output-dir dist
+
+# The icon font's file name carries the export's hash: its preload goes into the page's head here, so
+# that the browser fetches it beside the scripts and the app's first frame need not wait for it.
+FONTS="$(cd dist && find assets -name 'MaterialCommunityIcons.*.ttf')"
+if [ -z "${FONTS}" ] || [ "$(printf '%s\n' "${FONTS}" | wc -l)" -ne 1 ]; then
+  echo "Expected one icon font file in dist/assets, found: ${FONTS:-none}" >&2
+  exit 1
+fi
+PRELOAD="<link rel=\"preload\" href=\"/${FONTS}\" as=\"font\" type=\"font/ttf\" crossorigin />"
+sed -i "s|</head>|  ${PRELOAD}\n  </head>|" dist/index.html
+grep -qF "${PRELOAD}" dist/index.html || { echo "No icon font preload in dist/index.html" >&2; exit 1; }
 touch -r "${STAMP}" dist/.build-stamp
 echo "Web build in dist/"

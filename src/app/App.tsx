@@ -7,6 +7,7 @@ import { preloadScreensOf } from '../navigation/preload';
 import type { AppDeps } from '../deps/AppDeps';
 import { createAppDeps } from './createAppDeps';
 import { AppRoot } from './rootLifecycle/AppRoot';
+import { declarePreloadedIconFont } from './rootLifecycle/useIconFonts';
 import { startOpening } from './startOpening';
 
 export { AppRoot };
@@ -19,6 +20,7 @@ let processDeps: AppDeps | undefined;
  */
 function appDeps(): AppDeps {
   if (processDeps) return processDeps;
+  declarePreloadedIconFont();
   const early = createEarlyStart();
   processDeps = createAppDeps(createAppServices(settings), { earlyReplies: early.earlyReplies });
   startOpening(processDeps, {

@@ -4,7 +4,7 @@ import * as Font from 'expo-font';
 import { ICON_FONTS } from '../../components/Icon';
 import { allowConsoleError } from '../../testing/consoleErrors';
 import { deferred } from '../../testing/deferred';
-import { ICON_FONT_WAIT_MS, useIconFonts } from './useIconFonts';
+import { declarePreloadedIconFont, ICON_FONT_WAIT_MS, useIconFonts } from './useIconFonts';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(), isLoaded: jest.fn(() => false) }));
 const loadAsync = Font.loadAsync as jest.Mock;
@@ -53,6 +53,34 @@ describe('icon font at start', () => {
     isLoaded.mockReturnValue(true);
     const { result } = renderHook(() => useIconFonts());
     expect(result.current).toBe(true);
+    expect(loadAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('icon font preloaded by the page', () => {
+  it('is declared before the first frame, with a failure logged and nothing unhandled', async () => {
+    allowConsoleError(/Không tải được phông biểu tượng/);
+    loadAsync.mockRejectedValue(new Error('offline'));
+    declarePreloadedIconFont(true);
+    expect(loadAsync).toHaveBeenCalledWith(ICON_FONTS);
+    await act(async () => undefined);
+    expect(console.error).toHaveBeenCalledWith(
+      expect.stringContaining('phông biểu tượng'),
+      expect.any(Error),
+    );
+  });
+
+  it.each([
+    ['not preloaded (devices, or a page without the preload)', false, false],
+    ['already loaded', true, true],
+  ])('is left to the root when %s', (_case, preloaded, loaded) => {
+    isLoaded.mockReturnValue(loaded);
+    declarePreloadedIconFont(preloaded);
+    expect(loadAsync).not.toHaveBeenCalled();
+  });
+
+  it('is not preloaded on devices', () => {
+    declarePreloadedIconFont();
     expect(loadAsync).not.toHaveBeenCalled();
   });
 });

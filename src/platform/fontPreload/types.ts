@@ -1,0 +1,2 @@
+/** A bundled font file as `require` gives it: an asset module, or its address. */
+export type FontSource = number | string | { uri: string };
