@@ -60,6 +60,35 @@ test.describe('routes in the browser', () => {
     expect((await dev.records()).filter((r) => r.collection === 'users')).toHaveLength(1);
   });
 
+  test('fetches the icon font once, through the page’s preload, and draws with it', async ({
+    newContext,
+    servers,
+  }) => {
+    const context = await newContext();
+    const fontRequests: string[] = [];
+    context.on('request', (request) => {
+      if (/\/MaterialCommunityIcons\.[0-9a-f]+\.ttf$/.test(new URL(request.url()).pathname))
+        fontRequests.push(request.url());
+    });
+    const page = await context.newPage();
+    await page.goto(`${servers.appUrl}/hometab/taive`);
+    await expect(page.getByTestId('tai-ve')).toBeVisible({ timeout: 20_000 });
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          let loaded = false;
+          document.fonts.forEach((face) => {
+            if (face.family.replace(/"/g, '') === 'material-community' && face.status === 'loaded')
+              loaded = true;
+          });
+          return loaded;
+        }),
+      )
+      .toBe(true);
+    // A preload whose request mode differs from the font rule's would be fetched a second time.
+    expect(fontRequests).toHaveLength(1);
+  });
+
   test('a screen whose code does not arrive says so, and "Thử lại" opens it', async ({
     newContext,
     servers,
