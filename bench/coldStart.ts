@@ -11,8 +11,7 @@ import type { Browser } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { DIST_DIR, startStaticApp, type StaticApp } from '../devserver/staticApp';
 import { launchBrowser } from '../e2e/chromium';
-
-type Row = [string, string];
+import { type Row, median, verdict, notMeasured, runWhenMain } from './common';
 
 const RUNS = 9;
 const RATIO_GOAL = 1.6;
@@ -21,11 +20,6 @@ const FIRST_SCREEN_JS_GOAL_KIB = 350;
 const ROOT = path.join(__dirname, '..');
 const BASELINE_SOURCE = path.join(__dirname, 'baseline');
 const BASELINE_DIST = path.join(ROOT, '.bench', 'baseline-web');
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
 
 const newestMtime = (dir: string): number =>
   Math.max(
@@ -143,8 +137,6 @@ const gzipKiB = (root: string, files: readonly string[]) =>
 /** `index-3f2a….js` → `index`: the chunk's name without its content hash. */
 const chunkName = (file: string) => path.basename(file).replace(/-[0-9a-f]{16,}\.js$/, '');
 
-const verdict = (ok: boolean) => (ok ? 'met' : 'not met');
-
 export async function run(): Promise<Row[]> {
   const label = `Cold start: ratio, web app to usable home / one-Text app (goal ≤ ${RATIO_GOAL})`;
   if (!existsSync(path.join(DIST_DIR, 'index.html')))
@@ -221,7 +213,7 @@ export async function run(): Promise<Row[]> {
       ['Web JavaScript fetched for the first screen', scripts.map(chunkName).join(', ')],
     ];
   } catch (error) {
-    return [[label, `not measured: ${error instanceof Error ? error.message : String(error)}`]];
+    return [notMeasured(label, error)];
   } finally {
     await browser?.close();
     await baseline?.close();
@@ -230,13 +222,4 @@ export async function run(): Promise<Row[]> {
   }
 }
 
-if (require.main === module) {
-  run()
-    .then((rows) => {
-      for (const [name, value] of rows) console.log(`${name}: ${value}`);
-    })
-    .catch((error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    });
-}
+runWhenMain(module, run);

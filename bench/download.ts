@@ -13,17 +13,11 @@ import { taiBaiHat } from '../src/services/download';
 import { createQueryClient } from '../src/services/queryClient';
 import type { ServiceClient } from '../src/services/types';
 import type { BaiHat } from '../src/services/schemas';
-
-type Row = [string, string];
+import { type Row, median, notMeasured, runWhenMain } from './common';
 
 const ADDED_LATENCY_MS = 50;
 const RUNS = 7;
 const GOAL = 1.1;
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
 
 function listForm(id: string, title: string): FormData {
   const form = new FormData();
@@ -156,20 +150,11 @@ export async function run(): Promise<Row[]> {
       [label, (app / plain).toFixed(2)],
     ];
   } catch (error) {
-    return [[label, `not measured: ${error instanceof Error ? error.message : String(error)}`]];
+    return [notMeasured(label, error)];
   } finally {
     await service?.close();
     await rm(root, { recursive: true, force: true });
   }
 }
 
-if (require.main === module) {
-  run()
-    .then((rows) => {
-      for (const [name, value] of rows) console.log(`${name}: ${value}`);
-    })
-    .catch((error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    });
-}
+runWhenMain(module, run);

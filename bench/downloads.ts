@@ -12,8 +12,7 @@ import { DIST_DIR, startStaticApp, type StaticApp } from '../devserver/staticApp
 import { launchBrowser } from '../e2e/chromium';
 import { narrowSongs, prepareTitles } from '../src/helpers/narrowSongs';
 import type { BaiHat } from '../src/services/schemas';
-
-type Row = [string, string];
+import { type Row, median, notMeasured, runWhenMain } from './common';
 
 export const LIBRARY_SIZE = 5000;
 const NARROW_GOAL_MS = 16;
@@ -21,13 +20,16 @@ const DRAW_RUNS = 5;
 const SMALL_LIBRARY = 10;
 
 // What a singer types, one keystroke at a time: words, folded words, initials, patterns' characters.
-const TYPED = ['mưa đêm', 'beo dat may', 'lcđ', 'trống cơm', '(remix', 'Lý Cây', 'không có bài này'];
+const TYPED = [
+  'mưa đêm',
+  'beo dat may',
+  'lcđ',
+  'trống cơm',
+  '(remix',
+  'Lý Cây',
+  'không có bài này',
+];
 const VARIATIONS = ['', ' (Remix)', ' - Bolero', ' Phần 2', ' (Song ca)', ' Live', ' Beat Tone Nữ'];
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
 
 /** 5,000 download records: the stand-in's titles with variations, each with its slide paths. */
 export function library(size = LIBRARY_SIZE): BaiHat[] {
@@ -163,7 +165,7 @@ async function drawRows(): Promise<Row[]> {
       ],
     ];
   } catch (error) {
-    return [[label, `not measured: ${error instanceof Error ? error.message : String(error)}`]];
+    return [notMeasured(label, error)];
   } finally {
     await browser?.close();
     await app?.close();
@@ -175,13 +177,4 @@ export async function run(): Promise<Row[]> {
   return [...narrowingRows(), ...(await drawRows())];
 }
 
-if (require.main === module) {
-  run()
-    .then((rows) => {
-      for (const [name, value] of rows) console.log(`${name}: ${value}`);
-    })
-    .catch((error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    });
-}
+runWhenMain(module, run);

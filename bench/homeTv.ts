@@ -5,15 +5,9 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-
-type Row = [string, string];
+import { type Row, median } from './common';
 
 const GOAL_MS = 4;
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
 
 export async function run(): Promise<Row[]> {
   const root = path.join(__dirname, '..');

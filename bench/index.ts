@@ -2,8 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { bundleSizes } from './sizes';
-
-type Row = [string, string];
+import { type Row } from './common';
 
 /** Figures added by the screens: each module exports `run(): Promise<Row[]>`. */
 const figureModules = [

@@ -133,8 +133,7 @@ async function appOnce(browser: Browser, appUrl: string, id: string): Promise<Ti
     const linkAt = Number(await page.evaluate('window.__linkAt'));
     const painted = Number(await paintedAt.jsonValue());
     const [listSent, listIn, imageSent, imageIn] = ((await page.evaluate(requestTimes)) as
-      | number[]
-      | null) ?? [NaN, NaN, NaN, NaN];
+      number[] | null) ?? [NaN, NaN, NaN, NaN];
     return {
       fromTap: painted - tap,
       fromLink: painted - linkAt,

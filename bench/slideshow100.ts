@@ -10,8 +10,7 @@ import { LONG_SONG_ID } from '../devserver/catalogue';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { DIST_DIR, startStaticApp, type StaticApp } from '../devserver/staticApp';
 import { launchBrowser } from '../e2e/chromium';
-
-type Row = [string, string];
+import { type Row, notMeasured, runWhenMain, verdict } from './common';
 
 const MOUNTED_GOAL = 7;
 const HEAP_GOAL = 1.2;
@@ -83,21 +82,16 @@ export async function run(): Promise<Row[]> {
     const growth = after50 / after5;
     const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
     return [
-      [
-        mountedLabel,
-        `${mostMounted.value} (${mostMounted.value <= MOUNTED_GOAL ? 'met' : 'not met'})`,
-      ],
+      [mountedLabel, `${mostMounted.value} (${verdict(mostMounted.value <= MOUNTED_GOAL)})`],
       ['Slideshow, 100 pages: JS heap after 5 page turns (after a full collection)', mb(after5)],
       ['Slideshow, 100 pages: JS heap after 50 page turns (after a full collection)', mb(after50)],
       [
         `Slideshow, 100 pages: heap after 50 turns / after 5 (goal ≤ ${HEAP_GOAL})`,
-        `${growth.toFixed(2)} (${growth <= HEAP_GOAL ? 'met' : 'not met'})`,
+        `${growth.toFixed(2)} (${verdict(growth <= HEAP_GOAL)})`,
       ],
     ];
   } catch (error) {
-    return [
-      [mountedLabel, `not measured: ${error instanceof Error ? error.message : String(error)}`],
-    ];
+    return [notMeasured(mountedLabel, error)];
   } finally {
     await browser?.close();
     await app?.close();
@@ -105,13 +99,4 @@ export async function run(): Promise<Row[]> {
   }
 }
 
-if (require.main === module) {
-  run()
-    .then((rows) => {
-      for (const [name, value] of rows) console.log(`${name}: ${value}`);
-    })
-    .catch((error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    });
-}
+runWhenMain(module, run);
