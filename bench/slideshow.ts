@@ -159,7 +159,7 @@ async function coldLinkOnce(
   appUrl: string,
   service: DevServer,
   id: string,
-): Promise<{ ms: number; requests: number }> {
+): Promise<{ ms: number; requests: number; imageSent: number; imageIn: number }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
@@ -181,10 +181,15 @@ async function coldLinkOnce(
       polling: 50,
     });
     const ms = Number(await painted.jsonValue());
+    // The first slide's image, from the navigation's start (the slide list is read in a worker).
+    const [imageSent, imageIn] = (await page.evaluate(`(() => {
+      const image = performance.getEntriesByType('resource').find((entry) => entry.name.includes('/public/slides/'));
+      return image ? [image.startTime, image.responseEnd] : [NaN, NaN];
+    })()`)) as [number, number];
     const requests = service.state.sinks.requests.filter(
       (request) => request.at >= startedAt && request.path === SLIDE_LIST_PATH,
     ).length;
-    return { ms, requests };
+    return { ms, requests, imageSent, imageIn };
   } finally {
     await context.close();
   }
@@ -217,12 +222,14 @@ export async function run(): Promise<Row[]> {
     const direct: number[] = [];
     const viaApp: Timing[] = [];
     const cold: number[] = [];
+    const coldImage: { sent: number; in: number }[] = [];
     const coldRequests = new Set<number>();
     for (let i = 0; i < RUNS; i += 1) {
       direct.push(await directOnce(serviceUrl, song._id, song.bai_hat));
       viaApp.push(await appOnce(opened, appUrl, song._id));
       const link = await coldLinkOnce(opened, appUrl, service, song._id);
       cold.push(link.ms);
+      coldImage.push({ sent: link.imageSent, in: link.imageIn });
       coldRequests.add(link.requests);
     }
     const fromTap = median(viaApp.map((t) => t.fromTap));
@@ -251,6 +258,12 @@ export async function run(): Promise<Row[]> {
       [
         `Slideshow: cold link (fresh browser at the song's address) to first slide painted (+${ADDED_LATENCY_MS} ms)`,
         ms(coldMs),
+      ],
+      [
+        'Slideshow: cold link split, medians from navigation start: first image asked / image in / painted',
+        [median(coldImage.map((t) => t.sent)), median(coldImage.map((t) => t.in)), coldMs]
+          .map(ms)
+          .join(' / '),
       ],
       [
         `Slideshow: slide list + first image from the service alone, timed from Node (+${ADDED_LATENCY_MS} ms)`,
