@@ -13,18 +13,12 @@ import { top10 } from '../devserver/catalogue';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { DIST_DIR, startStaticApp, type StaticApp } from '../devserver/staticApp';
 import { launchBrowser } from '../e2e/chromium';
-
-type Row = [string, string];
+import { type Row, median, notMeasured, runWhenMain, verdict } from './common';
 
 const ADDED_LATENCY_MS = 100;
 const RUNS = 9;
 const GOAL = 1.1;
 const COLD_GOAL = 1.3;
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
 
 function songUnderTest() {
   const song = top10()[0];
@@ -239,7 +233,7 @@ export async function run(): Promise<Row[]> {
     const directMs = median(direct);
     const ms = (value: number) => `${value.toFixed(0)} ms`;
     const ratio = (value: number, goal: number) =>
-      `${value.toFixed(2)} (${value <= goal ? 'met' : 'not met'})`;
+      `${value.toFixed(2)} (${verdict(value <= goal)})`;
     return [
       [
         `Slideshow: tap on the song link to first slide painted, web (+${ADDED_LATENCY_MS} ms), median of ${RUNS}`,
@@ -280,11 +274,11 @@ export async function run(): Promise<Row[]> {
       ],
       [
         'Slideshow: slide-list requests per cold opening (goal 1)',
-        `${[...coldRequests].sort().join(', ')} (${coldRequests.size === 1 && coldRequests.has(1) ? 'met' : 'not met'})`,
+        `${[...coldRequests].sort().join(', ')} (${verdict(coldRequests.size === 1 && coldRequests.has(1))})`,
       ],
     ];
   } catch (error) {
-    return [[label, `not measured: ${error instanceof Error ? error.message : String(error)}`]];
+    return [notMeasured(label, error)];
   } finally {
     await browser?.close();
     await app?.close();
@@ -292,13 +286,4 @@ export async function run(): Promise<Row[]> {
   }
 }
 
-if (require.main === module) {
-  run()
-    .then((rows) => {
-      for (const [name, value] of rows) console.log(`${name}: ${value}`);
-    })
-    .catch((error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    });
-}
+runWhenMain(module, run);
