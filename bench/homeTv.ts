@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { type Row, median } from './common';
+import { type Row, median, runWhenMain } from './common';
 
 const GOAL_MS = 4;
 
@@ -38,3 +38,5 @@ export async function run(): Promise<Row[]> {
     rmSync(dir, { recursive: true, force: true });
   }
 }
+
+runWhenMain(module, run);
