@@ -6,6 +6,7 @@ import { ItemNhac, ItemNhacLand } from '../../components/ItemNhac';
 import { KhongTimThay } from '../../components/KhongTimThay';
 import { Loading } from '../../components/Loading';
 import { OfflineItem } from '../../components/OfflineItem';
+import { RetryNotice } from '../../components/RetryNotice';
 import { SafeScreen } from '../../components/SafeScreen/SafeScreen';
 import { SearchBar } from '../../components/SearchBar';
 import { ThongBao } from '../../components/ThongBao';
@@ -14,7 +15,6 @@ import { useAppStore } from '../../deps';
 import { useLatest } from '../../hooks';
 import type { HomeTabParamList } from '../../navigation/types';
 import type { ThongTinMayChu } from '../../store/records';
-import { HomeNotice } from './HomeNotice';
 import { kiemTraThongBao } from './kiemTraThongBao';
 import { useHomeList } from './useHomeList';
 
@@ -61,7 +61,8 @@ export function Home({ navigation }: Props) {
     <SafeScreen testID="home">
       <SearchBar callback={collbackSearch} focusScreen={focusScreen} />
       {failure !== null ? (
-        <HomeNotice
+        <RetryNotice
+          testID="home-failure"
           message={failure.kind === 'top10' ? HOME_TEXTS.top10Failed : HOME_TEXTS.searchFailed}
           busy={failure.kind === 'top10' && retrying}
           onRetry={() => (failure.kind === 'top10' ? retryTop10() : searchFor(failure.keyword))}

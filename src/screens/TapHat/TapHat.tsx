@@ -13,7 +13,7 @@ import { useAppStore } from '../../deps';
 import { useLatest } from '../../hooks';
 import type { HomeTabParamList } from '../../navigation/types';
 import { log } from '../../platform/log';
-import { RetryNotice } from './RetryNotice';
+import { RetryNotice } from '../../components/RetryNotice';
 import { useFocusScreen } from './useFocusScreen';
 import { useTapHatList } from './useTapHatList';
 

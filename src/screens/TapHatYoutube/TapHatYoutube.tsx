@@ -13,7 +13,7 @@ import { useAppStore } from '../../deps';
 import type { RootStackParamList } from '../../navigation/types';
 import type { BaiHat } from '../../services/schemas';
 import { useTheme } from '../../theme';
-import { RetryNotice } from '../TapHat/RetryNotice';
+import { RetryNotice } from '../../components/RetryNotice';
 import { useFocusScreen } from '../TapHat/useFocusScreen';
 import { useVideoResults } from './useVideoResults';
 

@@ -1,8 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../theme';
-
-export const RETRY_TEXT = 'Thử lại';
+import { RETRY_LABEL } from '../LoadFailure';
 
 type Props = {
   message: string;
@@ -11,7 +10,10 @@ type Props = {
   testID?: string;
 };
 
-/** A short strip about a request that failed, with its way to try again (the practice screens). */
+/**
+ * A short strip about a request that failed, with its way to try again; while the new try runs, a
+ * busy indicator (`<testID>-busy`) stands in for the button.
+ */
 export function RetryNotice({ message, onRetry, busy = false, testID = 'retry-notice' }: Props) {
   const { colors } = useTheme();
   return (
@@ -22,14 +24,14 @@ export function RetryNotice({ message, onRetry, busy = false, testID = 'retry-no
     >
       <Text style={[styles.message, { color: colors.white }]}>{message}</Text>
       {busy ? (
-        <ActivityIndicator color={colors.white} />
+        <ActivityIndicator color={colors.white} testID={`${testID}-busy`} />
       ) : onRetry ? (
         <Pressable
           accessibilityRole="button"
           onPress={onRetry}
           style={[styles.button, { backgroundColor: colors.pink600 }]}
         >
-          <Text style={[styles.buttonText, { color: colors.white }]}>{RETRY_TEXT}</Text>
+          <Text style={[styles.buttonText, { color: colors.white }]}>{RETRY_LABEL}</Text>
         </Pressable>
       ) : null}
     </View>
