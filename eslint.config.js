@@ -27,6 +27,7 @@ const layers = [
   ['platform', 'hooks'],
   ['helpers', 'config', 'i18n', 'theme'],
   ['services', 'store', 'analytics'],
+  ['routes'],
   ['push'],
   ['deps'],
   ['components'],
@@ -39,8 +40,6 @@ const layerZones = layers.flatMap((folders, level) => {
   return folders.map((folder) => ({
     target: `./src/${folder}`,
     from: above.map((name) => `./src/${name}`),
-    // Route-param types are shared with the screens that take them.
-    except: above.includes('navigation') ? ['./types.ts'] : [],
     message: `src/${folder} sits below ${above.join(', ')}: pass what it needs down instead.`,
   }));
 });

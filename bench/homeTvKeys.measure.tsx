@@ -7,7 +7,7 @@ import { Profiler } from 'react';
 
 import { KeyCode } from '../src/platform/remoteKeys/types';
 import { HomeTV } from '../src/screens/HomeTV/HomeTV';
-import type { RootStackParamList } from '../src/navigation/types';
+import type { RootStackParamList } from '../src/routes';
 import { createTestDeps, renderWithApp } from '../src/testing/renderWithApp';
 import { song } from '../src/testing/slideshowHarness';
 

@@ -1,4 +1,4 @@
-import type { HomeTabParamList, RootStackParamList } from '../navigation/types';
+import type { HomeTabParamList, RootStackParamList } from '../routes';
 import { createMemoryAnalytics } from '../platform/analytics/memory';
 import {
   AnalyticsEvents,

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { allowConsoleError } from '../testing/consoleErrors';
 import { createTestDeps, TestProviders, type TestDeps } from '../testing/renderWithApp';
 import { ApplicationNavigator } from './ApplicationNavigator';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../routes';
 
 // The search tab asks the service for its lists; these tests are about routes, not lists.
 jest.mock('../screens/Home/Home', () => {

@@ -14,7 +14,7 @@ import { useBackKey } from './useBackKey';
 import { createScreenViewTracker } from './screenViews';
 import { preloadRestWhenIdle, preloadRootScreen, preloadScreensOf } from './preload';
 import { rootRouteNames, rootScreenOf } from './screens';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

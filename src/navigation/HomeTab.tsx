@@ -9,7 +9,7 @@ import { Youtube } from '../screens/Youtube/Youtube';
 import { MaterialIcon, type IconName } from '../components/Icon';
 import { useTheme } from '../theme';
 import { homeTabs, tabRouteNames, type HomeTabEntry, type HomeTabName } from './tabs';
-import type { HomeTabParamList } from './types';
+import type { HomeTabParamList } from '../routes';
 
 /**
  * The tabs' screens come in one piece with their navigator (one chunk of the web build): once the

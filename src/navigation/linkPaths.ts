@@ -8,10 +8,10 @@ import {
 
 import { APP_LINK_PREFIX } from '../config/scheme';
 import { log } from '../platform/log';
-import type { BaiHat } from '../services/schemas';
+import type { BaiHat , BaiHatLink, BaiHatYoutubeLink } from '../services/schemas';
 import { rootRouteNames } from './screens';
 import { tabRouteNames } from './tabs';
-import type { BaiHatLink, BaiHatYoutubeLink, RootRouteName, RootStackParamList } from './types';
+import type { RootRouteName, RootStackParamList } from '../routes';
 
 const songFromSegment = (_id: string): BaiHatLink => ({ _id });
 const songToSegment = (bai_hat: { _id: string }): string => bai_hat._id;

@@ -20,7 +20,7 @@ import {
   type LinkState,
 } from './linkPaths';
 import { buildDeepLinkFromNotificationData } from './notificationLink';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../routes';
 
 type ActionFromState = typeof getActionFromState;
 

@@ -1,7 +1,7 @@
 import type { LinkState } from './linkPaths';
 import { preloadWhenIdle } from './lazyScreen';
 import { lazyRootScreenOf, preloadRootScreen } from './screens';
-import type { RootRouteName } from './types';
+import type { RootRouteName } from '../routes';
 
 export { preloadRootScreen };
 

@@ -5,7 +5,7 @@ import { Startup } from '../screens/Startup/Startup';
 import { TrinhChieu } from '../screens/TrinhChieu/TrinhChieu';
 import { TrinhChieuTV } from '../screens/TrinhChieuTV/TrinhChieuTV';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
-import type { RootRouteName } from './types';
+import type { RootRouteName } from '../routes';
 
 type AnyScreen = ComponentType<any>;
 

@@ -1,5 +1,5 @@
 import type { IconName } from '../components/Icon';
-import type { HomeTabParamList } from './types';
+import type { HomeTabParamList } from '../routes';
 
 export type TabIconName = IconName;
 

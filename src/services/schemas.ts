@@ -49,6 +49,13 @@ export const YoutubeSchema = z.object({
 });
 export type BaiHatYoutube = z.infer<typeof YoutubeSchema>;
 
+/** A song as a link gives it: only its identifier is known. */
+export type BaiHatLink = Pick<BaiHat, '_id'> & Partial<BaiHat>;
+/** A YouTube result as a link gives it: only the video is known. */
+export type BaiHatYoutubeLink = {
+  id: Pick<BaiHatYoutube['id'], 'videoId'> & Partial<BaiHatYoutube['id']>;
+} & Partial<Omit<BaiHatYoutube, 'id'>>;
+
 export const responseInfoServerSchema = z.object({
   msg: z.string(),
   version: z.string(),

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { RootStackParamList } from '../navigation/types';
+import type { RootStackParamList } from '../routes';
 import type { BaiHat } from '../services/schemas';
 import { TrinhChieu } from '../screens/TrinhChieu/TrinhChieu';
 import { TrinhChieuOffline } from '../screens/TrinhChieuOffline/TrinhChieuOffline';

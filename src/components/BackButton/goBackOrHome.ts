@@ -1,6 +1,6 @@
 import type { NavigationProp } from '@react-navigation/native';
 
-import type { RootRouteName } from '../../navigation/types';
+import type { RootRouteName } from '../../routes';
 
 // Where a screen opened straight from a link goes when there is nothing to go back to.
 const HOME_ROUTE: RootRouteName = 'HomeTab';

@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation/types';
+import type { RootStackParamList } from '../../routes';
 import type { BaiHatYoutube } from '../../services/schemas';
 import { useTheme } from '../../theme';
 import { Icon } from '../Icon';

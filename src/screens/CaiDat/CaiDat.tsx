@@ -8,7 +8,7 @@ import { ModalThongBaoTungMay } from '../../components/ModalThongBaoTungMay';
 import { SafeScreen } from '../../components/SafeScreen/SafeScreen';
 import { AppBuildInfo } from '../../config';
 import { useAppStore, useServices } from '../../deps';
-import type { HomeTabParamList } from '../../navigation/types';
+import type { HomeTabParamList } from '../../routes';
 import { Checkbox } from '../../platform/checkbox';
 import { LOGO_SIZE, logoImage, useTheme } from '../../theme';
 import { deviceKindText, systemText, windowSizeText } from './deviceInfo';

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { HomeTabParamList, RootStackParamList } from '../../navigation/types';
+import type { HomeTabParamList, RootStackParamList } from '../../routes';
 import type { ResponseData } from '../../services/schemas';
 import { queryKeys } from '../../services/queryKeys';
 import { STORE_KEY } from '../../store/appStore';

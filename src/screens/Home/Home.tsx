@@ -13,7 +13,7 @@ import { ThongBao } from '../../components/ThongBao';
 import { AppBuildInfo } from '../../config';
 import { useAppStore } from '../../deps';
 import { useLatest } from '../../hooks';
-import type { HomeTabParamList } from '../../navigation/types';
+import type { HomeTabParamList } from '../../routes';
 import type { ThongTinMayChu } from '../../store/records';
 import { kiemTraThongBao } from './kiemTraThongBao';
 import { useHomeList } from './useHomeList';

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation/types';
+import type { RootStackParamList } from '../../routes';
 import { TV_CARD_LENGTH } from '../../components/ItemNhacTV';
 import { KeyCode } from '../../platform/remoteKeys/types';
 import type { BaiHatYoutube, ResponseData } from '../../services/schemas';

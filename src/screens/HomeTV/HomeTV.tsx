@@ -12,7 +12,7 @@ import { SearchBarTV, type SearchBarTVHandle } from '../../components/SearchBarT
 import { useAppStore } from '../../deps';
 import { useLatest } from '../../hooks';
 import { log } from '../../platform/log';
-import type { RootStackParamList } from '../../navigation/types';
+import type { RootStackParamList } from '../../routes';
 import type { BaiHat, BaiHatYoutube } from '../../services/schemas';
 import { useTheme } from '../../theme';
 import { HOME_TV_TEXTS, HomeTVNotice } from './HomeTVNotice';

@@ -8,7 +8,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { SERVICE_BASE_URL } from '../../config';
-import type { RootStackParamList } from '../../navigation/types';
+import type { RootStackParamList } from '../../routes';
 import { createTestDeps, renderWithApp, type TestDeps } from '../../testing/renderWithApp';
 import { HOME_TEXTS, HomeWebView } from './HomeWebView';
 import { COVER_LIMIT_MS } from './useHomeLoad';

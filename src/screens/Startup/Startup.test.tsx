@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation/types';
+import type { RootStackParamList } from '../../routes';
 import type { ResponseInfoServer } from '../../services/schemas';
 import { deferred } from '../../testing/deferred';
 import { createTestDeps, renderWithApp, type TestDeps } from '../../testing/renderWithApp';

@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { SafeScreen } from '../../components/SafeScreen/SafeScreen';
 import { t } from '../../i18n';
-import type { RootStackParamList } from '../../navigation/types';
+import type { RootStackParamList } from '../../routes';
 import { queryKeys } from '../../services/queryKeys';
 import { useAppDeps } from '../../deps/AppDeps';
 import { runStartupRequest } from './startupRequest';

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { HomeTabParamList, RootStackParamList } from '../../navigation/types';
+import type { HomeTabParamList, RootStackParamList } from '../../routes';
 import type { BaiHat } from '../../services/schemas';
 import { createTestDeps, renderWithApp, type TestDeps } from '../../testing/renderWithApp';
 import { song } from '../../testing/slideshowHarness';

@@ -8,7 +8,7 @@ import { SafeScreen } from '../../components/SafeScreen/SafeScreen';
 import { SearchBar } from '../../components/SearchBar';
 import { useAppStore, useServices } from '../../deps';
 import { useLatest } from '../../hooks';
-import type { HomeTabParamList } from '../../navigation/types';
+import type { HomeTabParamList } from '../../routes';
 import { isWebBuild } from '../../platform/runtime';
 import type { BaiHat } from '../../services/schemas';
 import { useTheme } from '../../theme';

@@ -11,7 +11,7 @@ import { SafeScreen } from '../../components/SafeScreen/SafeScreen';
 import { SearchBar } from '../../components/SearchBar';
 import { useAppStore } from '../../deps';
 import { useLatest } from '../../hooks';
-import type { HomeTabParamList } from '../../navigation/types';
+import type { HomeTabParamList } from '../../routes';
 import { log } from '../../platform/log';
 import { RetryNotice } from '../../components/RetryNotice';
 import { useFocusScreen } from './useFocusScreen';

@@ -6,7 +6,7 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { HomeTabParamList, RootStackParamList } from '../../navigation/types';
+import type { HomeTabParamList, RootStackParamList } from '../../routes';
 import { queryKeys } from '../../services/queryKeys';
 import type { BaiHat, BaiHatYoutube, ResponseDataSearchYoutube } from '../../services/schemas';
 import { deferred } from '../../testing/deferred';

@@ -10,7 +10,7 @@ import { Loading } from '../../components/Loading';
 import { SafeScreen } from '../../components/SafeScreen/SafeScreen';
 import { SearchBar } from '../../components/SearchBar';
 import { useAppStore } from '../../deps';
-import type { RootStackParamList } from '../../navigation/types';
+import type { RootStackParamList } from '../../routes';
 import type { BaiHat } from '../../services/schemas';
 import { useTheme } from '../../theme';
 import { RetryNotice } from '../../components/RetryNotice';

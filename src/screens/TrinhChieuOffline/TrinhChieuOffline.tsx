@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useServices } from '../../deps/AppDeps';
 import { useStoredImageSources } from '../../hooks';
-import type { RootStackParamList } from '../../navigation/types';
+import type { RootStackParamList } from '../../routes';
 import { SlideshowView } from '../slideshow/SlideshowView';
 
 const dotsBottom = () => 44;

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { RootStackParamList } from '../../navigation/types';
+import type { RootStackParamList } from '../../routes';
 import { OnlineSlideshow } from '../slideshow/OnlineSlideshow';
 
 /** A song's slideshow on a TV, turned by the remote's left and right keys too. */

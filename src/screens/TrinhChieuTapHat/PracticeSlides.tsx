@@ -8,7 +8,7 @@ import { Pager, type PagerHandle, type PageScroll } from '../../components/Pager
 import { API_URL } from '../../config';
 import { useServiceClient } from '../../deps';
 import { slideAddresses } from '../../helpers/slideAddress';
-import type { BaiHatLink } from '../../navigation/types';
+import type { BaiHatLink } from '../../services/schemas';
 import { useTheme } from '../../theme';
 import { slideListQuery } from '../slideshow/slideList';
 import { useOwnSlideList } from '../slideshow/useOwnSlideList';

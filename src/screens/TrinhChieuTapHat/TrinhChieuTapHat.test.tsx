@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Animated, StyleSheet, Text } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation/types';
+import type { RootStackParamList } from '../../routes';
 import type { YoutubePlayerProps } from '../../platform/youtube/types';
 import { allowConsoleError } from '../../testing/consoleErrors';
 import { createTestDeps, renderWithApp, type TestDeps } from '../../testing/renderWithApp';

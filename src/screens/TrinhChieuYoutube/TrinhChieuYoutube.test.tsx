@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SERVICE_BASE_URL, settings } from '../../config';
 import { ApplicationNavigator } from '../../navigation/ApplicationNavigator';
-import type { RootStackParamList } from '../../navigation/types';
+import type { RootStackParamList } from '../../routes';
 import {
   createTestDeps,
   renderWithApp,

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { RootStackParamList } from '../../navigation/types';
+import type { RootStackParamList } from '../../routes';
 import { YoutubeEmbedPlayer } from './YoutubeEmbedPlayer';
 
 /** A YouTube karaoke video alone, opened from a video card, a link or a notification. */

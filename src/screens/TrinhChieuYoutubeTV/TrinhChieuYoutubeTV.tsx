@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { youtubeVideoIdOf } from '../../helpers/youtubeId';
-import type { RootStackParamList } from '../../navigation/types';
+import type { RootStackParamList } from '../../routes';
 import { log } from '../../platform/log';
 import { YoutubeEmbedPlayer } from '../TrinhChieuYoutube/YoutubeEmbedPlayer';
 

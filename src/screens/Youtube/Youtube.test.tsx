@@ -5,7 +5,7 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { HomeTabParamList, RootStackParamList } from '../../navigation/types';
+import type { HomeTabParamList, RootStackParamList } from '../../routes';
 import { connectOnlineState, fetchOnce } from '../../services/queryClient';
 import { queryKeys } from '../../services/queryKeys';
 import type { BaiHatYoutube, ResponseDataSearchYoutube } from '../../services/schemas';

@@ -8,7 +8,7 @@ import { Loading } from '../../components/Loading';
 import { SafeScreen } from '../../components/SafeScreen/SafeScreen';
 import { SearchBar } from '../../components/SearchBar';
 import { useAppStore } from '../../deps';
-import type { HomeTabParamList } from '../../navigation/types';
+import type { HomeTabParamList } from '../../routes';
 import { useTheme } from '../../theme';
 import { YoutubeNotice } from './YoutubeNotice';
 import { useYoutubeList } from './useYoutubeList';

@@ -4,7 +4,7 @@ import { useOnReconnect } from '../../components/LoadFailure';
 import { useAppStore } from '../../deps/AppDeps';
 import { API_URL } from '../../config';
 import { slideAddresses } from '../../helpers/slideAddress';
-import type { BaiHatLink } from '../../navigation/types';
+import type { BaiHatLink } from '../../services/schemas';
 import { SlideshowView, type SlideshowNotice } from './SlideshowView';
 import type { Orientation } from './orientation';
 import { useOwnSlideList } from './useOwnSlideList';

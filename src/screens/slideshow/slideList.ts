@@ -5,7 +5,7 @@ import { z } from 'zod/mini';
 import { API_URL } from '../../config';
 import { slideAddress } from '../../helpers/slideAddress';
 import { log } from '../../platform/log';
-import type { BaiHatLink } from '../../navigation/types';
+import type { BaiHatLink } from '../../services/schemas';
 import { needsNetwork } from '../../services/queryClient';
 import { queryKeys } from '../../services/queryKeys';
 import type { ServiceClient } from '../../services/types';

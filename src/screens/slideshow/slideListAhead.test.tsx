@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startOpening } from '../../app/startOpening';
 import { ApplicationNavigator } from '../../navigation/ApplicationNavigator';
-import type { RootStackParamList } from '../../navigation/types';
+import type { RootStackParamList } from '../../routes';
 import { deferred } from '../../testing/deferred';
 import { createTestDeps, TestProviders, type TestDeps } from '../../testing/renderWithApp';
 

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { useServiceClient } from '../../deps/AppDeps';
 import { log } from '../../platform/log';
 import { useLatest } from '../../hooks';
-import type { BaiHatLink } from '../../navigation/types';
+import type { BaiHatLink } from '../../services/schemas';
 import { slideListQuery } from './slideList';
 
 /**

@@ -1,13 +1,9 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { BaiHat, BaiHatYoutube } from '../services/schemas';
+import type { BaiHat, BaiHatLink, BaiHatYoutube, BaiHatYoutubeLink } from '../services/schemas';
 
-/** A song as a link gives it: only its identifier is known. */
-export type BaiHatLink = Pick<BaiHat, '_id'> & Partial<BaiHat>;
-/** A YouTube result as a link gives it: only the video is known. */
-export type BaiHatYoutubeLink = {
-  id: Pick<BaiHatYoutube['id'], 'videoId'> & Partial<BaiHatYoutube['id']>;
-} & Partial<Omit<BaiHatYoutube, 'id'>>;
+// The routes' parameters sit below the screens and components that take them, so that those can
+// name them without importing the navigation that draws them.
 
 export type HomeTabParamList = {
   Home: undefined;
@@ -37,6 +33,7 @@ export type RootStackParamList = {
 };
 
 export type RootRouteName = keyof RootStackParamList;
+export type HomeTabRouteName = keyof HomeTabParamList;
 
 declare global {
   namespace ReactNavigation {
