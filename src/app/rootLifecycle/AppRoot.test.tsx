@@ -19,6 +19,7 @@ const setWindow = (window: typeof portrait) =>
 async function createRootDeps(options: Omit<TestDepsOptions, 'hydrated'> = {}) {
   const deps = await createTestDeps({
     ...options,
+    device: { uniqueId: 'dev-1', manufacturer: 'Sony', ...options.device },
     caidat: { uid: 'dev-1', loaimay: 'Sony', ...options.caidat },
     hydrated: true,
   });
@@ -62,7 +63,7 @@ beforeEach(() => {
 
 describe('AppRoot', () => {
   it('draws nothing until the store has been restored', async () => {
-    const deps = createTestDeps();
+    const deps = createTestDeps({ device: { uniqueId: 'dev-1', manufacturer: 'Sony' } });
     deps.client.infoServer.mockReturnValue(new Promise(() => undefined));
     let release: () => void = () => undefined;
     const stored = storedAppData({ caidat: { uid: 'dev-1', loaimay: 'Sony' } });
@@ -75,6 +76,33 @@ describe('AppRoot', () => {
     await act(async () => release());
     expect(await screen.findByTestId('home-web-view')).toBeTruthy();
     expect(deps.store.getState().caidat.uid).toBe('dev-1');
+  });
+
+  describe('device identity', () => {
+    it('is read at start on a first launch opened from a link, before any feedback or record write', async () => {
+      const deps = await createTestDeps({
+        hydrated: true,
+        device: { uniqueId: 'abc-123', manufacturer: 'Sony' },
+      });
+      deps.client.infoServer.mockReturnValue(new Promise(() => undefined));
+      deps.fakes.links.initialURL = 'velmora://hometab/caidat';
+      render(
+        <View>
+          <AppRoot deps={deps} />
+        </View>,
+      );
+      expect(await screen.findByTestId('caidat-screen')).toBeTruthy();
+      await waitFor(() => expect(screen.getByTestId('info-uid')).toHaveTextContent(/abc-123/));
+      expect(deps.store.getState().caidat).toMatchObject({ uid: 'abc-123', loaimay: 'Sony' });
+      // The start-up screen never ran: the identity did not come through it.
+      expect(deps.client.infoServer).not.toHaveBeenCalled();
+    });
+
+    it('a device that cannot say its identifier keeps the one stored before', async () => {
+      const deps = await start(await createRootDeps({ device: { uniqueId: new Error('no id') } }));
+      await flush();
+      expect(deps.store.getState().caidat).toMatchObject({ uid: 'dev-1', loaimay: 'Sony' });
+    });
   });
 
   describe('orientation', () => {

@@ -7,6 +7,7 @@ import { AppProviders } from '../../deps/AppProviders';
 import { StatusBarSetting } from './StatusBarSetting';
 import { useIconFonts } from './useIconFonts';
 import { useAppInstanceLog } from './useAppInstanceLog';
+import { useDeviceIdentity } from './useDeviceIdentity';
 import { useOrientationRule } from './useOrientationRule';
 import { usePushStart } from './usePushStart';
 
@@ -19,6 +20,7 @@ function useHydrated(store: AppStoreApi): boolean {
 
 /** The app-wide work; runs once the store holds the restored values. */
 function RootLifecycle({ deps }: { deps: AppDeps }) {
+  useDeviceIdentity(deps.services.device, deps.store);
   useOrientationRule(deps.store, deps.services.analytics);
   useAppInstanceLog(deps.services.analytics);
   usePushStart(deps.push, deps.store);

@@ -54,9 +54,8 @@ describe('start-up', () => {
     },
   );
 
-  it('fills server info, network and device identity, keeping the stored notice already handled', async () => {
+  it('fills server info and network, keeping the stored notice already handled', async () => {
     const deps = await createTestDeps({
-      device: { uniqueId: 'abc-123', manufacturer: 'Sony' },
       thongtinmaychu: { old_thong_bao: 'cũ' },
       hydrated: true,
     });
@@ -66,42 +65,20 @@ describe('start-up', () => {
     await screen.findByText('phone home');
     // The answer arrives after Startup is gone.
     await act(async () => answer.resolve(info));
-    await waitFor(() => expect(deps.store.getState().caidat.uid).toBe('abc-123'));
-    const state = deps.store.getState();
-    expect(state.network).toBe('online');
-    expect(state.caidat.loaimay).toBe('Sony');
-    expect(state.thongtinmaychu).toEqual({
+    await waitFor(() => expect(deps.store.getState().network).toBe('online'));
+    expect(deps.store.getState().thongtinmaychu).toEqual({
       ...info,
       thong_bao_phien_ban_cu: '',
       old_thong_bao: 'cũ',
     });
   });
 
-  it('without network leaves the defaults, marks offline and still stores the device identity', async () => {
-    const deps = await createTestDeps({
-      network: 'online',
-      hydrated: true,
-      device: { uniqueId: 'abc-123', manufacturer: 'Sony' },
-    });
+  it('without network leaves the defaults and marks offline', async () => {
+    const deps = await createTestDeps({ network: 'online', hydrated: true });
     deps.client.infoServer.mockRejectedValue(new Error('offline'));
     start(deps);
-    await waitFor(() => expect(deps.store.getState().caidat.uid).toBe('abc-123'));
-    expect(deps.store.getState().network).toBe('offline');
-    expect(deps.store.getState().caidat.loaimay).toBe('Sony');
+    await waitFor(() => expect(deps.store.getState().network).toBe('offline'));
     expect(deps.store.getState().thongtinmaychu.version).toBe('2.0.0');
     expect(deps.client.infoServer).toHaveBeenCalledTimes(1);
-  });
-
-  it('keeps the new server info when a device call fails, and the stored identity', async () => {
-    const deps = await createTestDeps({
-      device: { uniqueId: new Error('no id') },
-      caidat: { uid: 'old-id' },
-      hydrated: true,
-    });
-    deps.client.infoServer.mockResolvedValue(info);
-    start(deps);
-    await waitFor(() => expect(deps.store.getState().network).toBe('offline'));
-    expect(deps.store.getState().thongtinmaychu.version).toBe('2.1.0');
-    expect(deps.store.getState().caidat.uid).toBe('old-id');
   });
 });

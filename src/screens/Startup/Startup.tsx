@@ -17,7 +17,7 @@ export function Startup({ navigation }: Props) {
   const { isTV } = services.device;
   const request = useQuery({
     queryKey: queryKeys.startup,
-    queryFn: () => runStartupRequest({ client, store, device: services.device }),
+    queryFn: () => runStartupRequest({ client, store }),
     // Runs once a launch; its outcome reaches only the store.
     retry: false,
     staleTime: Infinity,

@@ -1,19 +1,15 @@
-import type { DevicePort } from '../../platform/device/types';
 import type { ServiceClient } from '../../services/types';
 import type { AppStoreApi } from '../../store/appStore';
 
 /**
- * The start-up request: server info and the network flag, then the device identity. What a step
- * stored stays when a later step fails, and any failure leaves the network "offline"; a failed
- * server-info request still reads the identity, so that the device record and pushes do not wait for a good start.
+ * The start-up request: the server info and the network flag; a failure leaves the network
+ * "offline". The device identity is read by the app root, whatever screen opens first.
  */
 export async function runStartupRequest(deps: {
   client: ServiceClient;
   store: AppStoreApi;
-  device: DevicePort;
 }): Promise<true> {
-  const { client, store, device } = deps;
-  let failure: { error: unknown } | null = null;
+  const { client, store } = deps;
   try {
     const info = await client.infoServer();
     const state = store.getState();
@@ -31,16 +27,7 @@ export async function runStartupRequest(deps: {
     store.getState().set_network('online');
   } catch (error) {
     store.getState().set_network('offline');
-    failure = { error };
+    throw error;
   }
-  try {
-    const uid = await device.getUniqueId();
-    const loaimay = await device.getManufacturer();
-    store.getState().set_caidat({ ...store.getState().caidat, uid, loaimay });
-  } catch (error) {
-    store.getState().set_network('offline');
-    failure ??= { error };
-  }
-  if (failure) throw failure.error;
   return true;
 }
