@@ -8,8 +8,8 @@ import { type Row } from './common';
 const figureModules = [
   './slideshow',
   './slideshow100',
-  './download',
-  './downloads',
+  './songDownload',
+  './downloadsTab',
   './homeTv',
   './coldStart',
 ];

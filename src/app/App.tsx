@@ -4,7 +4,7 @@ import { settings } from '../config';
 import { createAppServices } from '../platform/createAppServices';
 import { createEarlyStart } from '../platform/earlyStart';
 import { preloadScreensOf } from '../navigation/preload';
-import type { AppDeps } from '../deps/AppDeps';
+import type { AppDeps } from '../deps';
 import { createAppDeps } from './createAppDeps';
 import { AppRoot } from './rootLifecycle/AppRoot';
 import { declarePreloadedIconFont } from './rootLifecycle/useIconFonts';

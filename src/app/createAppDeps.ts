@@ -1,4 +1,4 @@
-import type { AppDeps } from '../deps/AppDeps';
+import type { AppDeps } from '../deps';
 import type { EarlyReplies } from '../platform/earlyStart/types';
 import type { AppServices } from '../platform/types';
 import { createPushService } from '../push/pushService';

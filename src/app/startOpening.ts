@@ -1,4 +1,4 @@
-import type { AppDeps } from '../deps/AppDeps';
+import type { AppDeps } from '../deps';
 import { log } from '../platform/log';
 import { addressState, openingLinkState } from '../navigation/linking';
 import type { LinkState } from '../navigation/linkPaths';

@@ -1,1 +1,2 @@
 export * from './AppDeps';
+export { AppProviders } from './AppProviders';

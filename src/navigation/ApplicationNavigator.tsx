@@ -6,7 +6,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
-import { useAppDeps } from '../deps/AppDeps';
+import { useAppDeps } from '../deps';
 import { isWebBuild } from '../platform/runtime';
 import { startSlideListAhead } from '../screens/slideshow/slideList';
 import { createLinking } from './linking';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { LoadFailure, useOnReconnect } from '../components/LoadFailure';
 import { Loading } from '../components/Loading';
-import { useServices } from '../deps/AppDeps';
+import { useServices } from '../deps';
 
 type AnyScreen = ComponentType<any>;
 

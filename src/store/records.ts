@@ -108,10 +108,6 @@ export const appDataSchema = fallback(
   'state',
 ) satisfies z.ZodMiniType<AppData>;
 
-export function defaultCaiDat(): CaiDatUngDung {
-  return caiDatFields.parse({});
-}
-
 export function defaultThongTinMayChu(): ThongTinMayChu {
   return thongTinMayChuFields.parse({});
 }

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
-import type { AppDeps } from '../deps/AppDeps';
-import { AppProviders } from '../deps/AppProviders';
+import type { AppDeps } from '../deps';
+import { AppProviders } from '../deps';
 import type { MemoryDeviceOptions } from '../platform/device/memory';
 import { createMemoryServices, type MemoryServices } from '../platform/memory';
 import { createPushService } from '../push/pushService';

@@ -14,7 +14,13 @@ export type Theme = {
 
 const ThemeContext = createContext<Theme | null>(null);
 
-export function ThemeProvider({ storage, children }: { storage: KeyValuePort; children: ReactNode }) {
+export function ThemeProvider({
+  storage,
+  children,
+}: {
+  storage: KeyValuePort;
+  children: ReactNode;
+}) {
   const [variant, setVariant] = useState<ThemeVariant>('default');
 
   useEffect(() => {
@@ -23,7 +29,7 @@ export function ThemeProvider({ storage, children }: { storage: KeyValuePort; ch
       .then((stored) => {
         if (stored === 'dark' || stored === 'default') setVariant(stored);
       })
-      .catch((error: unknown) => log.warn('theme: cannot read variant', error));
+      .catch((error: unknown) => log.warn('Giao diện: không đọc được kiểu màu đã lưu', error));
   }, [storage]);
 
   const theme = useMemo<Theme>(
@@ -32,7 +38,9 @@ export function ThemeProvider({ storage, children }: { storage: KeyValuePort; ch
       colors: themeColors(variant),
       changeVariant: (next) => {
         setVariant(next);
-        storage.setItem(THEME_STORAGE_KEY, next).catch((error: unknown) => log.warn('theme: cannot store variant', error));
+        storage
+          .setItem(THEME_STORAGE_KEY, next)
+          .catch((error: unknown) => log.warn('Giao diện: không lưu được kiểu màu', error));
       },
     }),
     [storage, variant],
@@ -40,7 +48,11 @@ export function ThemeProvider({ storage, children }: { storage: KeyValuePort; ch
   return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
 }
 
-const fallbackTheme: Theme = { variant: 'default', colors: themeColors('default'), changeVariant: () => undefined };
+const fallbackTheme: Theme = {
+  variant: 'default',
+  colors: themeColors('default'),
+  changeVariant: () => undefined,
+};
 
 export function useTheme(): Theme {
   return useContext(ThemeContext) ?? fallbackTheme;

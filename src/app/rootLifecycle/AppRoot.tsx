@@ -2,8 +2,8 @@ import { useSyncExternalStore } from 'react';
 
 import { ApplicationNavigator } from '../../navigation/ApplicationNavigator';
 import type { AppStoreApi } from '../../store/appStore';
-import type { AppDeps } from '../../deps/AppDeps';
-import { AppProviders } from '../../deps/AppProviders';
+import type { AppDeps } from '../../deps';
+import { AppProviders } from '../../deps';
 import { StatusBarSetting } from './StatusBarSetting';
 import { useIconFonts } from './useIconFonts';
 import { useAppInstanceLog } from './useAppInstanceLog';

@@ -1,6 +1,6 @@
 import { StatusBar } from 'react-native';
 
-import { useAppStore } from '../../deps/AppDeps';
+import { useAppStore } from '../../deps';
 
 /** Hides the system status bar while the user's full-screen setting is on. */
 export function StatusBarSetting() {

@@ -2,7 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { API_URL, SERVICE_HOST } from '../../config';
-import { useAppDeps } from '../../deps/AppDeps';
+import { useAppDeps } from '../../deps';
 import { useLatest } from '../../hooks';
 import { log } from '../../platform/log';
 import { taiBaiHat as downloadSong, type DownloadProgress } from '../../services/download';

@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
-import { useAppDeps } from '../../deps/AppDeps';
+import { useAppDeps } from '../../deps';
 import { useStoredImageSources } from '../../hooks';
 import type { ImageSource } from '../../platform/files/types';
 import { xoaBaiHat as deleteSong } from '../../services/download';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useServices } from '../../deps/AppDeps';
+import { useServices } from '../../deps';
 import { useLatest } from '../../hooks';
 
 /** Calls `onReconnect` each time the device is known to be online again after being offline. */

@@ -12,7 +12,7 @@ export function createAnalytics({ devSinkUrl: sinkUrl }: PlatformSettings): Anal
   let warned = false;
   const send = async (entry: Record<string, unknown>) => {
     if (!sinkUrl) {
-      if (!warned) log.info('web: analytics has no sink, reports are dropped');
+      if (!warned) log.info('Web: báo cáo không có nơi nhận, bị bỏ qua');
       warned = true;
       return;
     }

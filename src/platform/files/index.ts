@@ -64,7 +64,7 @@ async function transfer(url: string, path: string, options: DownloadOptions | un
 }
 
 export function createFiles(): FilesPort {
-  if (!documentDirectory) log.error('files: no document directory on this device');
+  if (!documentDirectory) log.error('Tệp: thiết bị này không có thư mục tài liệu');
   const root = fromFileUri(documentDirectory ?? '/');
   // Folders that transfers are writing into, with how many: an emptied folder is removed only
   // when no transfer is about to put a file there (the file system's delete is recursive).

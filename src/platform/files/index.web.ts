@@ -76,7 +76,7 @@ export function createFiles(): FilesPort {
       window.localStorage.setItem(INDEX_KEY, JSON.stringify(Object.fromEntries(origins)));
       window.localStorage.setItem(SIZES_KEY, JSON.stringify(Object.fromEntries(sizes)));
     } catch (e) {
-      log.warn('files: index not saved', e);
+      log.warn('Tệp: không lưu được danh mục', e);
     }
   };
   const remember = (path: string, blob: Blob) => {
@@ -102,7 +102,7 @@ export function createFiles(): FilesPort {
         else unreadable.add(path);
       } catch (e) {
         unreadable.add(path);
-        log.warn('files: stored file not read back', e);
+        log.warn('Tệp: không đọc lại được tệp đã lưu', e);
       } finally {
         reading.delete(path);
         changed();

@@ -31,7 +31,7 @@ export function createMemoryFiles(documentDirectory = '/data/velmora/files/'): M
   const downloads: MemoryFiles['downloads'] = [];
   const deletions: string[] = [];
   const addFolders = (path: string) => {
-    for (let folder = parentFolder(path); folder.length > documentDirectory.length; ) {
+    for (let folder = parentFolder(path); folder.length > documentDirectory.length;) {
       folders.add(folder);
       folder = parentFolder(folder.slice(0, -1));
     }

@@ -10,7 +10,7 @@ export function createKeepAwake(): KeepAwakePort {
       try {
         await activateKeepAwakeAsync(tag);
       } catch (e) {
-        log.info('keepAwake: not available here', String(e));
+        log.info('Giữ màn hình sáng: trình duyệt này không cho', String(e));
       }
     },
     deactivate: async (tag) => {

@@ -14,7 +14,7 @@ async function lock(orientation: string): Promise<void> {
   try {
     await screenOrientation()?.lock?.(orientation);
   } catch (e) {
-    log.info('orientation: lock not available here', String(e));
+    log.info('Xoay màn hình: trình duyệt này không cho khoá', String(e));
   }
 }
 

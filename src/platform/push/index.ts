@@ -22,7 +22,7 @@ export function createPush(): PushPort {
         const token = await getToken(messaging);
         return token || null;
       } catch (e) {
-        log.warn('push: no registration token', e instanceof Error ? e.message : String(e));
+        log.warn('Thông báo đẩy: không có mã đăng ký', e instanceof Error ? e.message : String(e));
         return null;
       }
     },

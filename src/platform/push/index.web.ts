@@ -16,7 +16,7 @@ export function createPush(): PushPort {
   let told = false;
   return {
     getToken: async () => {
-      if (!told) log.info('web: no push messaging');
+      if (!told) log.info('Web: không có thông báo đẩy');
       told = true;
       return registrationId();
     },

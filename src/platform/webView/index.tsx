@@ -56,7 +56,7 @@ function PlatformWebView(props: WebViewProps) {
           latest.current.keepsInView(url)
         )
           return;
-        log.warn('web view: a page outside the site got in; loading the home again');
+        log.warn('Trang chủ: một trang ngoài trang web đã lọt vào, tải lại trang chủ');
         setGeneration((g) => g + 1);
       }}
       injectedJavaScriptBeforeContentLoaded={READY_SCRIPT}

@@ -49,7 +49,7 @@ function PlatformYoutubePlayer({
         }}
         onError={(name: string) => {
           const error = errorFromName(name);
-          log.warn('youtube: player error', error.code);
+          log.warn('YouTube: trình phát báo lỗi', error.code);
           onError?.(error);
         }}
       />

@@ -49,14 +49,16 @@ function WebYoutubePlayer({
             },
             onError: (event) => {
               const error = errorFromCode(event.data);
-              log.warn('youtube: player error', error.code);
+              log.warn('YouTube: trình phát báo lỗi', error.code);
               if (!cancelled) latest.current.onError?.(error);
             },
           },
         });
         player.current = created;
       })
-      .catch((e: unknown) => log.error('youtube:', e instanceof Error ? e.message : String(e)));
+      .catch((e: unknown) =>
+        log.error('YouTube: không tải được trình phát', e instanceof Error ? e.message : String(e)),
+      );
     return () => {
       cancelled = true;
       ready.current = false;

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useServices } from '../../deps/AppDeps';
+import { useServices } from '../../deps';
 import { SERVICE_BASE_URL } from '../../config';
 import { APP_LINK_PREFIX } from '../../config/scheme';
 import { log } from '../../platform/log';

@@ -7,7 +7,7 @@ import { SafeScreen } from '../../components/SafeScreen/SafeScreen';
 import { t } from '../../i18n';
 import type { RootStackParamList } from '../../routes';
 import { queryKeys } from '../../services/queryKeys';
-import { useAppDeps } from '../../deps/AppDeps';
+import { useAppDeps } from '../../deps';
 import { runStartupRequest } from './startupRequest';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Startup'>;

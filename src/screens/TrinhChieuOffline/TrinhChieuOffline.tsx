@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useServices } from '../../deps/AppDeps';
+import { useServices } from '../../deps';
 import { useStoredImageSources } from '../../hooks';
 import type { RootStackParamList } from '../../routes';
 import { SlideshowView } from '../slideshow/SlideshowView';

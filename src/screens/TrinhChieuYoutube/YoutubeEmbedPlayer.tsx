@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-n
 import { BackButton } from '../../components/BackButton';
 import { SafeScreen } from '../../components/SafeScreen/SafeScreen';
 import { SERVICE_BASE_URL, settings } from '../../config';
-import { useServices } from '../../deps/AppDeps';
+import { useServices } from '../../deps';
 import { youtubeVideoIdOf, youtubeWatchUrl } from '../../helpers/youtubeId';
 import { log } from '../../platform/log';
 import { classifyEmbedNavigation, embedAddress } from './embedAddress';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { useServices } from '../../deps/AppDeps';
+import { useServices } from '../../deps';
 import { log } from '../../platform/log';
 import type { OrientationPort } from '../../platform/orientation/types';
 

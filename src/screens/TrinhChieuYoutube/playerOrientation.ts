@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Dimensions, type ScaledSize } from 'react-native';
 
 import { logAppEvent, orientationEvent, orientationOf } from '../../analytics';
-import { useServices } from '../../deps/AppDeps';
+import { useServices } from '../../deps';
 import { screenOrientation, type Orientation } from '../slideshow/orientation';
 
 /**

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { useOnReconnect } from '../../components/LoadFailure';
-import { useAppStore } from '../../deps/AppDeps';
+import { useAppStore } from '../../deps';
 import { API_URL } from '../../config';
 import { slideAddresses } from '../../helpers/slideAddress';
 import type { BaiHatLink } from '../../services/schemas';

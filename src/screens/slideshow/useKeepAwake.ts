@@ -1,6 +1,6 @@
 import { useEffect, useId } from 'react';
 
-import { useServices } from '../../deps/AppDeps';
+import { useServices } from '../../deps';
 import { log } from '../../platform/log';
 
 /** Keeps the screen from dimming or locking while the calling screen is open. */
@@ -10,11 +10,13 @@ export function useKeepAwake(): void {
   useEffect(() => {
     keepAwake
       .activate(tag)
-      .catch((error: unknown) => log.warn('keep awake: cannot activate', error));
+      .catch((error: unknown) => log.warn('Trình chiếu: không giữ được màn hình sáng', error));
     return () => {
       keepAwake
         .deactivate(tag)
-        .catch((error: unknown) => log.warn('keep awake: cannot deactivate', error));
+        .catch((error: unknown) =>
+          log.warn('Trình chiếu: không thôi giữ màn hình sáng được', error),
+        );
     };
   }, [keepAwake, tag]);
 }

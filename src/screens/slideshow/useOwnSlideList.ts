@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 
-import { useServiceClient } from '../../deps/AppDeps';
+import { useServiceClient } from '../../deps';
 import { log } from '../../platform/log';
 import { useLatest } from '../../hooks';
 import type { BaiHatLink } from '../../services/schemas';

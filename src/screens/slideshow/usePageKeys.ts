@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
-import { useServices } from '../../deps/AppDeps';
+import { useServices } from '../../deps';
 import { log } from '../../platform/log';
 import { useLatest } from '../../hooks';
 import { KeyCode, type RemoteKeyEvent } from '../../platform/remoteKeys/types';
