@@ -386,6 +386,21 @@ describe('faults', () => {
     expect(responseInfoServerSchema.safeParse(info).success).toBe(false);
   });
 
+  it('results grows a list with distinct records; badRecords spoils the first ones', async () => {
+    await setFault({ path: 'api/client/top10', results: 5000, badRecords: 2 });
+    const list = (await (await top10()).json()) as { _id: unknown }[];
+    expect(list).toHaveLength(5000);
+    expect(new Set(list.map((song) => song._id)).size).toBe(4999);
+    const parsed = responseDataTop10Schema.safeParse(list);
+    expect(parsed.success && parsed.data.length).toBe(4998);
+    await setFault({ path: 'API/v1/enter_search', results: 30 });
+    const videos = (await (await post('API/v1/enter_search', search('a', 'youtube'))).json()) as {
+      msg: { id: { videoId: string } }[];
+    };
+    expect(new Set(videos.msg.map((v) => v.id.videoId)).size).toBe(30);
+    expect(videos.msg.every((v) => /^[\w-]{11}$/.test(v.id.videoId))).toBe(true);
+  });
+
   it('drop closes the connection without an answer', async () => {
     await setFault({ path: 'api/client/top10', drop: true });
     await expect(top10()).rejects.toThrow();

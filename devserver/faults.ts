@@ -31,6 +31,10 @@ export const faultSchema = z.object({
   wrongContentType: z.boolean().optional(),
   /** Extra wait before image bytes are sent. */
   slowImageMs: z.number().int().min(0).max(120_000).optional(),
+  /** Spoil the first N records of a JSON list answer (a list, or a record's `msg` list). */
+  badRecords: z.number().int().min(1).optional(),
+  /** Answer a JSON list of this many records: the real ones, then copies with ids of their own. */
+  results: z.number().int().min(0).max(20_000).optional(),
   /** Apply only to the next N matching requests, then switch off. */
   times: z.number().int().min(1).optional(),
 });
@@ -109,4 +113,46 @@ export function wrongShape(body: unknown): unknown {
     );
   }
   return { value: body };
+}
+
+/** A copy of a list record with ids of its own, so that the copies render as distinct rows. */
+function copyRecord(record: unknown, n: number): unknown {
+  if (!record || typeof record !== 'object') return record;
+  const copy: Record<string, unknown> = { ...(record as Record<string, unknown>) };
+  if (typeof copy._id === 'string') copy._id = `${copy._id}-${n}`;
+  if (typeof copy.bai_hat === 'string') copy.bai_hat = `${copy.bai_hat} (${n})`;
+  const id = copy.id as { videoId?: unknown } | undefined;
+  if (id && typeof id === 'object' && typeof id.videoId === 'string') {
+    // Still a well-formed 11-character video id.
+    copy.id = { ...id, videoId: `${id.videoId.slice(0, 6)}${n.toString(36).padStart(5, '0')}` };
+  }
+  return copy;
+}
+
+function resized(list: unknown[], count: number): unknown[] {
+  if (list.length === 0) return list;
+  return Array.from({ length: count }, (_, i) =>
+    i < list.length ? list[i] : copyRecord(list[i % list.length], i),
+  );
+}
+
+/** The list of a JSON answer grown to `results` records and its first `badRecords` spoilt. */
+export function reshapeList(body: unknown, fault: Pick<Fault, 'badRecords' | 'results'>): unknown {
+  const change = (list: unknown[]) => {
+    const sized = fault.results === undefined ? list : resized(list, fault.results);
+    const bad = fault.badRecords ?? 0;
+    // A record with a field of the wrong type: the app must drop it alone.
+    return sized.map((record, i) =>
+      i < bad
+        ? record && typeof record === 'object'
+          ? { ...record, _id: null, id: null }
+          : null
+        : record,
+    );
+  };
+  if (Array.isArray(body)) return change(body);
+  if (body && typeof body === 'object' && Array.isArray((body as { msg?: unknown }).msg)) {
+    return { ...body, msg: change((body as { msg: unknown[] }).msg) };
+  }
+  return body;
 }

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import type { Fault } from '../devserver/faults';
-import { top10 } from '../devserver/catalogue';
+import { searchSongs, top10 } from '../devserver/catalogue';
+import { searchVideos } from '../devserver/youtube';
 import { expect, test, type App } from './fixtures';
 
 /**
@@ -192,6 +193,57 @@ test.describe('the slide images under faults', () => {
     await expect(page.getByTestId('slideshow-busy')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('slideshow-busy')).toBeHidden({ timeout: 20_000 });
     await expect(page.getByTestId('slide-failed-0')).toBeHidden();
+    expect(app.pageErrors()).toEqual([]);
+  });
+});
+
+test.describe('received lists with bad records', () => {
+  const songs = top10();
+  const found = searchSongs('ly');
+  const videos = searchVideos('karaoke');
+  const title = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
+  const [badSong, goodSong] = songs;
+  const [badFound, goodFound] = found;
+  const [badVideo, goodVideo] = videos;
+  if (!badSong || !goodSong || !badFound || !goodFound || !badVideo || !goodVideo)
+    throw new Error('the stand-in lacks the lists these tests use');
+
+  test('one bad record costs only itself: the Top 10, a search and the YouTube list', async ({
+    app,
+    dev,
+  }) => {
+    await dev.setFault({ path: 'api/client/top10', badRecords: 1 });
+    await dev.setFault({ path: 'API/v1/enter_search', badRecords: 1 });
+    const page = await app.open('/hometab/home');
+    await expect(title(page, goodSong.bai_hat)).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId(`item-nhac-${badSong._id}`)).toHaveCount(0);
+    await expect(page.getByTestId('home-failure')).toBeHidden();
+
+    const input = page.getByPlaceholder('Tên bài hát');
+    await input.fill('ly');
+    await input.press('Enter');
+    await expect(page.getByTestId(`item-nhac-${goodFound._id}`)).toBeVisible();
+    await expect(page.getByTestId(`item-nhac-${badFound._id}`)).toHaveCount(0);
+    await expect(page.getByText('Không tìm được bài hát.')).toBeHidden();
+
+    await page.goto(page.url().replace(/\/hometab\/home.*$/, '/hometab/youtube'));
+    await expect(page.getByTestId(`item-youtube-${goodVideo.videoId}`)).toBeVisible({
+      timeout: 20_000,
+    });
+    await expect(page.getByTestId(`item-youtube-${badVideo.videoId}`)).toHaveCount(0);
+    expect(app.pageErrors()).toEqual([]);
+  });
+
+  test('a list whose records are all bad is a failed request, tried again by "Thử lại"', async ({
+    app,
+    dev,
+  }) => {
+    await dev.setFault({ path: 'api/client/top10', badRecords: 1_000 });
+    const page = await app.open('/hometab/home');
+    await expect(page.getByText('Không tải được Top 10.')).toBeVisible({ timeout: 20_000 });
+    await dev.clearFaults();
+    await page.getByText('Thử lại').click();
+    await expect(title(page, badSong.bai_hat)).toBeVisible({ timeout: 20_000 });
     expect(app.pageErrors()).toEqual([]);
   });
 });

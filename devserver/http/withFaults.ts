@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { wrongShape, type Fault, type FaultRegistry } from '../faults';
+import { reshapeList, wrongShape, type Fault, type FaultRegistry } from '../faults';
 import { NO_STORE, type Answer } from './answer';
 
 type Effective = Omit<Fault, 'path' | 'times'>;
@@ -48,7 +48,9 @@ const replaced = (status: number, type: string, body: string): Wire => ({
 });
 
 /** The answer with the fault's body and label changes; the delivery faults come later. */
-function misbehave(answer: Answer, fault: Effective): Wire {
+function misbehave(original: Answer, fault: Effective): Wire {
+  const answer: Answer =
+    'json' in original ? { ...original, json: reshapeList(original.json, fault) } : original;
   const isJson = 'json' in answer;
   let wire: Wire;
   if (fault.status) {

@@ -1,6 +1,33 @@
 import { z } from 'zod/mini';
 
+import { log } from '../platform/log';
+
 // Wire records of the lyric service. z.object drops keys it does not name, at every level.
+
+/**
+ * A list the service answers, checked record by record: a bad record is dropped alone (its count
+ * is logged, never its content) and the rest are kept. A list whose records are all bad is no
+ * answer at all; an empty list stays a valid, empty answer.
+ */
+export function recordList<S extends z.ZodMiniType>(record: S, what: string) {
+  return z.pipe(
+    z.array(z.unknown()),
+    z.transform((items, ctx): z.infer<S>[] => {
+      const kept: z.infer<S>[] = [];
+      for (const item of items) {
+        const parsed = record.safeParse(item);
+        if (parsed.success) kept.push(parsed.data);
+      }
+      const dropped = items.length - kept.length;
+      if (dropped > 0 && kept.length === 0) {
+        ctx.issues.push({ code: 'custom', message: `every ${what} record is bad`, input: dropped });
+        return z.NEVER;
+      }
+      if (dropped > 0) log.warn(`Bỏ ${dropped}/${items.length} bản ghi ${what} không hợp lệ`);
+      return kept;
+    }),
+  );
+}
 
 export const VirOrozuvuSchema = z.object({
   _id: z.string(),
@@ -70,22 +97,22 @@ export type ResponseInfoServer = z.infer<typeof responseInfoServerSchema>;
 
 export const responseDataSchema = z.object({
   status: z.boolean(),
-  msg: z.array(VirOrozuvuSchema),
+  msg: recordList(VirOrozuvuSchema, 'bài hát'),
   cache: z.boolean(),
 });
 export type ResponseData = z.infer<typeof responseDataSchema>;
 
 export const responseDataSearchYoutubeSchema = z.object({
   status: z.boolean(),
-  msg: z.array(YoutubeSchema),
+  msg: recordList(YoutubeSchema, 'video'),
   cache: z.boolean(),
 });
 export type ResponseDataSearchYoutube = z.infer<typeof responseDataSearchYoutubeSchema>;
 
-export const responseDataTop10Schema = z.array(VirOrozuvuSchema);
+export const responseDataTop10Schema = recordList(VirOrozuvuSchema, 'bài hát');
 export type ResponseDataTop10 = z.infer<typeof responseDataTop10Schema>;
 
-export const responseDataChonNhacSchema = z.array(z.string());
+export const responseDataChonNhacSchema = recordList(z.string(), 'trang');
 export type ResponseDataChonNhac = z.infer<typeof responseDataChonNhacSchema>;
 
 export const responseGopYSchema = z.object({ status: z.boolean(), msg: z.string() });

@@ -334,26 +334,22 @@ describe('answers and validation', () => {
     ['server info with ios "ON"', (c) => c.infoServer(), { ...info, ios: 'ON' }],
     ['server info without version', (c) => c.infoServer(), { ...info, version: undefined }],
     [
-      'one song of the list without tone',
-      (c) => c.timNhac('a', 'slide'),
-      { status: true, cache: false, msg: [song, { ...song, _id: 's2', tone: undefined }] },
-    ],
-    [
-      'one song of the Top 10 with a text so_lan_chon',
+      'a Top 10 whose only song has a null bai_hat',
       (c) => c.top10('slide'),
-      [song, { ...song, so_lan_chon: '12' }],
+      [{ ...song, bai_hat: null }],
     ],
-    ['a song with null bai_hat', (c) => c.top10('slide'), [{ ...song, bai_hat: null }]],
     [
-      'a YouTube result without videoId',
-      (c) => c.searchYoutube('k', 'youtube'),
-      {
-        status: true,
-        cache: false,
-        msg: [youtubeResult, { ...youtubeResult, id: { kind: 'youtube#video' } }],
-      },
+      'a search whose songs are all bad',
+      (c) => c.timNhac('a', 'slide'),
+      { status: true, cache: false, msg: [{ ...song, tone: undefined }, null] },
     ],
-    ['a slide list with a number', (c) => c.chonNhac('s1', 'slide', 'x'), ['/a/1.jpg', 2]],
+    [
+      'a YouTube answer whose only result has no videoId',
+      (c) => c.searchYoutube('k', 'youtube'),
+      { status: true, cache: false, msg: [{ ...youtubeResult, id: { kind: 'youtube#video' } }] },
+    ],
+    ['a slide list of numbers only', (c) => c.chonNhac('s1', 'slide', 'x'), [1, 2]],
+    ['a Top 10 that is a record', (c) => c.top10('slide'), { items: [song] }],
     ['a search answer that is a bare list', (c) => c.timNhac('a', 'slide'), [song]],
     ['feedback without status', (c) => c.gop_y('Góp ý', 'x'), { msg: 'ok' }],
     ['JSON null', (c) => c.top10('slide'), null],
@@ -363,6 +359,56 @@ describe('answers and validation', () => {
     expect(failure).toBeInstanceOf(ServiceError);
     expect(failure).toMatchObject({ kind: 'validation' });
     expect(errorLog).toHaveBeenCalled();
+  });
+
+  describe('lists, checked record by record', () => {
+    let warnLog: jest.SpyInstance;
+    beforeEach(() => {
+      warnLog = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
+    });
+    afterEach(() => warnLog.mockRestore());
+
+    const badSong = { ...song, _id: 'secret-id', bai_hat: null };
+    const badVideo = { ...youtubeResult, id: { kind: 'youtube#video' } };
+    type ListCase = [string, (client: ServiceClient) => Promise<unknown>, unknown, unknown];
+    it.each<ListCase>([
+      [
+        'the Top 10',
+        (c) => c.top10('slide'),
+        [badSong, song, { ...song, so_lan_chon: '12' }],
+        [song],
+      ],
+      [
+        'a search',
+        (c) => c.timNhac('a', 'slide'),
+        { status: true, cache: false, msg: [song, badSong, null] },
+        { status: true, cache: false, msg: [song] },
+      ],
+      [
+        'a YouTube answer',
+        (c) => c.searchYoutube('k', 'youtube'),
+        { status: true, cache: false, msg: [badVideo, youtubeResult, 'x'] },
+        { status: true, cache: false, msg: [youtubeResult] },
+      ],
+      ['a slide list', (c) => c.chonNhac('s1', 'slide', 'x'), ['/a/1.jpg', 2, null], ['/a/1.jpg']],
+    ])(
+      '%s keeps its good records and logs only how many were dropped',
+      async (_l, call, body, kept) => {
+        reply = (_req, res) => json(res, body);
+        await expect(call(makeClient())).resolves.toEqual(kept);
+        expect(warnLog).toHaveBeenCalledTimes(1);
+        const line = String(warnLog.mock.calls[0]);
+        expect(line).toMatch(/2\/3/);
+        expect(line).not.toMatch(/secret-id|Đêm Đông|\/a\/1/);
+        expect(errorLog).not.toHaveBeenCalled();
+      },
+    );
+
+    it('an empty list is an empty answer, not a failure', async () => {
+      reply = (_req, res) => json(res, []);
+      await expect(makeClient().top10('slide')).resolves.toEqual([]);
+      expect(warnLog).not.toHaveBeenCalled();
+    });
   });
 
   type NoAnswer = [string, Reply];
@@ -551,7 +597,10 @@ describe("the web page's early slide-list request", () => {
   // A slideshow's list is asked for while a tap's own work runs on: it must be on the wire by then.
   it.each([
     ['no early reply', undefined],
-    ["another song's early reply", pageWith(Promise.resolve({ status: 200, text: '[]' })).earlyReplies],
+    [
+      "another song's early reply",
+      pageWith(Promise.resolve({ status: 200, text: '[]' })).earlyReplies,
+    ],
   ])('with %s, the request goes out in the call itself', async (_case, earlyReplies) => {
     const fetchImpl = jest.fn<Promise<Response>, Parameters<typeof fetch>>(() =>
       Promise.resolve(new Response('[]')),
