@@ -51,8 +51,10 @@ describe('downloads', () => {
 describe('restoring', () => {
   it('starts from the defaults with nothing stored', async () => {
     const { store } = await hydrated();
-    const { network, man_hinh, caidat, thongtinmaychu, lichsu, taive } = store.getState();
-    expect({ network, man_hinh, caidat, thongtinmaychu, lichsu, taive }).toEqual(defaultAppData());
+    const { network, man_hinh, caidat, thongtinmaychu, lichsu, taive, buoidien } = store.getState();
+    expect({ network, man_hinh, caidat, thongtinmaychu, lichsu, taive, buoidien }).toEqual(
+      defaultAppData(),
+    );
     expect(caidat.topic).toEqual(listTopic);
   });
 
@@ -68,8 +70,10 @@ describe('restoring', () => {
     ['a state that is not an object', '{"state":"caidat","version":0}'],
   ])('keeps the defaults for a stored blob that is %s', async (_name, blob) => {
     const { store } = await hydrated({ [STORE_KEY]: blob });
-    const { network, man_hinh, caidat, thongtinmaychu, lichsu, taive } = store.getState();
-    expect({ network, man_hinh, caidat, thongtinmaychu, lichsu, taive }).toEqual(defaultAppData());
+    const { network, man_hinh, caidat, thongtinmaychu, lichsu, taive, buoidien } = store.getState();
+    expect({ network, man_hinh, caidat, thongtinmaychu, lichsu, taive, buoidien }).toEqual(
+      defaultAppData(),
+    );
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
@@ -177,6 +181,7 @@ describe('restoring', () => {
       state: Record<string, unknown>;
     };
     expect(Object.keys(written.state).sort()).toEqual([
+      'buoidien',
       'caidat',
       'lichsu',
       'man_hinh',
@@ -185,5 +190,114 @@ describe('restoring', () => {
       'thongtinmaychu',
     ]);
     expect(written.state.lichsu).toEqual(['bèo dạt mây trôi']);
+  });
+});
+
+describe('set lists', () => {
+  const full = (n: number) =>
+    ({
+      _id: `s${n}`,
+      id: n,
+      bai_hat: `Bài ${n}`,
+      bai_hat_url: `bai-${n}`,
+      loi_nhac: '',
+      so_lan_chon: 0,
+      tac_gia: '',
+      tone: null,
+      type: 'slide',
+      thich: 0,
+      khong_thich: 0,
+      chuan: 1,
+      file_name: ['1.jpg'],
+      nguoi_dang: { name: 'a', _id: { $oid: 'o' } },
+    }) satisfies BaiHat;
+  const set = (id: string, bai: unknown, sua_luc = 1) => ({
+    id,
+    ten: `Buổi ${id}`,
+    bai,
+    sua_luc,
+  });
+  const stored = (buoidien: unknown, version = 1) =>
+    JSON.stringify({ state: { buoidien }, version });
+
+  it('drops a bad set list alone and a bad song entry alone, keeping the rest in order', async () => {
+    const { store } = await hydrated({
+      [STORE_KEY]: stored([
+        set('a', [
+          full(1),
+          { ...full(2), file_name: 'x' }, // a broken whole record is not read as a bare one
+          { _id: 's3', bai_hat: 'Từ liên kết' },
+          { _id: '../etc', bai_hat: 'Tên' }, // outside the id alphabet
+          { _id: 's4', bai_hat: 'Thừa', extra: '<script>' }, // a bare entry carries nothing else
+          full(1), // repeated
+          null,
+        ]),
+        { id: 'b', ten: 42, bai: [], sua_luc: 1 },
+        set('c', 'not a list'),
+        { id: 'd', ten: 'x'.repeat(500), bai: [], sua_luc: 1 },
+        set('e', [full(5)]),
+      ]),
+    });
+    const { buoidien } = store.getState();
+    expect(buoidien.map((list) => list.id)).toEqual(['a', 'e']);
+    expect(buoidien[0]?.bai).toEqual([full(1), { _id: 's3', bai_hat: 'Từ liên kết' }]);
+  });
+
+  it.each([
+    ['not a list', { nope: true }],
+    ['null', null],
+  ])('starts with none when the stored field is %s', async (_name, value) => {
+    const { store } = await hydrated({ [STORE_KEY]: stored(value) });
+    expect(store.getState().buoidien).toEqual([]);
+  });
+
+  it('reads a state of the version before set lists, keeping its downloads', async () => {
+    const { store } = await hydrated({
+      [STORE_KEY]: JSON.stringify({ state: { taive: [{ ...full(1), taive: ['f'] }] }, version: 0 }),
+    });
+    expect(store.getState().buoidien).toEqual([]);
+    expect(store.getState().taive).toHaveLength(1);
+    expect(store.getState().caidat.xac_nhan_sang_bai).toBe(true);
+  });
+
+  it('adds a song once, moves, removes, renames and deletes, stamping each change', async () => {
+    let clock = 100;
+    const keyValue = createMemoryKeyValue();
+    const store = createAppStore(keyValue, () => clock);
+    await store.persist.rehydrate();
+    const id = store.getState().them_buoidien('Tối thứ bảy');
+    const song = full(1);
+    expect(store.getState().them_bai_buoidien(id, song)).toBe(true);
+    expect(store.getState().them_bai_buoidien(id, { ...song, bai_hat: 'Khác' })).toBe(false);
+    expect(store.getState().them_bai_buoidien(id, full(2))).toBe(true);
+    expect(store.getState().them_bai_buoidien('missing', full(3))).toBe(false);
+    song.bai_hat = 'changed by the caller';
+    clock = 200;
+    store.getState().chuyen_bai_buoidien(id, 1, -1);
+    store.getState().chuyen_bai_buoidien(id, 0, -1); // already first
+    let list = store.getState().buoidien[0];
+    expect(list?.bai.map((s) => s.bai_hat)).toEqual(['Bài 2', 'Bài 1']);
+    expect(list?.sua_luc).toBe(200);
+    store.getState().bo_bai_buoidien(id, 's2');
+    store.getState().doiten_buoidien(id, 'Đám cưới');
+    list = store.getState().buoidien[0];
+    expect(list).toMatchObject({ ten: 'Đám cưới', bai: [{ _id: 's1' }] });
+    await Promise.resolve();
+    const written = JSON.parse(keyValue.entries.get(STORE_KEY) ?? '{}') as {
+      state: { buoidien: unknown[] };
+      version: number;
+    };
+    expect(written.version).toBe(1);
+    expect(written.state.buoidien).toEqual(store.getState().buoidien);
+    store.getState().xoa_buoidien(id);
+    expect(store.getState().buoidien).toEqual([]);
+  });
+
+  it('never holds more than the most songs a set takes', async () => {
+    const { store } = await hydrated();
+    const many = Array.from({ length: 101 }, (_, i) => ({ _id: `s${i}`, bai_hat: `${i}` }));
+    const id = store.getState().them_buoidien('Dài', many);
+    expect(store.getState().buoidien[0]?.bai).toHaveLength(100);
+    expect(store.getState().them_bai_buoidien(id, { _id: 'x', bai_hat: 'x' })).toBe(false);
   });
 });

@@ -4,6 +4,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { log } from '../platform/log';
 import type { KeyValuePort } from '../platform/keyValue/types';
 import type { BaiHat } from '../services/schemas';
+import { MAX_SONGS_PER_SET, moveSong, type BaiBuoiDien, type BuoiDien } from './buoiDien';
 import {
   appDataSchema,
   defaultAppData,
@@ -16,7 +17,8 @@ import {
 
 export const STORE_KEY = 'food-storage';
 const MAX_HISTORY = 11;
-export const STORE_VERSION = 0;
+/** 1: set lists (`buoidien`) and the setting `xac_nhan_sang_bai`. */
+export const STORE_VERSION = 1;
 
 export type AppActions = {
   set_network(value: NetworkState): void;
@@ -26,6 +28,15 @@ export type AppActions = {
   them_lichsu(keyword: string): void;
   them_taive(bai_hat: BaiHat): BaiHat;
   xoa_taive(_id: string): void;
+  /** Makes a set list (with these songs, at most the most a set holds) and returns its id. */
+  them_buoidien(ten: string, bai?: readonly BaiBuoiDien[]): string;
+  doiten_buoidien(id: string, ten: string): void;
+  xoa_buoidien(id: string): void;
+  /** Adds a song at the end; false (and nothing added) when it is there already or the set is full. */
+  them_bai_buoidien(id: string, bai_hat: BaiBuoiDien): boolean;
+  /** Moves the song at `index` one place up (-1) or down (1). */
+  chuyen_bai_buoidien(id: string, index: number, step: 1 | -1): void;
+  bo_bai_buoidien(id: string, _id: string): void;
   /** Replaces whole top-level fields in one step; the others keep their values. */
   merge(fields: Partial<AppData>): void;
 };
@@ -101,30 +112,92 @@ function jsonStorage(keyValue: KeyValuePort) {
   };
 }
 
+/**
+ * What a state written by an older version becomes: version 0 had no set lists, which is what the
+ * schema makes of a missing field, so it is read as it is. Later versions are checked field by field
+ * like any other state, never dropped.
+ */
+export function migrateAppData(persisted: unknown, version: number): unknown {
+  if (version < 1 && persisted !== null && typeof persisted === 'object')
+    return { ...(persisted as Record<string, unknown>), buoidien: [] };
+  return persisted;
+}
+
+let setCount = 0;
+/** A set list's id, unique on this device. */
+function newSetId(now: number): string {
+  setCount += 1;
+  return `${now.toString(36)}-${setCount.toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+}
+
 /** Creates the app store and starts restoring it from the key-value store. */
-export function createAppStore(keyValue: KeyValuePort): AppStoreApi {
+export function createAppStore(keyValue: KeyValuePort, now: () => number = Date.now): AppStoreApi {
   return createStore<AppState>()(
     persist(
-      (set, get) => ({
-        ...defaultAppData(),
-        set_network: (network) => set({ network }),
-        set_manhinh: (man_hinh) => set({ man_hinh }),
-        set_caidat: (caidat) => set({ caidat: copy(caidat) }),
-        set_thongtinmaychu: (thongtinmaychu) => set({ thongtinmaychu: copy(thongtinmaychu) }),
-        them_lichsu: (keyword) => set({ lichsu: addToHistory(get().lichsu, keyword) }),
-        them_taive: (bai_hat) => {
-          const { taive } = get();
-          if (!taive.some((song) => song._id === bai_hat._id))
-            set({ taive: [...taive, copy(bai_hat)] });
-          return bai_hat;
-        },
-        xoa_taive: (_id) => {
-          const { taive } = get();
-          if (taive.some((song) => song._id === _id))
-            set({ taive: taive.filter((song) => song._id !== _id) });
-        },
-        merge: (fields) => set(copy(fields)),
-      }),
+      (set, get) => {
+        /** Replaces one set list whole, stamped with the time of the change. */
+        const changeSet = (id: string, change: (list: BuoiDien) => BuoiDien) => {
+          const { buoidien } = get();
+          if (!buoidien.some((list) => list.id === id)) return;
+          set({
+            buoidien: buoidien.map((list) =>
+              list.id === id ? { ...change(list), sua_luc: now() } : list,
+            ),
+          });
+        };
+        return {
+          ...defaultAppData(),
+          set_network: (network) => set({ network }),
+          set_manhinh: (man_hinh) => set({ man_hinh }),
+          set_caidat: (caidat) => set({ caidat: copy(caidat) }),
+          set_thongtinmaychu: (thongtinmaychu) => set({ thongtinmaychu: copy(thongtinmaychu) }),
+          them_lichsu: (keyword) => set({ lichsu: addToHistory(get().lichsu, keyword) }),
+          them_taive: (bai_hat) => {
+            const { taive } = get();
+            if (!taive.some((song) => song._id === bai_hat._id))
+              set({ taive: [...taive, copy(bai_hat)] });
+            return bai_hat;
+          },
+          xoa_taive: (_id) => {
+            const { taive } = get();
+            if (taive.some((song) => song._id === _id))
+              set({ taive: taive.filter((song) => song._id !== _id) });
+          },
+          them_buoidien: (ten, bai = []) => {
+            const stamp = now();
+            const id = newSetId(stamp);
+            const list: BuoiDien = {
+              id,
+              ten,
+              bai: copy(bai.slice(0, MAX_SONGS_PER_SET)),
+              sua_luc: stamp,
+            };
+            set({ buoidien: [...get().buoidien, list] });
+            return id;
+          },
+          doiten_buoidien: (id, ten) => changeSet(id, (list) => ({ ...list, ten })),
+          xoa_buoidien: (id) => {
+            const { buoidien } = get();
+            if (buoidien.some((list) => list.id === id))
+              set({ buoidien: buoidien.filter((list) => list.id !== id) });
+          },
+          them_bai_buoidien: (id, bai_hat) => {
+            const list = get().buoidien.find((entry) => entry.id === id);
+            if (!list || list.bai.length >= MAX_SONGS_PER_SET) return false;
+            if (list.bai.some((song) => song._id === bai_hat._id)) return false;
+            changeSet(id, (found) => ({ ...found, bai: [...found.bai, copy(bai_hat)] }));
+            return true;
+          },
+          chuyen_bai_buoidien: (id, index, step) =>
+            changeSet(id, (list) => ({ ...list, bai: moveSong(list.bai, index, step) })),
+          bo_bai_buoidien: (id, _id) =>
+            changeSet(id, (list) => ({
+              ...list,
+              bai: list.bai.filter((song) => song._id !== _id),
+            })),
+          merge: (fields) => set(copy(fields)),
+        };
+      },
       {
         name: STORE_KEY,
         storage: jsonStorage(keyValue),
@@ -135,10 +208,10 @@ export function createAppStore(keyValue: KeyValuePort): AppStoreApi {
           thongtinmaychu: state.thongtinmaychu,
           lichsu: state.lichsu,
           taive: state.taive,
+          buoidien: state.buoidien,
         }),
         version: STORE_VERSION,
-        // A state written by another version is checked field by field like any other, not dropped.
-        migrate: (persisted) => persisted as AppData,
+        migrate: (persisted, version) => migrateAppData(persisted, version) as AppData,
         merge: (persisted, current) => ({ ...current, ...restoreAppData(persisted) }),
       },
     ),

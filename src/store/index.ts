@@ -1,2 +1,3 @@
 export * from './appStore';
 export * from './records';
+export * from './buoiDien';

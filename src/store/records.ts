@@ -3,6 +3,7 @@ import { z } from 'zod/mini';
 import { AppBuildInfo } from '../config';
 import { log } from '../platform/log';
 import { VirOrozuvuSchema, type BaiHat } from '../services/schemas';
+import { buoiDienSchema, type BuoiDien } from './buoiDien';
 
 export const topicEntrySchema = z.object({ name: z.string(), topic: z.string(), sub: z.boolean() });
 export type TopicEntry = z.infer<typeof topicEntrySchema>;
@@ -54,6 +55,8 @@ const caiDatFields = z.object({
   an_thanh_trang_thai: fallback(z.boolean(), () => false, 'caidat.an_thanh_trang_thai'),
   uid: fallback(z.string(), () => '', 'caidat.uid'),
   loaimay: fallback(z.string(), () => '', 'caidat.loaimay'),
+  /** A set list asks for a second press before moving on to the next song. */
+  xac_nhan_sang_bai: fallback(z.boolean(), () => true, 'caidat.xac_nhan_sang_bai'),
   topic: listOf(topicEntrySchema, 'caidat.topic', defaultTopics),
 });
 export const caiDatUngDungSchema = fallback(caiDatFields, () => caiDatFields.parse({}), 'caidat');
@@ -89,6 +92,7 @@ const appDataFields = z.object({
   thongtinmaychu: thongTinMayChuSchema,
   lichsu: listOf(z.string(), 'lichsu'),
   taive: listOf(VirOrozuvuSchema, 'taive'),
+  buoidien: listOf(buoiDienSchema, 'buoidien'),
 });
 
 /** The persisted data fields of the app store. */
@@ -99,6 +103,8 @@ export type AppData = {
   thongtinmaychu: ThongTinMayChu;
   lichsu: string[];
   taive: BaiHat[];
+  /** The set lists, in the order they were made. */
+  buoidien: BuoiDien[];
 };
 
 /** Reads a stored state, whatever it holds: every valid field and entry is kept, the rest defaults. */
