@@ -1,6 +1,7 @@
 import { createMemoryKeyValue } from '../platform/keyValue/memory';
 import type { BaiHat } from '../services/schemas';
 import { addToHistory, createAppStore, STORE_KEY } from './appStore';
+import { song as songRecord } from '../testing/slideshowHarness';
 import { defaultAppData, listTopic } from './records';
 
 const letters = (from: string, to: string) =>
@@ -194,23 +195,7 @@ describe('restoring', () => {
 });
 
 describe('set lists', () => {
-  const full = (n: number) =>
-    ({
-      _id: `s${n}`,
-      id: n,
-      bai_hat: `Bài ${n}`,
-      bai_hat_url: `bai-${n}`,
-      loi_nhac: '',
-      so_lan_chon: 0,
-      tac_gia: '',
-      tone: null,
-      type: 'slide',
-      thich: 0,
-      khong_thich: 0,
-      chuan: 1,
-      file_name: ['1.jpg'],
-      nguoi_dang: { name: 'a', _id: { $oid: 'o' } },
-    }) satisfies BaiHat;
+  const full = (n: number) => songRecord(`s${n}`);
   const set = (id: string, bai: unknown, sua_luc = 1) => ({
     id,
     ten: `Buổi ${id}`,
@@ -276,7 +261,7 @@ describe('set lists', () => {
     store.getState().chuyen_bai_buoidien(id, 1, -1);
     store.getState().chuyen_bai_buoidien(id, 0, -1); // already first
     let list = store.getState().buoidien[0];
-    expect(list?.bai.map((s) => s.bai_hat)).toEqual(['Bài 2', 'Bài 1']);
+    expect(list?.bai.map((s) => s.bai_hat)).toEqual(['Bài s2', 'Bài s1']);
     expect(list?.sua_luc).toBe(200);
     store.getState().bo_bai_buoidien(id, 's2');
     store.getState().doiten_buoidien(id, 'Đám cưới');
