@@ -21,12 +21,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     permissions: ['RECORD_AUDIO', 'POST_NOTIFICATIONS', 'INTERNET'],
     // Brought in by Expo's template and by libraries, used by nothing in the app: downloads go to
     // the app's private storage, and nothing draws over other apps or vibrates. The debug overlay
-    // keeps SYSTEM_ALERT_WINDOW for the developer menu.
+    // keeps SYSTEM_ALERT_WINDOW for the developer menu. Firebase Analytics merges in both forms of
+    // the advertising id at build time; the app shows no ads and reads no advertising id.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.VIBRATE',
+      'com.google.android.gms.permission.AD_ID',
+      'android.permission.ACCESS_ADSERVICES_AD_ID',
     ],
     // The store (device identity, settings) stays on this device; see plugins/withNoBackup.
     allowBackup: false,
@@ -47,6 +50,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     './plugins/withKeyEvents',
     './plugins/withReleaseNetworkSecurity',
+    './plugins/withReleaseSigning',
     './plugins/withNoBackup',
   ],
   extra: { velmora: settings },

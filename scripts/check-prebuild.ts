@@ -1,7 +1,7 @@
 // Generates the Android project for the phone and for the TV in a scratch copy of the app and checks
 // what the config plugins put into it: key forwarding in MainActivity, the link scheme, the TV
-// launcher, the permissions, backups and the release network rule. Prints PASS/FAIL per check; exits 1
-// on a failure.
+// launcher, the permissions, backups, the release network rule and the release signing. Prints
+// PASS/FAIL per check; exits 1 on a failure.
 //
 //   npx tsx scripts/check-prebuild.ts
 import { execFileSync } from 'node:child_process';
@@ -97,12 +97,21 @@ function findFile(dir: string, name: string): string | null {
 
 /** What the release manifest itself asks for. */
 const APP_PERMISSIONS = ['INTERNET', 'POST_NOTIFICATIONS', 'RECORD_AUDIO'];
+/**
+ * The advertising id, in Google Play services' form and in the system's: Firebase Analytics' Maven
+ * libraries merge both in at build time, so only an explicit removal keeps them out.
+ */
+const ADVERTISING_ID_PERMISSIONS = [
+  'com.google.android.gms.permission.AD_ID',
+  'ACCESS_ADSERVICES_AD_ID',
+];
 /** Brought in by the template or by libraries and struck out of the merged manifest. */
 const REMOVED_PERMISSIONS = [
   'READ_EXTERNAL_STORAGE',
   'SYSTEM_ALERT_WINDOW',
   'VIBRATE',
   'WRITE_EXTERNAL_STORAGE',
+  ...ADVERTISING_ID_PERMISSIONS,
 ];
 /**
  * The release build's permissions once the libraries' manifests are merged in: the app's own plus
@@ -118,7 +127,9 @@ const RELEASE_PERMISSIONS = [
 /** The debug overlay may add what the developer tools need, and nothing else. */
 const DEBUG_ONLY_PERMISSIONS = ['SYSTEM_ALERT_WINDOW'];
 
-const qualified = (names: string[]) => names.map((n) => `android.permission.${n}`).sort();
+/** Short names are the system's own permissions; others are written out in full. */
+const qualified = (names: string[]) =>
+  names.map((n) => (n.includes('.') ? n : `android.permission.${n}`)).sort();
 const sameList = (a: string[], b: string[]) =>
   JSON.stringify([...a].sort()) === JSON.stringify([...b].sort());
 
@@ -163,6 +174,13 @@ async function checkPermissions(dir: string, label: string, manifest: Manifest):
     `${label}: release manifest removes ${REMOVED_PERMISSIONS.join(', ')}`,
     sameList(removedNames, qualified(REMOVED_PERMISSIONS)),
     `found ${removedNames.sort().join(', ')}`,
+  );
+  check(
+    `${label}: the advertising id is removed explicitly and asked for nowhere`,
+    qualified(ADVERTISING_ID_PERMISSIONS).every(
+      (name) => removedNames.includes(name) && !askedNames.includes(name),
+    ),
+    `removed ${removedNames.sort().join(', ')}`,
   );
 
   const merged = new Set(askedNames);
@@ -265,6 +283,59 @@ function checkMainActivity(dir: string, label: string): void {
   );
 }
 
+/** The body of the first `name { … }` block after `from` in a Gradle script, braces balanced. */
+function gradleBlock(text: string, name: string, from = 0): string | null {
+  const start = new RegExp(`\\b${name}\\s*\\{`, 'g');
+  start.lastIndex = from;
+  const hit = start.exec(text);
+  if (!hit) return null;
+  let depth = 1;
+  for (let i = hit.index + hit[0].length; i < text.length; i += 1) {
+    if (text[i] === '{') depth += 1;
+    else if (text[i] === '}' && --depth === 0) return text.slice(hit.index + hit[0].length, i);
+  }
+  return null;
+}
+
+const UPLOAD_SETTINGS = [
+  'VELMORA_UPLOAD_STORE_FILE',
+  'VELMORA_UPLOAD_STORE_PASSWORD',
+  'VELMORA_UPLOAD_KEY_ALIAS',
+  'VELMORA_UPLOAD_KEY_PASSWORD',
+];
+
+function checkReleaseSigning(dir: string, label: string): void {
+  const file = path.join(dir, 'android', 'app', 'build.gradle');
+  const gradle = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+  const android = gradleBlock(gradle, 'android') ?? '';
+  const buildTypes = gradleBlock(android, 'buildTypes') ?? '';
+  const releaseType = gradleBlock(buildTypes, 'release');
+  check(
+    `${label}: the release build type is signed with the release config, not the debug key`,
+    releaseType !== null &&
+      /\bsigningConfig\s+signingConfigs\.release\b/.test(releaseType) &&
+      !/signingConfigs\.debug\b/.test(releaseType),
+    `release block: ${releaseType?.trim().split('\n')[0] ?? 'missing'}`,
+  );
+  const releaseConfig = gradleBlock(gradleBlock(android, 'signingConfigs') ?? '', 'release') ?? '';
+  check(
+    `${label}: the release signing config reads ${UPLOAD_SETTINGS.join(', ')} and no keystore of the project`,
+    UPLOAD_SETTINGS.every((name) => releaseConfig.includes(`'${name}'`)) &&
+      !releaseConfig.includes('debug.keystore') &&
+      !/store(?:Password|File)\s+'/.test(releaseConfig),
+  );
+  check(
+    `${label}: a release build without a complete upload key stops with a message naming the settings`,
+    /tasks\.configureEach[\s\S]*'preReleaseBuild'[\s\S]*throw new GradleException/.test(gradle) &&
+      gradle.includes(`Set ${UPLOAD_SETTINGS.join(', ')}`),
+  );
+  check(
+    `${label}: the release signing is written once`,
+    count(gradle, 'signingConfig signingConfigs.release') === 1 &&
+      count(gradle, "task.name in ['preReleaseBuild'") === 1,
+  );
+}
+
 async function checkManifest(dir: string, label: string, tv: boolean): Promise<void> {
   const file = path.join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
   check(`${label}: AndroidManifest.xml generated`, fs.existsSync(file));
@@ -334,13 +405,16 @@ async function main(): Promise<void> {
     prebuild(dir, tarball, false, true);
     checkMainActivity(dir, 'phone');
     await checkManifest(dir, 'phone', false);
-    // A second run over the existing project must not add the key forwarding again.
+    checkReleaseSigning(dir, 'phone');
+    // A second run over the existing project must not add the key forwarding or the signing again.
     prebuild(dir, tarball, false, false);
     checkMainActivity(dir, 'phone, second prebuild');
+    checkReleaseSigning(dir, 'phone, second prebuild');
 
     prebuild(dir, tarball, true, true);
     checkMainActivity(dir, 'tv');
     await checkManifest(dir, 'tv', true);
+    checkReleaseSigning(dir, 'tv');
   } catch (e) {
     check('prebuild ran', false, e instanceof Error ? e.message : String(e));
   } finally {
