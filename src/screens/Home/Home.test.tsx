@@ -330,7 +330,7 @@ describe('Home version notice', () => {
 
   it('the outdated notice comes back whenever the server information changes', async () => {
     const deps = await openWith({ thongtinmaychu: { version: '2.1.0', build: 60 } });
-    expect(screen.getByText('Phiên bản của bạn đã củ!')).toBeTruthy();
+    expect(screen.getByText('Phiên bản của bạn đã cũ!')).toBeTruthy();
     fireEvent.press(screen.getByText('Đóng'));
     await step(() =>
       deps.store.getState().set_thongtinmaychu({

@@ -2,7 +2,7 @@ import type { AppBuildInfo } from '../../config';
 import { phienbanmoi } from '../../helpers';
 import type { ThongTinMayChu } from '../../store/records';
 
-export const OUTDATED_NOTICE = 'Phiên bản của bạn đã củ!';
+export const OUTDATED_NOTICE = 'Phiên bản của bạn đã cũ!';
 
 export type VersionNotice = {
   /** The notice to show, if any. */

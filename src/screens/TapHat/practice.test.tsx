@@ -283,7 +283,7 @@ describe('step 2', () => {
     expect(stepTwoCards()).toEqual(['item-youtube-tap-hat-v1']);
   });
 
-  it('a card opens the player with the song and the video; "Trờ về" goes back to step 1', async () => {
+  it('a card opens the player with the song and the video; "Trở về" goes back to step 1', async () => {
     const deps = await stepTwoDeps();
     const chosen = song('a');
     deps.client.searchYoutube.mockResolvedValue(answer(video('v1')));
@@ -303,7 +303,7 @@ describe('step 2', () => {
     await settle();
     // Back from the player, step 2 has its list as it was.
     expect(stepTwoCards()).toEqual(['item-youtube-tap-hat-land-v1']);
-    fireEvent.press(screen.getByText('Trờ về'));
+    fireEvent.press(screen.getByText('Trở về'));
     await settle();
     expect(routeNames(ref)).toEqual(['HomeTab']);
   });

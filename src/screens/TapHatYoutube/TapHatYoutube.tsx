@@ -19,7 +19,7 @@ import { useVideoResults } from './useVideoResults';
 
 export const TAP_HAT_YOUTUBE_TEXTS = {
   step: 'Bước 2: Chọn nền nhạc',
-  back: 'Trờ về',
+  back: 'Trở về',
   empty: 'Không tìm thấy',
   failed: 'Không tìm được video.',
   offline: 'Đang chờ kết nối mạng để tìm video…',
