@@ -10,7 +10,8 @@ export const defaultServerInfo: ResponseInfoServer = {
   ext: 'on',
   chophepsudungphienbanthaphon: 'true',
   thong_bao_phien_ban_cu: 'Phiên bản bạn đang dùng đã cũ. Vui lòng cập nhật để tiếp tục sử dụng.',
-  thong_bao_phien_ban_moi: 'Đã có phiên bản mới với nhiều cải tiến. Mời bạn cập nhật.',
+  thong_bao_phien_ban_moi:
+    'Có gì mới trong phiên bản này: tìm bài bằng giọng nói, tải bài về máy để trình chiếu khi không có mạng, và tập hát với nền nhạc karaoke.',
 };
 
 export type DevServerState = {
