@@ -23,7 +23,8 @@ export const REMOTE_KEYS = {
   up: 'ArrowUp',
   down: 'ArrowDown',
   center: 'Enter',
-  back: 'Backspace',
+  back: 'Escape',
+  delete: 'Backspace',
 } as const;
 export type RemoteKey = keyof typeof REMOTE_KEYS;
 
