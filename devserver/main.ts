@@ -6,7 +6,8 @@ import { DEFAULT_APP_PORT, startStaticApp } from './staticApp';
 /**
  * Runs the stand-in lyric service on 127.0.0.1 (DEVSERVER_PORT, default 4010). With --app it also
  * serves the built web app from dist/ (APP_PORT, default 4020), pointed at that service, and prints
- * the one address to open. LOG_REQUESTS=1 logs every request of both servers.
+ * the one address to open. LOG_REQUESTS=1 logs every request of both servers. Both stop on SIGINT,
+ * SIGTERM and SIGHUP, and with --launcher-pid=<pid> also once that process is no longer the parent.
  */
 
 const portSchema = z.coerce.number().int().min(0).max(65535);
@@ -90,8 +91,25 @@ async function main() {
     await Promise.allSettled([stopService(), app?.close()]);
     process.exit(0);
   };
-  process.on('SIGINT', () => void stop());
-  process.on('SIGTERM', () => void stop());
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const)
+    process.on(signal, () => void stop());
+  // A launcher killed by a signal it does not pass on (npm on SIGHUP, or SIGKILL) leaves this
+  // process to another parent: that ends the run too.
+  const launcher = launcherPid(process.argv);
+  if (launcher !== null) {
+    const watch = () => {
+      if (process.ppid !== launcher) void stop();
+    };
+    watch();
+    setInterval(watch, 300).unref();
+  }
+}
+
+/** The pid given as --launcher-pid=<pid>, or null when there is none or it is no pid. */
+function launcherPid(argv: readonly string[]): number | null {
+  const arg = argv.find((a) => a.startsWith('--launcher-pid='));
+  const parsed = z.coerce.number().int().positive().safeParse(arg?.slice('--launcher-pid='.length));
+  return arg !== undefined && parsed.success ? parsed.data : null;
 }
 
 main().catch((error: unknown) => {

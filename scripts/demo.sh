@@ -1,22 +1,23 @@
 #!/usr/bin/env bash
-# Runs the web app against the local stand-in service: npm run demo, stop with Ctrl-C.
+# Runs the web app against the local stand-in service: npm run demo, stop with Ctrl-C (or SIGTERM or
+# SIGHUP to npm or to this script).
 # Ports: DEVSERVER_PORT (stand-in, 4010) and APP_PORT (the app, 4020). LOG_REQUESTS=1 logs requests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 CI=1 EXPO_NO_TELEMETRY=1
 
-# Each step runs in its own process group, so that Ctrl-C or a SIGTERM to this script stops the
-# step and everything it started (npm ci, the export and its workers), not only this shell.
+# Each step runs in its own process group, so that Ctrl-C, a SIGTERM or a SIGHUP to this script stops
+# the step and everything it started (npm ci, the export and its workers), not only this shell.
 child=""
 stop() {
-  trap - INT TERM
+  trap - INT TERM HUP
   if [ -n "${child}" ]; then
     kill -TERM -- "-${child}" 2>/dev/null || true
     wait "${child}" 2>/dev/null || true
   fi
   exit 130
 }
-trap stop INT TERM
+trap stop INT TERM HUP
 run() {
   set -m
   "$@" &
@@ -49,6 +50,9 @@ else
   echo "Web build in dist/ is up to date."
 fi
 
-# One process runs both servers, stops both on Ctrl-C or SIGTERM, and prints the address to open.
-trap - INT TERM
-exec node --import tsx devserver/main.ts --app
+# One process runs both servers, stops both on SIGINT, SIGTERM or SIGHUP, and prints the address to
+# open. npm passes on only SIGINT and SIGTERM, and a shell between npm and this script passes on
+# nothing: the package script execs this one, and the servers also stop once the process that
+# launched this script (npm, or the user's shell) is gone.
+trap - INT TERM HUP
+exec node --import tsx devserver/main.ts --app "--launcher-pid=${PPID}"
