@@ -3,4 +3,9 @@ export { layNgayThang, layTenVaPhanMoRongTrongLink } from './paths';
 export { layKyTuDauTien, xoa_dau } from './text';
 export { phienbanmoi } from './version';
 export { keywordMatcher, narrowSongs, type HasTitle } from './narrowSongs';
-export { youtubeVideoIdOf, youtubeWatchUrl } from './youtubeId';
+export {
+  checkedVideoId,
+  REFUSED_VIDEO_ID,
+  youtubeVideoIdOf,
+  youtubeWatchUrl,
+} from './youtubeId';

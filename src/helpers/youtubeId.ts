@@ -18,6 +18,16 @@ export function youtubeVideoIdOf(value: unknown): string | null {
   return parsed.success ? parsed.data : null;
 }
 
+/**
+ * What a boundary hands on in place of an id that breaks the rule: no id at all. Every player
+ * shows its notice for it, so a refused video is seen as one, never played.
+ */
+export const REFUSED_VIDEO_ID = '';
+
+/** A video id as it enters the app (link, notification): the id itself, or `REFUSED_VIDEO_ID`. */
+export const checkedVideoId = (value: unknown): string =>
+  youtubeVideoIdOf(value) ?? REFUSED_VIDEO_ID;
+
 /** The video's page on YouTube, which the system opens in the YouTube app when it is installed. */
 export function youtubeWatchUrl(videoId: string): string {
   return `https://www.youtube.com/watch?v=${videoId}`;

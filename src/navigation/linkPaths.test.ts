@@ -101,8 +101,8 @@ describe('app link paths', () => {
 
   it.each([
     ['trinhchieu/a%20b%2Fc'],
-    ['trinhchieutaphat/s%20t/v%3Fx/true'],
-    ['trinhchieuyoutube/v%23x/true'],
+    ['trinhchieutaphat/s%20t/v-1/x%3Fy'],
+    ['trinhchieuyoutube/v_1/x%23y'],
     ['hometab/caidat/Tin%20nh%E1%BA%AFn'],
   ])('turns the route for %s back into the same path', (path) => {
     const state = getStateFromAppPath(path);

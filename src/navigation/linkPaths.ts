@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import { APP_LINK_PREFIX } from '../config/scheme';
+import { checkedVideoId, youtubeVideoIdOf } from '../helpers/youtubeId';
 import { log } from '../platform/log';
 import type { BaiHat , BaiHatLink, BaiHatYoutubeLink } from '../services/schemas';
 import { rootRouteNames } from './screens';
@@ -15,9 +16,17 @@ import type { RootRouteName, RootStackParamList } from '../routes';
 
 const songFromSegment = (_id: string): BaiHatLink => ({ _id });
 const songToSegment = (bai_hat: { _id: string }): string => bai_hat._id;
-const videoFromSegment = (videoId: string): BaiHatYoutubeLink => ({ id: { videoId } });
+/**
+ * The segment a refused video id is written as: never a well-formed id, so the address reads back
+ * as the same refused video (an empty segment would vanish and shift the ones after it).
+ */
+export const REFUSED_VIDEO_SEGMENT = '~';
+// A video id enters from a link only through the one rule: the player gets a checked id or none.
+const videoFromSegment = (segment: string): BaiHatYoutubeLink => ({
+  id: { videoId: checkedVideoId(segment) },
+});
 const videoToSegment = (bai_hat_youtube: { id: { videoId: string } }): string =>
-  bai_hat_youtube.id.videoId;
+  youtubeVideoIdOf(bai_hat_youtube.id.videoId) ?? REFUSED_VIDEO_SEGMENT;
 const text = (value: string): string => value;
 
 type LinkingConfig = NonNullable<LinkingOptions<RootStackParamList>['config']>;

@@ -44,8 +44,8 @@ describe('buildDeepLinkFromNotificationData', () => {
     ],
     [
       'trinhchieuyoutube',
-      { navigationId: 'trinhchieuyoutube', videoId: 'v/1', khoa_xoay: 'true' },
-      'velmora://trinhchieuyoutube/v%2F1/true',
+      { navigationId: 'trinhchieuyoutube', videoId: 'v1', khoa_xoay: 'true' },
+      'velmora://trinhchieuyoutube/v1/true',
     ],
     [
       'trinhchieuyoutube without videoId',
@@ -64,15 +64,15 @@ describe('buildDeepLinkFromNotificationData', () => {
       {
         navigationId: 'trinhchieutaphat',
         _id: "a:b&c=d+e@f;g!'()*",
-        videoId: 'v$1,2',
-        khoa_xoay: 'x y',
+        videoId: 'v1',
+        khoa_xoay: "x y/$,'",
       },
       {
         name: 'TrinhChieuTapHat',
         params: {
           bai_hat: { _id: "a:b&c=d+e@f;g!'()*" },
-          bai_hat_youtube: { id: { videoId: 'v$1,2' } },
-          khoa_xoay: 'x y',
+          bai_hat_youtube: { id: { videoId: 'v1' } },
+          khoa_xoay: "x y/$,'",
         },
       },
     ],

@@ -1,5 +1,6 @@
 import { z } from 'zod/mini';
 
+import { checkedVideoId, REFUSED_VIDEO_ID } from '../helpers/youtubeId';
 import { log } from '../platform/log';
 import type { LinksPort } from '../platform/links/types';
 import { appLinkOf } from './linkPaths';
@@ -26,6 +27,14 @@ const loggable = (navigationId: string): string =>
 
 // Only "true" locks the player to landscape; a link without a value opens it unlocked.
 const lockValue = (khoa_xoay: string | undefined) => khoa_xoay ?? 'false';
+
+// The player opens for a malformed id too, and shows its notice; the log never carries the id.
+function videoOf(videoId: string): { id: { videoId: string } } {
+  const checked = checkedVideoId(videoId);
+  if (checked === REFUSED_VIDEO_ID)
+    log.warn('Thông báo có mã video không hợp lệ', `${videoId.length} ký tự`);
+  return { id: { videoId: checked } };
+}
 
 function openOutside(url: string, links: LinksPort): void {
   const check = checkWebAddress(url);
@@ -89,7 +98,7 @@ export function buildDeepLinkFromNotificationData(
         name: 'TrinhChieuTapHat',
         params: {
           bai_hat: { _id },
-          bai_hat_youtube: { id: { videoId } },
+          bai_hat_youtube: videoOf(videoId),
           khoa_xoay: lockValue(khoa_xoay),
         },
       });
@@ -97,7 +106,7 @@ export function buildDeepLinkFromNotificationData(
       if (videoId === undefined) return undefined;
       return appLinkOf({
         name: 'TrinhChieuYoutube',
-        params: { bai_hat_youtube: { id: { videoId } }, khoa_xoay: lockValue(khoa_xoay) },
+        params: { bai_hat_youtube: videoOf(videoId), khoa_xoay: lockValue(khoa_xoay) },
       });
     default:
       return undefined;

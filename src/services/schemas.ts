@@ -1,5 +1,6 @@
 import { z } from 'zod/mini';
 
+import { youtubeVideoIdSchema } from '../helpers/youtubeId';
 import { log } from '../platform/log';
 
 // Wire records of the lyric service. z.object drops keys it does not name, at every level.
@@ -56,7 +57,8 @@ const thumbnailSchema = z.object({ url: z.string(), width: z.number(), height: z
 export const YoutubeSchema = z.object({
   etag: z.optional(z.string()),
   kind: z.string(),
-  id: z.object({ kind: z.string(), videoId: z.string() }),
+  // The id goes into the players' pages and addresses: a malformed one refuses the record.
+  id: z.object({ kind: z.string(), videoId: youtubeVideoIdSchema }),
   snippet: z.object({
     publishedAt: z.optional(z.string()),
     channelId: z.optional(z.string()),

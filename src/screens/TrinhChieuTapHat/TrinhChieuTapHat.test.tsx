@@ -18,6 +18,7 @@ import {
   swipeTo,
 } from '../../testing/slideshowHarness';
 import { SeekSlider } from '../../platform/slider';
+import { PLAYER_TEXTS } from '../TrinhChieuYoutube/playerTexts';
 import { TrinhChieuTapHat } from './TrinhChieuTapHat';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -353,6 +354,22 @@ describe('a video that will not play', () => {
     fireEvent.press(screen.getByText('Chọn nền nhạc khác'));
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('TapHatYoutube'));
   });
+
+  it.each([
+    ['a refused id', ''],
+    ['an id that slipped through unchecked', "x'</script><script>alert(1)//"],
+  ])(
+    '%s never reaches the player: the refused-id notice shows, the slides still come',
+    async (_case, videoId) => {
+      const deps = createTestDeps();
+      deps.client.chonNhac.mockResolvedValue(pages(3));
+      open(deps, { bai_hat: song('a'), bai_hat_youtube: { id: { videoId } } });
+      expect(await screen.findByText(PLAYER_TEXTS.badId)).toBeTruthy();
+      expect(deps.fakes.youtube.last()).toBeNull();
+      expect(await screen.findByTestId('slide-image-0')).toBeTruthy();
+      expect(screen.getByText('Chọn nền nhạc khác')).toBeTruthy();
+    },
+  );
 
   it('a passing playback failure leaves the player in place', async () => {
     const deps = createTestDeps();

@@ -5,12 +5,14 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { BackButton } from '../../components/BackButton';
 import type { PagerHandle } from '../../components/Pager';
 import { useServices } from '../../deps';
+import { youtubeVideoIdOf } from '../../helpers/youtubeId';
 import { useLatest } from '../../hooks';
 import type { RootStackParamList } from '../../routes';
 import type { BaiHatLink } from '../../services/schemas';
 import { isWebBuild } from '../../platform/runtime';
 import { useTheme } from '../../theme';
 import { useSlideshowOrientation } from '../slideshow/orientation';
+import { PLAYER_TEXTS } from '../TrinhChieuYoutube/playerTexts';
 import { useKeepAwake } from '../slideshow/useKeepAwake';
 import { usePageKeys } from '../slideshow/usePageKeys';
 import { checkVersionAndroid } from './checkVersionAndroid';
@@ -19,7 +21,7 @@ import { useLandscapeLock } from './landscapeLock';
 import { PracticeSlides } from './PracticeSlides';
 import { usePlayerRecord } from './usePlayerRecord';
 import { useSwipe, type SwipeDirection } from './useSwipe';
-import { VideoNotice } from './VideoNotice';
+import { VIDEO_NOTICE_TEXTS, VideoNotice } from './VideoNotice';
 
 /** The player is 16:9, as wide as the window. */
 const PLAYER_RATIO = 1.7777777777777777;
@@ -29,9 +31,10 @@ type Props = NativeStackScreenProps<RootStackParamList, 'TrinhChieuTapHat'>;
 /** Karaoke practice: the song's slides over the chosen backing track. */
 export function TrinhChieuTapHat({ route, navigation }: Props) {
   const _id = route.params?.bai_hat?._id;
-  const videoId = route.params?.bai_hat_youtube?.id?.videoId;
-  const missing =
-    typeof _id !== 'string' || _id === '' || typeof videoId !== 'string' || videoId === '';
+  const given: unknown = route.params?.bai_hat_youtube?.id?.videoId;
+  const missing = typeof _id !== 'string' || _id === '' || typeof given !== 'string';
+  // Ids are checked where they enter; this keeps a refused one (or a slip) from ever reaching the player.
+  const videoId = youtubeVideoIdOf(given);
   useEffect(() => {
     if (missing) navigation.reset({ index: 0, routes: [{ name: 'HomeTab' }] });
   }, [missing, navigation]);
@@ -40,7 +43,7 @@ export function TrinhChieuTapHat({ route, navigation }: Props) {
   // One opening per song and video: new parameters start afresh.
   return (
     <PracticePlayer
-      key={`${_id}/${videoId}`}
+      key={`${_id}/${videoId ?? ''}`}
       bai_hat={song}
       videoId={videoId}
       khoa_xoay={route.params.khoa_xoay}
@@ -51,7 +54,8 @@ export function TrinhChieuTapHat({ route, navigation }: Props) {
 
 type PlayerProps = {
   bai_hat: BaiHatLink;
-  videoId: string;
+  /** Null for a refused id: the notice stands in the player's place from the start. */
+  videoId: string | null;
   khoa_xoay: string | undefined;
   navigation: Props['navigation'];
 };
@@ -64,7 +68,7 @@ function PracticePlayer({ bai_hat, videoId, khoa_xoay, navigation }: PlayerProps
     () => device.systemName === 'android' && checkVersionAndroid(device.systemVersion),
   );
   const { player, controls } = usePlayerRecord();
-  const [refused, setRefused] = useState(false);
+  const [unplayable, setUnplayable] = useState(false);
 
   const pagerRef = useRef<PagerHandle>(null);
   const currentRef = useRef(0);
@@ -137,8 +141,13 @@ function PracticePlayer({ bai_hat, videoId, khoa_xoay, navigation }: PlayerProps
         testID="control-area"
         {...swipe}
       >
-        {refused ? (
-          <VideoNotice width={width} height={playerHeight} onBack={backToVideos} />
+        {videoId === null || unplayable ? (
+          <VideoNotice
+            width={width}
+            height={playerHeight}
+            message={videoId === null ? PLAYER_TEXTS.badId : VIDEO_NOTICE_TEXTS.message}
+            onBack={backToVideos}
+          />
         ) : (
           <View style={oldAndroid ? styles.hiddenPlayer : null} testID="player-box">
             <YoutubePlayer
@@ -151,12 +160,14 @@ function PracticePlayer({ bai_hat, videoId, khoa_xoay, navigation }: PlayerProps
               onReady={controls.onYoutubeReady}
               onChangeState={controls.onYoutubeChangeState}
               onError={(error) => {
-                if (error.kind === 'unplayable') setRefused(true);
+                if (error.kind === 'unplayable') setUnplayable(true);
               }}
             />
           </View>
         )}
-        {oldAndroid && !refused ? <ControlBar controls={controls} width={width} /> : null}
+        {oldAndroid && videoId !== null && !unplayable ? (
+          <ControlBar controls={controls} width={width} />
+        ) : null}
         <Pressable style={styles.tapArea} onPress={turnNext} testID="tap-area" focusable={false} />
       </View>
       <BackButton />

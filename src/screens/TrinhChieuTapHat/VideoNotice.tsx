@@ -11,10 +11,12 @@ export const VIDEO_NOTICE_TEXTS = {
 export function VideoNotice({
   width,
   height,
+  message,
   onBack,
 }: {
   width: number;
   height: number;
+  message: string;
   onBack(): void;
 }) {
   const { colors } = useTheme();
@@ -23,7 +25,7 @@ export function VideoNotice({
       style={[styles.box, { width, height, backgroundColor: colors.gray800 }]}
       testID="video-notice"
     >
-      <Text style={[styles.message, { color: colors.white }]}>{VIDEO_NOTICE_TEXTS.message}</Text>
+      <Text style={[styles.message, { color: colors.white }]}>{message}</Text>
       <Pressable
         accessibilityRole="button"
         onPress={onBack}

@@ -11,6 +11,7 @@ import { log } from '../../platform/log';
 import { classifyEmbedNavigation, embedAddress } from './embedAddress';
 import { useLandscapeHold } from './landscapeHold';
 import { PlayerNotice } from './PlayerNotice';
+import { PLAYER_TEXTS } from './playerTexts';
 import { usePlayerOrientation } from './playerOrientation';
 import { useEmbedLoad } from './useEmbedLoad';
 
@@ -24,12 +25,7 @@ export const PLAYER_LOGO_URL = `${SERVICE_BASE_URL}/public/img/logo.png`;
 export const PLAYER_BACKGROUND = { PORTRAIT: '#fecaca', LANDSCAPE: '#000' } as const;
 const WIDE = 1.7777777777777777;
 
-export const PLAYER_TEXTS = {
-  badId: 'Không mở được video này: mã video không hợp lệ.',
-  failed: 'Không tải được video.',
-  failedOffline: 'Không có mạng. Video sẽ tự tải lại khi có mạng.',
-  openInYoutube: 'Mở trên YouTube',
-} as const;
+export { PLAYER_TEXTS };
 
 type Props = { videoId: unknown; khoa_xoay?: string };
 
