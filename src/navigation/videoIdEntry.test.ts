@@ -1,7 +1,7 @@
 import { APP_LINK_PREFIX } from '../config/scheme';
 import { REFUSED_VIDEO_ID } from '../helpers/youtubeId';
 import { createMemoryLinks } from '../platform/links/memory';
-import { YoutubeSchema } from '../services/schemas';
+import { responseDataSearchYoutubeSchema } from '../services/schemas';
 import {
   addressConfig,
   getPathFromAppState,
@@ -65,7 +65,7 @@ describe('a video id entering the app', () => {
       },
     );
 
-    it("refuses the service's video record", () => {
+    it("refuses the service's video record alone, keeping the rest of the list", () => {
       const record = {
         kind: 'youtube#searchResult',
         id: { kind: 'youtube#video', videoId: id },
@@ -77,11 +77,13 @@ describe('a video id entering the app', () => {
           time: '3:00',
         },
       };
-      expect(YoutubeSchema.safeParse(record).success).toBe(false);
-      expect(
-        YoutubeSchema.safeParse({ ...record, id: { ...record.id, videoId: 'elgWLSGM-wo' } })
-          .success,
-      ).toBe(true);
+      const good = { ...record, id: { ...record.id, videoId: 'elgWLSGM-wo' } };
+      const answer = responseDataSearchYoutubeSchema.safeParse({
+        status: true,
+        cache: false,
+        msg: [record, good],
+      });
+      expect(answer.data?.msg.map((video) => video.id.videoId)).toEqual(['elgWLSGM-wo']);
     });
   });
 
