@@ -511,6 +511,18 @@ describe('record and analytics sinks', () => {
     ]);
   });
 
+  it('a record fault refuses the next writes with its status, storing nothing, then lets them through', async () => {
+    await send('PUT', 'records/users/u1', { a: 1 });
+    expect((await send('PUT', 'record-fault', { status: 503, times: 2 })).status).toBe(200);
+    expect((await send('PATCH', 'records/users/u1', { a: 2 })).status).toBe(503);
+    expect((await send('PUT', 'records/users/u2', { b: 1 })).status).toBe(503);
+    expect((await send('PATCH', 'records/users/u1', { a: 3 })).status).toBe(200);
+    expect(await (await fetch(`${base}/__dev/records`)).json()).toEqual([
+      { collection: 'users', id: 'u1', fields: { a: 3 } },
+    ]);
+    expect((await send('PUT', 'record-fault', { status: 200 })).status).toBe(400);
+  });
+
   it('PUT overwrites the whole document', async () => {
     await send('PUT', 'records/users/u1', { a: 1, b: 2 });
     await send('PUT', 'records/users/u1', { c: 3 });

@@ -16,6 +16,13 @@ export const analyticsEntrySchema = z.discriminatedUnion('kind', [
 ]);
 export type AnalyticsEntry = z.infer<typeof analyticsEntrySchema> & { at: number };
 
+/** Record writes refused with this status, the next `times` of them (every one without). */
+export const recordFaultSchema = z.object({
+  status: z.number().int().min(400).max(599),
+  times: z.number().int().positive().optional(),
+});
+export type RecordFault = z.infer<typeof recordFaultSchema>;
+
 export type FeedbackEntry = { tieu_de: string; noi_dung: string; accepted: boolean; at: number };
 
 export type RecordedRequest = {
@@ -36,6 +43,7 @@ export function createSinks() {
   const analytics: AnalyticsEntry[] = [];
   const feedback: FeedbackEntry[] = [];
   const requests: RecordedRequest[] = [];
+  let recordFault: RecordFault | null = null;
   const key = (collection: string, id: string) => `${collection}/${id}`;
 
   return {
@@ -56,6 +64,16 @@ export function createSinks() {
         records.set(key(collection, id), { collection, id, fields: { ...fields } });
       },
       all: () => [...records.values()],
+      setFault(fault: RecordFault | null) {
+        recordFault = fault;
+      },
+      /** The status refusing this write, if a record fault is on; counts it down. */
+      takeFault(): number | null {
+        if (!recordFault) return null;
+        const { status, times } = recordFault;
+        if (times !== undefined) recordFault = times <= 1 ? null : { status, times: times - 1 };
+        return status;
+      },
     },
     analytics,
     feedback,
@@ -67,6 +85,7 @@ export function createSinks() {
     },
     clear() {
       records.clear();
+      recordFault = null;
       analytics.length = 0;
       feedback.length = 0;
       requests.length = 0;

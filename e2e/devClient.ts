@@ -2,6 +2,7 @@ import type { Fault } from '../devserver/faults';
 import type {
   AnalyticsEntry,
   FeedbackEntry,
+  RecordFault,
   RecordedRequest,
   StoredRecord,
 } from '../devserver/sinks';
@@ -25,6 +26,10 @@ export function createDevClient(devUrl: string) {
     setFault: (fault: Fault | Fault[]) =>
       devJson<Fault[]>('faults', { method: 'POST', body: JSON.stringify(fault) }),
     clearFaults: () => devJson<Fault[]>('faults', { method: 'DELETE' }),
+    /** Device-record writes answered with `status` (the next `times` of them, else until cleared). */
+    setRecordFault: (fault: RecordFault) =>
+      devJson<RecordFault>('record-fault', { method: 'PUT', body: JSON.stringify(fault) }),
+    clearRecordFault: () => devJson<{ ok: true }>('record-fault', { method: 'DELETE' }),
     setServerInfo: (fields: Record<string, unknown>) =>
       devJson<Record<string, unknown>>('server-info', {
         method: 'PUT',

@@ -27,6 +27,13 @@ async function openSettingsWithRecord(app: { open(path: string): Promise<Page> }
 
 const box = (page: Page, testID: string) => page.getByTestId(testID).locator('input');
 
+type Fields = Record<string, unknown> | undefined;
+type Topic = { sub: boolean };
+const unsubscribed = [
+  { name: 'Nhạc trẻ', topic: 'nhactre', sub: false },
+  { name: 'Nhạc trữ tình', topic: 'nhactrutinh', sub: false },
+];
+
 test.describe('settings in the browser', () => {
   test('a link with a message opens the settings tab with the server message', async ({ app }) => {
     const page = await app.open(`/hometab/caidat/${encodeURIComponent('Xin chào các bạn')}`);
@@ -57,6 +64,41 @@ test.describe('settings in the browser', () => {
     await expect.poll(async () => (await record())?.topic).toEqual(topics);
     await expect.poll(async () => (await storedCaidat(page))?.topic).toEqual(topics);
   });
+
+  for (const [name, testID, fieldOf] of [
+    ['the notifications switch', 'setting-notifications', (r: Fields) => r?.thongbao],
+    ['a topic switch', 'setting-topic-nhactre', (r: Fields) => (r?.topic as Topic[])?.[0]?.sub],
+  ] as const) {
+    test(`${name} whose record write fails goes back and says so; the record follows the store once back online`, async ({
+      app,
+      dev,
+    }) => {
+      const { page, uid, record } = await openSettingsWithRecord(app, dev);
+      await expect.poll(async () => fieldOf(await record())).toBe(true);
+      await dev.setRecordFault({ status: 503 });
+      await box(page, testID).click();
+      await expect(page.getByTestId('settings-not-saved')).toHaveText(
+        'Chưa lưu được cài đặt. Thử lại sau.',
+      );
+      await expect(box(page, testID)).toBeChecked();
+      const stored = await storedCaidat(page);
+      expect(stored?.thong_bao_nhac_hot).toBe(true);
+      expect(stored?.topic?.[0]?.sub).toBe(true);
+
+      // As if the refused write had landed after all: back online, the stored choice is written again.
+      await dev.clearRecordFault();
+      const fields = (await record()) ?? {};
+      await dev.putRecord('users', uid, { ...fields, thongbao: false, topic: unsubscribed });
+      await page.context().setOffline(true);
+      await page.context().setOffline(false);
+      await expect.poll(async () => fieldOf(await record())).toBe(true);
+
+      await box(page, testID).click();
+      await expect.poll(async () => fieldOf(await record())).toBe(false);
+      await expect(page.getByTestId('settings-not-saved')).toBeHidden();
+      await expect(box(page, testID)).not.toBeChecked();
+    });
+  }
 
   test('feedback reaches the service with the device id; a failed send can be sent again', async ({
     app,

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { catalogue, longSong } from '../catalogue';
 import { faultSchema, normalisePath } from '../faults';
 import { refusalBody } from '../http/answer';
-import { NOT_FOUND_MESSAGE, analyticsEntrySchema } from '../sinks';
+import { NOT_FOUND_MESSAGE, analyticsEntrySchema, recordFaultSchema } from '../sinks';
 import type { DevContext } from './context';
 
 const recordFields = z.record(z.string(), z.unknown());
@@ -60,17 +60,35 @@ export const devEndpoints: FastifyPluginAsync<DevContext> = async (app, { state 
   app.get<RecordParams>('/records/:collection/:id', async ({ params }, reply) => {
     return sinks.records.get(params.collection, params.id) ?? notFound(reply);
   });
+  // A refused write, as a document database that cannot be reached answers the app.
+  const refused = (reply: FastifyReply): boolean => {
+    const status = sinks.records.takeFault();
+    if (status === null) return false;
+    void reply.code(status).send({ code: 'unavailable', message: `Lỗi thử ${status}` });
+    return true;
+  };
   app.patch<RecordParams>('/records/:collection/:id', async ({ params, body }, reply) => {
     const fields = checked(recordFields, body, reply);
-    if (!fields) return reply;
+    if (!fields || refused(reply)) return reply;
     if (!sinks.records.update(params.collection, params.id, fields)) return notFound(reply);
     return sinks.records.get(params.collection, params.id);
   });
   app.put<RecordParams>('/records/:collection/:id', async ({ params, body }, reply) => {
     const fields = checked(recordFields, body, reply);
-    if (!fields) return reply;
+    if (!fields || refused(reply)) return reply;
     sinks.records.set(params.collection, params.id, fields);
     return sinks.records.get(params.collection, params.id);
+  });
+
+  app.put('/record-fault', async (request, reply) => {
+    const fault = checked(recordFaultSchema, request.body, reply);
+    if (!fault) return reply;
+    sinks.records.setFault(fault);
+    return fault;
+  });
+  app.delete('/record-fault', async () => {
+    sinks.records.setFault(null);
+    return { ok: true };
   });
 
   app.get('/faults', async () => faults.list());

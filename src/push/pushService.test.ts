@@ -2,7 +2,7 @@ import { createMemoryServices } from '../platform/memory';
 import type { MemoryDeviceOptions } from '../platform/device/memory';
 import { createAppStore } from '../store/appStore';
 import { listTopic } from '../store/records';
-import { createPushService } from './pushService';
+import { SETTINGS_WRITE_BUDGET_MS, createPushService } from './pushService';
 
 const flush = async () => {
   for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
@@ -130,6 +130,38 @@ describe('device record', () => {
       thongbao: true,
       topic: [{ name: 'Nhạc trẻ', topic: 'nhactre', sub: false }],
     });
+  });
+});
+
+describe('settings writes', () => {
+  it('say whether the record took them: written, refused, missing, or nothing due without an id', async () => {
+    const { fakes, push } = await setup();
+    expect(await push.updateFirebase(true)).toBe(false);
+    fakes.deviceRecords.docs.set('users/dev-1', { tokens: 't' });
+    expect(await push.updateFirebase(true)).toBe(true);
+    expect(await push.updateFb(defaultTopics)).toBe(true);
+    fakes.deviceRecords.failWith = new Error('[firestore/unavailable] offline');
+    expect(await push.updateFb(defaultTopics)).toBe(false);
+    const { push: withoutId } = await setup({ uid: '' });
+    expect(await withoutId.updateFirebase(false)).toBe(true);
+  });
+
+  it('give up on a write the database does not confirm within the budget', async () => {
+    const { fakes, push } = await setup();
+    fakes.deviceRecords.update = () => new Promise(() => undefined);
+    jest.useFakeTimers();
+    try {
+      const outcome = push.updateFirebase(false);
+      await jest.advanceTimersByTimeAsync(SETTINGS_WRITE_BUDGET_MS - 1);
+      let settled: boolean | null = null;
+      void outcome.then((saved) => (settled = saved));
+      await Promise.resolve();
+      expect(settled).toBeNull();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -18,6 +18,12 @@ export const PERMISSION_RATIONALE = {
   buttonPositive: 'Đồng ý',
 } as const;
 
+/**
+ * How long a settings write may go unconfirmed. The document database keeps an offline write
+ * queued and never answers while offline, so the screen stops waiting and says it did not save.
+ */
+export const SETTINGS_WRITE_BUDGET_MS = 10_000;
+
 export type PushService = {
   getFCMToken(): Promise<void>;
   requestUserPermission(): Promise<void>;
@@ -27,10 +33,14 @@ export type PushService = {
   listenToBackgroundNotifications(): Promise<void>;
   saveTokenToDatabase(token: string): Promise<void>;
   capNhatTrangThaiFirebase(trangthai: Presence): Promise<void>;
-  /** The settings screen's notification switch: `loaimay` and `thongbao`. */
-  updateFirebase(thongbao: boolean): Promise<void>;
-  /** The settings screen's topic switches: the whole list. */
-  updateFb(topicList: readonly TopicEntry[]): Promise<void>;
+  /**
+   * The settings screen's notification switch: `loaimay` and `thongbao`. Resolves true once the
+   * record holds them (or while there is no device identifier, when no record is written), false
+   * when the write failed or was not confirmed within `SETTINGS_WRITE_BUDGET_MS`.
+   */
+  updateFirebase(thongbao: boolean): Promise<boolean>;
+  /** The settings screen's topic switches: the whole list; resolves as `updateFirebase`. */
+  updateFb(topicList: readonly TopicEntry[]): Promise<boolean>;
 };
 
 type Deps = {
@@ -52,7 +62,9 @@ const copyTopics = (list: readonly TopicEntry[]): TopicEntry[] =>
 
 /**
  * Push messaging and the device record. Keeps no state: every operation reads the store when it runs.
- * Operations never reject; outside writes are fire-and-forget and a failure is only logged.
+ * Operations never reject. Token and presence writes are fire-and-forget and a failure is only
+ * logged; the settings writes report whether the record took them, so the screen never shows a
+ * choice the record does not hold.
  */
 export function createPushService({ services, store }: Deps): PushService {
   const { push, deviceRecords, notificationPermission, device } = services;
@@ -95,6 +107,25 @@ export function createPushService({ services, store }: Deps): PushService {
       await deviceRecords.update(DEVICE_COLLECTION, uid, fields);
     } catch (error) {
       onError(error);
+    }
+  };
+
+  /** A settings write, confirmed or not within its budget; without an identifier nothing is due. */
+  const updateSetting = async (fields: DeviceRecordChange, what: string): Promise<boolean> => {
+    const uid = recordId();
+    if (!uid) return true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const unconfirmed = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('not confirmed in time')), SETTINGS_WRITE_BUDGET_MS);
+    });
+    try {
+      await Promise.race([deviceRecords.update(DEVICE_COLLECTION, uid, fields), unconfirmed]);
+      return true;
+    } catch (error) {
+      log.warn(what, errorText(error));
+      return false;
+    } finally {
+      clearTimeout(timer);
     }
   };
 
@@ -163,13 +194,12 @@ export function createPushService({ services, store }: Deps): PushService {
       ),
 
     updateFirebase: (thongbao) =>
-      updateRecord({ loaimay: store.getState().caidat.loaimay, thongbao }, (error) =>
-        log.warn('Không cập nhật được bản ghi thiết bị', errorText(error)),
+      updateSetting(
+        { loaimay: store.getState().caidat.loaimay, thongbao },
+        'Không cập nhật được bản ghi thiết bị',
       ),
 
     updateFb: (topicList) =>
-      updateRecord({ topic: copyTopics(topicList) }, (error) =>
-        log.warn('Không cập nhật được chủ đề', errorText(error)),
-      ),
+      updateSetting({ topic: copyTopics(topicList) }, 'Không cập nhật được chủ đề'),
   };
 }

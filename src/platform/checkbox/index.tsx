@@ -16,7 +16,8 @@ export function Checkbox(props: CheckboxProps) {
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
+      accessibilityState={props.disabled ? { checked: value, disabled: true } : { checked: value }}
+      disabled={props.disabled}
       accessibilityLabel={label}
       focusable
       hasTVPreferredFocus={props.hasTVPreferredFocus}

@@ -16,6 +16,7 @@ export function Checkbox(props: CheckboxProps) {
     <Pressable
       focusable={false}
       accessible={false}
+      disabled={props.disabled}
       onPress={() => onValueChange(!value)}
       style={styles.label}
     >
@@ -35,6 +36,7 @@ export function Checkbox(props: CheckboxProps) {
       <ExpoCheckbox
         value={value}
         onValueChange={onValueChange}
+        disabled={props.disabled}
         color={color}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}

@@ -13,6 +13,8 @@ export type CheckboxProps = {
   /** The frame round the row while it has the focus (the remote's D-pad, a keyboard). */
   focusColor: string;
   hasTVPreferredFocus?: boolean;
+  /** Shown but not pressable (while its change is being saved). */
+  disabled?: boolean;
   testID?: string;
 };
 

@@ -4,17 +4,21 @@ export type MemoryDeviceRecords = DeviceRecordsPort & {
   /** Documents by "collection/id". */
   readonly docs: Map<string, DocumentFields>;
   readonly writes: { op: 'update' | 'set'; path: string; fields: DocumentFields }[];
+  /** While set, every write is recorded and then fails with it (a lost network, a refusal). */
+  failWith: Error | null;
 };
 
 export function createMemoryDeviceRecords(): MemoryDeviceRecords {
   const docs = new Map<string, DocumentFields>();
   const writes: MemoryDeviceRecords['writes'] = [];
-  return {
+  const fake: MemoryDeviceRecords = {
     docs,
     writes,
+    failWith: null,
     update: async (collection, id, fields) => {
       const path = `${collection}/${id}`;
       writes.push({ op: 'update', path, fields });
+      if (fake.failWith) throw fake.failWith;
       const existing = docs.get(path);
       if (!existing) throw new DeviceRecordMissingError(collection);
       docs.set(path, { ...existing, ...fields });
@@ -22,7 +26,9 @@ export function createMemoryDeviceRecords(): MemoryDeviceRecords {
     set: async (collection, id, fields) => {
       const path = `${collection}/${id}`;
       writes.push({ op: 'set', path, fields });
+      if (fake.failWith) throw fake.failWith;
       docs.set(path, { ...fields });
     },
-  } satisfies MemoryDeviceRecords;
+  };
+  return fake;
 }

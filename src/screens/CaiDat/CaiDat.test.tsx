@@ -11,6 +11,7 @@ import {
   type TestDepsOptions,
 } from '../../testing/renderWithApp';
 import type { CaiDatUngDung } from '../../store/records';
+import { deferred } from '../../testing/deferred';
 import { CaiDat, SERVER_MESSAGE_TITLE, VOICE_NOTICE } from './CaiDat';
 import { systemText, windowSizeText } from './deviceInfo';
 
@@ -30,6 +31,8 @@ async function renderSettings(
   options: Pick<TestDepsOptions, 'device' | 'thongtinmaychu'> & {
     caidat?: Partial<CaiDatUngDung>;
     loi_nhan?: string;
+    /** Sets the fakes up before the screen opens. */
+    before?: (deps: TestDeps) => void;
   } = {},
 ) {
   const deps: TestDeps = await createTestDeps({
@@ -39,6 +42,7 @@ async function renderSettings(
     thongtinmaychu: options.thongtinmaychu,
   });
   deps.fakes.deviceRecords.docs.set(RECORD, { tokens: 't' });
+  options.before?.(deps);
   const ref = createNavigationContainerRef<Params>();
   renderWithApp(
     <NavigationContainer ref={ref}>
@@ -61,7 +65,12 @@ async function renderSettings(
 const recordWrites = (deps: TestDeps) =>
   deps.fakes.deviceRecords.writes.map(({ op, path, fields }) => ({ op, path, fields }));
 const caidatOf = (deps: TestDeps) => deps.store.getState().caidat;
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+/** Presses and lets the record write it starts settle. */
+const press = (testID: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+    await new Promise((resolve) => setImmediate(resolve));
+  });
 
 describe('settings screen', () => {
   it('writes the device record twice on opening and leaves the stored settings as they were', async () => {
@@ -89,7 +98,7 @@ describe('settings screen', () => {
   it('unchecking one topic writes the same list to the record and the store, the other entry unchanged', async () => {
     const { deps } = await renderSettings();
     const writesBefore = deps.fakes.deviceRecords.writes.length;
-    press('setting-topic-nhactre');
+    await press('setting-topic-nhactre');
     const expected = [
       { name: 'Nhạc trẻ', topic: 'nhactre', sub: false },
       { name: 'Nhạc trữ tình', topic: 'nhactrutinh', sub: true },
@@ -115,16 +124,93 @@ describe('settings screen', () => {
   ] as const)('%s writes %s = %s to the store', async (testID, field, value, writes) => {
     const { deps } = await renderSettings();
     const writesBefore = deps.fakes.deviceRecords.writes.length;
-    press(testID);
+    await press(testID);
     expect(caidatOf(deps)[field]).toBe(value);
-    expect(screen.getByTestId(testID).props.accessibilityState).toEqual({ checked: value });
+    expect(screen.getByTestId(testID).props.accessibilityState).toMatchObject({ checked: value });
     expect(recordWrites(deps).slice(writesBefore)).toEqual(writes);
+  });
+
+  describe('when the device record does not take a change', () => {
+    const topicsWith = (nhactre: boolean) => [
+      { name: 'Nhạc trẻ', topic: 'nhactre', sub: nhactre },
+      { name: 'Nhạc trữ tình', topic: 'nhactrutinh', sub: true },
+    ];
+    it.each([
+      ['setting-notifications', { loaimay: 'Sony', thongbao: true }, { thongbao: false }],
+      ['setting-topic-nhactre', { topic: topicsWith(true) }, { topic: topicsWith(false) }],
+    ])(
+      '%s goes back, says so, and the record follows the store when the network returns',
+      async (testID, storedFields, changedFields) => {
+        const { deps } = await renderSettings();
+        const before = { ...caidatOf(deps) };
+        deps.fakes.deviceRecords.failWith = new Error('[firestore/unavailable] offline');
+        await press(testID);
+        expect(await screen.findByTestId('settings-not-saved')).toHaveTextContent(
+          'Chưa lưu được cài đặt. Thử lại sau.',
+        );
+        expect(screen.getByTestId(testID).props.accessibilityState).toMatchObject({
+          checked: true,
+        });
+        expect(caidatOf(deps)).toEqual(before);
+
+        // The failed write may still have landed: once back online the stored value is written again.
+        deps.fakes.deviceRecords.failWith = null;
+        const writesBefore = deps.fakes.deviceRecords.writes.length;
+        await act(async () => deps.fakes.netState.set(false));
+        await act(async () => deps.fakes.netState.set(true));
+        expect(recordWrites(deps).slice(writesBefore)).toEqual([
+          { op: 'update', path: RECORD, fields: storedFields },
+        ]);
+        // Once in line, going offline and back writes nothing more.
+        await act(async () => deps.fakes.netState.set(false));
+        await act(async () => deps.fakes.netState.set(true));
+        expect(deps.fakes.deviceRecords.writes).toHaveLength(writesBefore + 1);
+
+        await press(testID);
+        expect(deps.fakes.deviceRecords.docs.get(RECORD)).toMatchObject(changedFields);
+        expect(screen.queryByTestId('settings-not-saved')).toBeNull();
+      },
+    );
+
+    it('holds the switch while its write runs: a second press sends nothing, the store waits', async () => {
+      const { deps } = await renderSettings();
+      const write = deferred<void>();
+      const update = deps.fakes.deviceRecords.update;
+      deps.fakes.deviceRecords.update = jest.fn(() => write.promise);
+      await press('setting-notifications');
+      const shown = () => screen.getByTestId('setting-notifications').props.accessibilityState;
+      expect(shown()).toMatchObject({ checked: false, disabled: true });
+      await press('setting-notifications');
+      expect(deps.fakes.deviceRecords.update).toHaveBeenCalledTimes(1);
+      expect(caidatOf(deps).thong_bao_nhac_hot).toBe(true);
+
+      deps.fakes.deviceRecords.update = update;
+      await act(async () => write.resolve());
+      expect(caidatOf(deps).thong_bao_nhac_hot).toBe(false);
+      expect(shown()).toMatchObject({ checked: false, disabled: false });
+    });
+
+    it('a failed write on opening leaves the switches as stored and is made again when back online', async () => {
+      const { deps } = await renderSettings({
+        before: ({ fakes }) => {
+          fakes.deviceRecords.failWith = new Error('offline');
+          fakes.netState.set(false);
+        },
+      });
+      expect(screen.queryByTestId('settings-not-saved')).toBeNull();
+      deps.fakes.deviceRecords.failWith = null;
+      await act(async () => deps.fakes.netState.set(true));
+      expect(deps.fakes.deviceRecords.docs.get(RECORD)).toMatchObject({
+        thongbao: true,
+        topic: topicsWith(true),
+      });
+    });
   });
 
   it('without a device identifier writes no record and shows an empty "Mã máy: "', async () => {
     const { deps } = await renderSettings({ caidat: { ...stored, uid: '' } });
-    press('setting-notifications');
-    press('setting-topic-nhactrutinh');
+    await press('setting-notifications');
+    await press('setting-topic-nhactrutinh');
     expect(deps.fakes.deviceRecords.writes).toEqual([]);
     expect(caidatOf(deps).thong_bao_nhac_hot).toBe(false);
     expect(screen.getByTestId('info-uid-value')).toHaveTextContent('', { exact: true });
@@ -135,7 +221,7 @@ describe('settings screen', () => {
     const dialog = () => screen.queryByTestId('server-message-dialog');
     expect(within(screen.getByTestId('server-message-dialog')).getByText('Xin chào')).toBeTruthy();
     expect(screen.getByText(SERVER_MESSAGE_TITLE)).toBeTruthy();
-    press('server-message-read');
+    await press('server-message-read');
     expect(dialog()).toBeNull();
 
     act(() => ref.navigate('CaiDat', { loi_nhan: 'Xin chào' }));
@@ -145,7 +231,7 @@ describe('settings screen', () => {
     expect(
       within(screen.getByTestId('server-message-dialog')).getByText('Bài mới đã có'),
     ).toBeTruthy();
-    press('server-message-close');
+    await press('server-message-close');
     expect(dialog()).toBeNull();
   });
 

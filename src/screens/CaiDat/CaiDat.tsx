@@ -5,6 +5,7 @@ import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from '
 import { FocusButton } from '../../components/FocusButton';
 import { ModalGopY } from '../../components/ModalGopY';
 import { ModalThongBaoTungMay } from '../../components/ModalThongBaoTungMay';
+import { RetryNotice } from '../../components/RetryNotice';
 import { SafeScreen } from '../../components/SafeScreen/SafeScreen';
 import { AppBuildInfo } from '../../config';
 import { useAppStore, useServices } from '../../deps';
@@ -14,7 +15,7 @@ import { LOGO_SIZE, logoImage, useTheme } from '../../theme';
 import { deviceKindText, systemText, windowSizeText } from './deviceInfo';
 import { InfoRow, Section } from './Section';
 import { useServerMessage } from './useServerMessage';
-import { useSettingSwitches } from './useSettingSwitches';
+import { NOT_SAVED_NOTICE, useSettingSwitches } from './useSettingSwitches';
 
 export const SERVER_MESSAGE_TITLE = 'Tin nhắn từ máy chủ';
 export const VOICE_NOTICE =
@@ -70,6 +71,7 @@ export function CaiDat() {
             label="Thông báo nhạc HOT"
             value={switches.notifications}
             onValueChange={switches.setNotifications}
+            disabled={switches.notificationsSaving}
             labelFirst
             testID="setting-notifications"
             {...box}
@@ -81,11 +83,15 @@ export function CaiDat() {
               label={entry.name}
               value={entry.sub}
               onValueChange={(sub) => switches.setTopic(index, sub)}
+              disabled={switches.topicsSaving}
               labelFirst
               testID={`setting-topic-${entry.topic}`}
               {...box}
             />
           ))}
+          {switches.notSaved ? (
+            <RetryNotice message={NOT_SAVED_NOTICE} testID="settings-not-saved" />
+          ) : null}
         </Section>
 
         <Section title="Tài khoản">

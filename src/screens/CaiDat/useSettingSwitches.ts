@@ -1,12 +1,18 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { useOnReconnect } from '../../components/LoadFailure';
 import { useAppStoreApi, usePushService } from '../../deps';
 import type { CaiDatUngDung, TopicEntry } from '../../store/records';
+import { useRecordSetting } from './useRecordSetting';
+
+export const NOT_SAVED_NOTICE = 'Chưa lưu được cài đặt. Thử lại sau.';
 
 /**
- * The four settings the screen switches. They start from the store when the screen is built and
- * are written whenever one changes, and once each when the screen is built: the device record
- * first (not waited for), then the store, as a copy of its current settings with that field.
+ * The four settings the screen switches. They start from the store when the screen is built. The
+ * two local ones are written to the store whenever they change, and once each on opening. The
+ * notifications switch and the topics live in the device record too: each change is written there
+ * first and reaches the store only once the record has it; a failed write puts the switch back and
+ * says so, and the record is brought in line with the store when the network returns.
  */
 export function useSettingSwitches() {
   const store = useAppStoreApi();
@@ -14,47 +20,58 @@ export function useSettingSwitches() {
   const [initial] = useState(() => store.getState().caidat);
   const [tapToTurn, setTapToTurn] = useState(initial.cham_de_mo_trang_ke_tiep);
   const [fullScreen, setFullScreen] = useState(initial.an_thanh_trang_thai);
-  const [notifications, setNotifications] = useState(initial.thong_bao_nhac_hot);
-  const [topics, setTopics] = useState<readonly TopicEntry[]>(initial.topic);
+  const [notSaved, setNotSaved] = useState(false);
 
   const save = useCallback(
     <K extends keyof CaiDatUngDung>(field: K, value: CaiDatUngDung[K]) => {
       const state = store.getState();
-      // Read afresh: start-up may have learnt the device identity since the screen was built.
+      // Read afresh: the device identity may have been learnt since the screen was built.
       state.set_caidat({ ...state.caidat, [field]: value });
     },
     [store],
   );
+  const onResult = useCallback((saved: boolean) => setNotSaved(!saved), []);
 
   useEffect(() => save('cham_de_mo_trang_ke_tiep', tapToTurn), [save, tapToTurn]);
   useEffect(() => save('an_thanh_trang_thai', fullScreen), [save, fullScreen]);
-  useEffect(() => {
-    void push.updateFirebase(notifications);
-    save('thong_bao_nhac_hot', notifications);
-  }, [push, save, notifications]);
-  useEffect(() => {
-    void push.updateFb(topics);
-    save(
-      'topic',
-      topics.map((entry) => ({ ...entry })),
-    );
-  }, [push, save, topics]);
+
+  const notifications = useRecordSetting<boolean>({
+    stored: () => store.getState().caidat.thong_bao_nhac_hot,
+    writeRecord: (value) => push.updateFirebase(value),
+    writeStore: (value) => save('thong_bao_nhac_hot', value),
+    onResult,
+  });
+  const topics = useRecordSetting<readonly TopicEntry[]>({
+    stored: () => store.getState().caidat.topic,
+    writeRecord: (list) => push.updateFb(list),
+    writeStore: (list) =>
+      save(
+        'topic',
+        list.map((entry) => ({ ...entry })),
+      ),
+    onResult,
+  });
+
+  useOnReconnect(() => {
+    notifications.resync();
+    topics.resync();
+  });
 
   /** Replaces only that entry's `sub`; the other entries and the order stay. */
-  const setTopic = useCallback(
-    (index: number, sub: boolean) =>
-      setTopics((list) => list.map((entry, at) => (at === index ? { ...entry, sub } : entry))),
-    [],
-  );
+  const setTopic = (index: number, sub: boolean) =>
+    topics.change(topics.value.map((entry, at) => (at === index ? { ...entry, sub } : entry)));
 
   return {
     tapToTurn,
     setTapToTurn,
     fullScreen,
     setFullScreen,
-    notifications,
-    setNotifications,
-    topics,
+    notifications: notifications.value,
+    notificationsSaving: notifications.saving,
+    setNotifications: notifications.change,
+    topics: topics.value,
+    topicsSaving: topics.saving,
     setTopic,
+    notSaved,
   };
 }
