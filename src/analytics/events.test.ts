@@ -1,37 +1,14 @@
-import type { HomeTabParamList, RootStackParamList } from '../routes';
 import { createMemoryAnalytics } from '../platform/analytics/memory';
 import {
   AnalyticsEvents,
   logAppEvent,
   orientationEvent,
   orientationOf,
-  screenDisplayName,
-  screenDisplayNames,
   type AnalyticsEventName,
 } from './events';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-// Every route of the app; the type makes a new route fail to compile until it is listed here.
-const routes: Record<keyof RootStackParamList | keyof HomeTabParamList, true> = {
-  Startup: true,
-  HomeWebView: true,
-  HomeTV: true,
-  TrinhChieuTV: true,
-  TapHatYoutube: true,
-  TrinhChieuTapHat: true,
-  TrinhChieu: true,
-  TrinhChieuOffline: true,
-  TrinhChieuYoutube: true,
-  CaiDat: true,
-  HomeTab: true,
-  TrinhChieuYoutubeTV: true,
-  Home: true,
-  TapHat: true,
-  TaiVe: true,
-  Youtube: true,
-};
-const routeNames = Object.keys(routes);
 const eventNames = Object.keys(AnalyticsEvents) as AnalyticsEventName[];
 
 // What the analytics service accepts: names of letters, digits and underscores, starting with a
@@ -73,23 +50,4 @@ describe('analytics events', () => {
     expect(orientationEvent(orientation, 'slides')).toBe(slides);
     expect(orientationEvent(orientation, 'taphat')).toBe(taphat);
   });
-});
-
-describe('screen names', () => {
-  it.each(routeNames)('route %s has a display name the analytics service accepts', (route) => {
-    const name = screenDisplayName(route);
-    expect(name.trim()).not.toBe('');
-    expect(name.length).toBeLessThanOrEqual(MAX_VALUE);
-  });
-
-  it('names only routes that exist, so a renamed route is not reported under its raw name', () => {
-    expect(Object.keys(screenDisplayNames).filter((route) => !(route in routes))).toEqual([]);
-  });
-
-  it.each(['Startup', 'toString', 'constructor'])(
-    'a route without an entry (%s) reports its own name',
-    (route) => {
-      expect(screenDisplayName(route)).toBe(route);
-    },
-  );
 });

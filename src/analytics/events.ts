@@ -37,30 +37,8 @@ export function orientationEvent(
   return orientation === 'dung' ? 'manhinh_dung_taphat' : 'manhinh_ngang_taphat';
 }
 
-/** Display names of routes in screen-view reports; other routes report their own name. */
-export const screenDisplayNames: Readonly<Record<string, string>> = {
-  HomeWebView: 'Màn hình chính',
-  Home: 'Màn hình chính',
-  TapHat: 'Màn hình tập hát',
-  TaiVe: 'Màn hình tải về',
-  CaiDat: 'Màn hình cài đặt',
-  TrinhChieu: 'Trình chiếu',
-  TrinhChieuOffline: 'Trình chiếu offline',
-  TrinhChieuTapHat: 'Trình chiếu tập hát',
-  TrinhChieuYoutube: 'Trình chiếu youtube',
-  TrinhChieuYoutubeTV: 'Trình chiếu youtube TV',
-  TrinhChieuTV: 'Trình chiếu TV',
-};
-
-export function screenDisplayName(routeName: string): string {
-  return Object.hasOwn(screenDisplayNames, routeName)
-    ? (screenDisplayNames[routeName] ?? routeName)
-    : routeName;
-}
-
 /** Reports one screen view; a failure is logged and not retried. */
-export function logScreenView(analytics: AnalyticsPort, routeName: string): void {
-  const name = screenDisplayName(routeName);
+export function logScreenView(analytics: AnalyticsPort, name: string): void {
   const failed = (error: unknown) => log.warn('Không gửi được báo cáo màn hình', name, error);
   try {
     analytics.logScreenView({ screen_name: name, screen_class: name }).catch(failed);

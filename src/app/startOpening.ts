@@ -1,7 +1,7 @@
 import type { AppDeps } from '../deps';
 import { log } from '../platform/log';
 import { addressState, openingLinkState } from '../navigation/linking';
-import type { LinkState } from '../navigation/linkPaths';
+import { linkedSlideshowSong, type LinkState } from '../navigation/linkPaths';
 import { startOpeningSlideList } from '../screens/slideshow/slideList';
 
 export type OpeningStart = {
@@ -25,7 +25,7 @@ export function startOpening(
 ): void {
   const opened = (state: LinkState | undefined) => {
     if (!state) return;
-    startOpeningSlideList(client, state);
+    startOpeningSlideList(client, linkedSlideshowSong(state));
     onOpeningRoute(state);
   };
   if (openingPath !== null) {

@@ -9,11 +9,13 @@ import { useEffect, useState } from 'react';
 import { useAppDeps } from '../deps';
 import { isWebBuild } from '../platform/runtime';
 import { startSlideListAhead } from '../screens/slideshow/slideList';
+import { linkedSlideshowSong } from './linkPaths';
 import { createLinking } from './linking';
 import { useBackKey } from './useBackKey';
 import { createScreenViewTracker } from './screenViews';
 import { preloadRestWhenIdle, preloadRootScreen, preloadScreensOf } from './preload';
-import { rootRouteNames, rootScreenOf } from './screens';
+import { rootRouteNames } from './routes';
+import { rootScreenOf } from './screens';
 import type { RootStackParamList } from '../routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -53,7 +55,7 @@ export function ApplicationNavigator({
       onLinkResolved: (state) => {
         made.linkResolved(state);
         // A slideshow's list goes out as soon as its link is read: opening link, links while running, the home's taps.
-        startSlideListAhead(queryClient, client, state);
+        startSlideListAhead(queryClient, client, linkedSlideshowSong(state));
         // Its screen's code downloads alongside.
         preloadScreensOf(state);
       },

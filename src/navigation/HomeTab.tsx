@@ -8,14 +8,14 @@ import { TapHat } from '../screens/TapHat/TapHat';
 import { Youtube } from '../screens/Youtube/Youtube';
 import { MaterialIcon, type IconName } from '../components/Icon';
 import { useTheme } from '../theme';
-import { homeTabs, tabRouteNames, type HomeTabEntry, type HomeTabName } from './tabs';
-import type { HomeTabParamList } from '../routes';
+import type { HomeTabParamList, HomeTabRouteName } from '../routes';
+import { tabRouteNames, tabRoutes } from './routes';
 
 /**
  * The tabs' screens come in one piece with their navigator (one chunk of the web build): once the
  * tab bar shows, every tab opens at once, also without a network.
  */
-const tabScreens: { readonly [Name in HomeTabName]: ComponentType<any> } = {
+const tabScreens: { readonly [Name in HomeTabRouteName]: ComponentType<any> } = {
   Home,
   TapHat,
   TaiVe,
@@ -34,11 +34,11 @@ function tabIcon({ icon, idleIcon = icon }: { icon: IconName; idleIcon?: IconNam
 
 // Made once: a new icon function at each render would redraw every tab button.
 const tabs = tabRouteNames.map((name) => {
-  const entry: HomeTabEntry = homeTabs[name];
+  const entry = tabRoutes[name];
   return {
     name,
     component: tabScreens[name],
-    options: { title: entry.title, tabBarIcon: tabIcon(homeTabs[name]) },
+    options: { title: entry.title, tabBarIcon: tabIcon(entry) },
   };
 });
 

@@ -6,111 +6,84 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { APP_LINK_PREFIX } from '../config/scheme';
-import { checkedVideoId, youtubeVideoIdOf } from '../helpers/youtubeId';
-import { log } from '../platform/log';
-import type { BaiHat , BaiHatLink, BaiHatYoutubeLink } from '../services/schemas';
-import { rootRouteNames } from './screens';
-import { tabRouteNames } from './tabs';
-import type { RootRouteName, RootStackParamList } from '../routes';
+import { z } from 'zod/mini';
 
-const songFromSegment = (_id: string): BaiHatLink => ({ _id });
-const songToSegment = (bai_hat: { _id: string }): string => bai_hat._id;
-/**
- * The segment a refused video id is written as: never a well-formed id, so the address reads back
- * as the same refused video (an empty segment would vanish and shift the ones after it).
- */
-export const REFUSED_VIDEO_SEGMENT = '~';
-// A video id enters from a link only through the one rule: the player gets a checked id or none.
-const videoFromSegment = (segment: string): BaiHatYoutubeLink => ({
-  id: { videoId: checkedVideoId(segment) },
-});
-const videoToSegment = (bai_hat_youtube: { id: { videoId: string } }): string =>
-  youtubeVideoIdOf(bai_hat_youtube.id.videoId) ?? REFUSED_VIDEO_SEGMENT;
-const text = (value: string): string => value;
+import { APP_LINK_PREFIX } from '../config/scheme';
+import { log } from '../platform/log';
+import type { BaiHat } from '../services/schemas';
+import {
+  rootRouteNames,
+  isOnlineSlideshow,
+  rootRouteOf,
+  tabRouteNames,
+  tabRouteOf,
+  type PathReach,
+  type RootRoute,
+  type TabRoute,
+} from './routes';
+import type { Segment } from './routeValues';
+import type { AppRoute, RootRouteName, RootStackParamList } from '../routes';
 
 type LinkingConfig = NonNullable<LinkingOptions<RootStackParamList>['config']>;
-type ScreenConfigs = LinkingConfig['screens'];
+type ScreenConfigs = NonNullable<LinkingConfig['screens']>;
+// One route's path as React Navigation reads it; the parameter lists are checked by the route table.
+type ScreenConfig = {
+  path: string;
+  parse?: Record<string, (segment: string) => unknown>;
+  stringify?: Record<string, (value: any) => string>;
+  screens?: Record<string, ScreenConfig>;
+};
 
-const linkScreens = {
-  HomeTab: {
-    path: 'hometab',
-    screens: {
-      Home: 'home',
-      // A link without a message opens the settings tab without its dialog.
-      CaiDat: {
-        path: 'caidat/:loi_nhan?',
-        parse: { loi_nhan: text },
-        stringify: { loi_nhan: text },
-      },
-      TapHat: 'taphat',
-      TaiVe: 'taive',
-    },
-  },
-  TrinhChieu: {
-    path: 'trinhchieu/:bai_hat',
-    parse: { bai_hat: songFromSegment },
-    stringify: { bai_hat: songToSegment },
-  },
-  TrinhChieuTapHat: {
-    path: 'trinhchieutaphat/:bai_hat/:bai_hat_youtube/:khoa_xoay',
-    parse: { bai_hat: songFromSegment, bai_hat_youtube: videoFromSegment, khoa_xoay: text },
-    stringify: { bai_hat: songToSegment, bai_hat_youtube: videoToSegment, khoa_xoay: text },
-  },
-  TrinhChieuYoutube: {
-    path: 'trinhchieuyoutube/:bai_hat_youtube/:khoa_xoay',
-    parse: { bai_hat_youtube: videoFromSegment, khoa_xoay: text },
-    stringify: { bai_hat_youtube: videoToSegment, khoa_xoay: text },
-  },
-} satisfies ScreenConfigs;
+type PathOfTable = NonNullable<RootRoute['path'] | TabRoute['path']>;
 
-/**
- * Paths of the app's links. Segments arrive decoded once; the parsers build the route records from
- * them and the stringifiers give the segments back.
- */
-export const linkingConfig: LinkingConfig = { screens: linkScreens };
+// Everything a link of this reach may open: a link path also opens from the address bar.
+const opensFrom = (path: PathOfTable, reach: PathReach) =>
+  reach === 'address' || path.reach === 'link';
+
+function configOf(path: PathOfTable): ScreenConfig {
+  const params = Object.entries(path.params ?? {}) as [string, Segment<any>][];
+  if (params.length === 0) return { path: path.pattern };
+  return {
+    path: path.pattern,
+    parse: Object.fromEntries(params.map(([name, segment]) => [name, segment.parse])),
+    stringify: Object.fromEntries(params.map(([name, segment]) => [name, segment.stringify])),
+  };
+}
+
+/** The paths of every route (and of the tabs below the route that holds them) a link of this reach opens. */
+function screensOf(reach: PathReach): ScreenConfigs {
+  const screens: Record<string, ScreenConfig> = {};
+  for (const name of rootRouteNames) {
+    const { path, holdsTabs } = rootRouteOf(name);
+    if (!path || !opensFrom(path, reach)) continue;
+    const config = configOf(path);
+    if (holdsTabs) {
+      const tabs: Record<string, ScreenConfig> = {};
+      for (const tab of tabRouteNames) {
+        const tabPath = tabRouteOf(tab).path;
+        if (tabPath && opensFrom(tabPath, reach)) tabs[tab] = configOf(tabPath);
+      }
+      config.screens = tabs;
+    }
+    screens[name] = config;
+  }
+  return screens as ScreenConfigs;
+}
+
+/** Paths of the app's links, those of its scheme. */
+export const linkingConfig: LinkingConfig = { screens: screensOf('link') };
 
 /**
  * The web build's addresses: every link path, and a path for each other route a user reaches, so
  * that the address bar always holds an address that opens the same screen again. These extra paths
  * are not links of the app's scheme: other apps cannot open them.
  */
-export const addressConfig: LinkingConfig = {
-  screens: {
-    ...linkScreens,
-    HomeTab: {
-      ...linkScreens.HomeTab,
-      screens: { ...linkScreens.HomeTab.screens, Youtube: 'youtube' },
-    },
-    CaiDat: 'caidat',
-    TrinhChieuTV: {
-      path: 'trinhchieutv/:bai_hat',
-      parse: { bai_hat: songFromSegment },
-      stringify: { bai_hat: songToSegment },
-    },
-    // Opened again from the downloads by its identifier; see `withDownloadedSongs`.
-    TrinhChieuOffline: {
-      path: 'trinhchieuoffline/:bai_hat',
-      parse: { bai_hat: songFromSegment },
-      stringify: { bai_hat: songToSegment },
-    },
-    TrinhChieuYoutubeTV: {
-      path: 'trinhchieuyoutubetv/:bai_hat_youtube',
-      parse: { bai_hat_youtube: videoFromSegment },
-      stringify: { bai_hat_youtube: videoToSegment },
-    },
-  },
-};
+export const addressConfig: LinkingConfig = { screens: screensOf('address') };
 
-/** The routes that are the app's normal start: their address is the site's root. */
-const START_ROUTES: readonly string[] = ['Startup', 'HomeWebView', 'HomeTV'];
-/**
- * Routes whose parameters are whole service records that an address cannot carry: they show the
- * address of the screen they are opened from, and a reload lands there.
- */
-const ADDRESS_OF_PARENT: Partial<Record<RootRouteName, string>> = {
-  TapHatYoutube: '/hometab/taphat',
-};
+const isRootRouteName = (name: string): name is RootRouteName =>
+  rootRouteNames.includes(name as RootRouteName);
+const rootEntry = (name: string): RootRoute | undefined =>
+  isRootRouteName(name) ? rootRouteOf(name) : undefined;
 
 type PartialNavState = { routes: { name: string; state?: PartialNavState }[] };
 /** The route state a link leads to. */
@@ -178,7 +151,7 @@ export function withDownloadedSongs(
   downloaded: (_id: string) => BaiHat | undefined,
 ): LinkState | undefined {
   const route = state?.routes[0];
-  if (!state || route?.name !== 'TrinhChieuOffline') return state;
+  if (!state || !route || !rootEntry(route.name)?.fromDownloads) return state;
   const params = route.params as { bai_hat?: { _id?: unknown } } | undefined;
   const _id = params?.bai_hat?._id;
   const song = typeof _id === 'string' ? downloaded(_id) : undefined;
@@ -200,10 +173,12 @@ function focusedChain(state: AnyState): AnyRoute[] {
 }
 
 // Players opened from cards carry no lock value; their address says what that means.
-function withLockValue(route: AnyRoute): AnyRoute {
-  if (route.name !== 'TrinhChieuTapHat' && route.name !== 'TrinhChieuYoutube') return route;
-  const params = (route.params ?? {}) as { khoa_xoay?: string };
-  return { ...route, params: { ...params, khoa_xoay: params.khoa_xoay ?? 'false' } };
+function withDefaults(route: AnyRoute): AnyRoute {
+  const defaults = rootEntry(route.name)?.path?.defaults;
+  if (!defaults) return route;
+  const params: Record<string, unknown> = { ...(route.params ?? {}) };
+  for (const [name, value] of Object.entries(defaults)) params[name] ??= value;
+  return { ...route, params };
 }
 
 /**
@@ -215,10 +190,11 @@ export function ownPathOf(
   options: Parameters<typeof getPathFromState>[1] = addressConfig,
 ): string | undefined {
   const top = focusedChain(state)[0];
-  if (!top || START_ROUTES.includes(top.name) || top.name in ADDRESS_OF_PARENT) return undefined;
+  const entry = top && rootEntry(top.name);
+  if (!top || entry?.start || entry?.addressOfParent !== undefined) return undefined;
   if (!options?.screens || !(top.name in options.screens)) return undefined;
   // Only the route in front makes the address; the routes under it are the browser's history.
-  const front = { routes: [withLockValue(top)] } as PartialState<NavigationState>;
+  const front = { routes: [withDefaults(top)] } as PartialState<NavigationState>;
   try {
     const path = getPathFromState(front, options).replace(/[?#].*$/s, '');
     return `/${path.replace(/^\/+/, '')}`;
@@ -238,23 +214,16 @@ export function getPathFromAppState(
   const own = ownPathOf(state, options);
   if (own !== undefined) return own;
   const top = focusedChain(state)[0];
-  return (top && ADDRESS_OF_PARENT[top.name as RootRouteName]) ?? '/';
+  return (top && rootEntry(top.name)?.addressOfParent) ?? '/';
 }
 
 /** The route a link opens on: the innermost route, the first tab for HomeTab alone; undefined for none. */
 export function openedRouteName(state: LinkState | undefined): string | undefined {
   let route = state?.routes[0];
   while (route?.state?.routes[0]) route = route.state.routes[0];
-  if (route?.name === 'HomeTab') return tabRouteNames[0];
+  if (route && rootEntry(route.name)?.holdsTabs) return tabRouteNames[0];
   return route?.name;
 }
-
-/** A root route with the parameters it is opened with, as `navigate` takes them. */
-export type AppRoute = {
-  [Name in RootRouteName]: undefined extends RootStackParamList[Name]
-    ? { name: Name; params?: RootStackParamList[Name] }
-    : { name: Name; params: RootStackParamList[Name] };
-}[RootRouteName];
 
 function stateOf(route: AppRoute): PartialState<NavigationState> {
   if (route.name === 'HomeTab' && route.params?.screen !== undefined) {
@@ -267,4 +236,18 @@ function stateOf(route: AppRoute): PartialState<NavigationState> {
 /** The link of the app's scheme that opens a route, written with the same paths links are read with. */
 export function appLinkOf(route: AppRoute): string {
   return `${APP_LINK_PREFIX}${getPathFromState(stateOf(route), linkingConfig).replace(/^\//, '')}`;
+}
+
+const linkedSong = z.object({
+  bai_hat: z.object({ _id: z.string().check(z.minLength(1)), bai_hat: z.optional(z.string()) }),
+});
+
+/** The song of the online slideshow a link opens (the opened route is the last), null for any other link. */
+export function linkedSlideshowSong(
+  state: LinkState | undefined,
+): { _id: string; bai_hat?: string } | null {
+  const route = state?.routes.at(-1);
+  if (!route || !isOnlineSlideshow(route.name)) return null;
+  const parsed = linkedSong.safeParse(route.params);
+  return parsed.success ? parsed.data.bai_hat : null;
 }

@@ -1,5 +1,6 @@
 import type { LinkState } from './linkPaths';
 import { preloadWhenIdle } from './lazyScreen';
+import { rootRouteNames, rootRouteOf } from './routes';
 import { lazyRootScreenOf, preloadRootScreen } from './screens';
 import type { RootRouteName } from '../routes';
 
@@ -15,16 +16,17 @@ export function preloadScreensOf(state: LinkState | undefined): void {
     preloadRootScreen(route.name as RootRouteName);
 }
 
-// Most likely next first: on a phone (and the web) the tabs, then the players.
-const PHONE_ORDER: readonly RootRouteName[] = [
-  'HomeTab',
-  'TrinhChieuOffline',
-  'TrinhChieuYoutube',
-  'TapHatYoutube',
-  'TrinhChieuTapHat',
-  'CaiDat',
-];
-const TV_ORDER: readonly RootRouteName[] = ['HomeTV', 'TrinhChieuYoutubeTV', 'CaiDat'];
+// Most likely next first, by the ranks in the route table: on a phone (and the web) the tabs, then
+// the players.
+function orderOf(device: 'phone' | 'tv'): readonly RootRouteName[] {
+  const ranked = rootRouteNames.flatMap((name) => {
+    const rank = rootRouteOf(name).preload?.[device];
+    return rank === undefined ? [] : [{ name, rank }];
+  });
+  return ranked.sort((a, b) => a.rank - b.rank).map(({ name }) => name);
+}
+const PHONE_ORDER = orderOf('phone');
+const TV_ORDER = orderOf('tv');
 
 /** The screens idle time loads once the home is drawn, in order. */
 export const idlePreloadOrder = (isTV: boolean) =>

@@ -1,6 +1,7 @@
 import { logScreenView } from '../analytics/events';
 import type { AnalyticsPort } from '../platform/analytics/types';
 import { openedRouteName, type LinkState } from './linkPaths';
+import { screenDisplayName } from './routes';
 
 export type ScreenViewTracker = {
   /** A path the navigator read, as the route it leads to; before "ready" it is the opening link. */
@@ -31,7 +32,8 @@ export function createScreenViewTracker(
     },
     stateChanged: () => {
       const name = currentRouteName();
-      if (name !== undefined && name !== remembered) logScreenView(analytics, name);
+      if (name !== undefined && name !== remembered)
+        logScreenView(analytics, screenDisplayName(name));
       remembered = name;
     },
   };

@@ -7,8 +7,8 @@ import {
   getPathFromAppState,
   getStateFromAppPath,
   linkingConfig,
-  REFUSED_VIDEO_SEGMENT,
 } from './linkPaths';
+import { REFUSED_VIDEO_SEGMENT } from './routeValues';
 import { buildDeepLinkFromNotificationData } from './notificationLink';
 
 // Ids that would break out of an address or of the player page's script string.

@@ -41,3 +41,10 @@ declare global {
     interface RootParamList extends RootStackParamList {}
   }
 }
+
+/** A root route with the parameters it is opened with, as `navigate` takes them. */
+export type AppRoute = {
+  [Name in RootRouteName]: undefined extends RootStackParamList[Name]
+    ? { name: Name; params?: RootStackParamList[Name] }
+    : { name: Name; params: RootStackParamList[Name] };
+}[RootRouteName];

@@ -1,6 +1,5 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { Image } from 'react-native';
-import { z } from 'zod/mini';
 
 import { API_URL } from '../../config';
 import { slideAddress } from '../../helpers/slideAddress';
@@ -22,8 +21,6 @@ function prefetchFirstPage(answer: readonly string[]) {
     failed(error);
   }
 }
-
-type SongOfList = Pick<BaiHatLink, '_id' | 'bai_hat'>;
 
 /**
  * The opening's slide list, sent as soon as the opening link was known (before the navigator or the
@@ -56,47 +53,27 @@ export function slideListQuery(client: ServiceClient, song: SongOfList) {
   });
 }
 
-const onlineSlideshows: ReadonlySet<string> = new Set(['TrinhChieu', 'TrinhChieuTV']);
-
-const linkedSong = z.object({
-  bai_hat: z.object({ _id: z.string().check(z.minLength(1)), bai_hat: z.optional(z.string()) }),
-});
-
-/** A route state as a link is read into (the opened route last). */
-export type LinkedRoutes = { routes: readonly { name: string; params?: object }[] };
-
-/** The song of an online slideshow a link opens, or null for any other link. */
-function linkedSlideshowSong(state: LinkedRoutes | undefined): SongOfList | null {
-  const route = state?.routes.at(-1);
-  if (!route || !onlineSlideshows.has(route.name)) return null;
-  const parsed = linkedSong.safeParse(route.params);
-  return parsed.success ? parsed.data.bai_hat : null;
-}
+/** A song as a link to its slideshow names it. */
+export type SongOfList = Pick<BaiHatLink, '_id' | 'bai_hat'>;
 
 /**
- * For a link just read into routes: when it opens an online slideshow, the slide list goes out
- * now, before the screen is drawn; the screen's own request joins this one (or takes the opening's
- * held one).
+ * For the online slideshow a link just read opens: the slide list goes out now, before the screen
+ * is drawn; the screen's own request joins this one (or takes the opening's held one).
  */
 export function startSlideListAhead(
   queryClient: QueryClient,
   client: ServiceClient,
-  state: LinkedRoutes | undefined,
+  song: SongOfList | null,
 ): void {
-  const song = linkedSlideshowSong(state);
   if (!song || heldLists.get(client)?.has(heldKey(song))) return;
   void queryClient.prefetchQuery(slideListQuery(client, song));
 }
 
 /**
- * For the link that opened the app, read before anything is drawn: an online slideshow's slide
- * list goes out now and is held for that slideshow, which takes it as its own request.
+ * For the online slideshow the link that opened the app opens, read before anything is drawn: its
+ * slide list goes out now and is held for that slideshow, which takes it as its own request.
  */
-export function startOpeningSlideList(
-  client: ServiceClient,
-  state: LinkedRoutes | undefined,
-): void {
-  const song = linkedSlideshowSong(state);
+export function startOpeningSlideList(client: ServiceClient, song: SongOfList | null): void {
   if (!song) return;
   const held = heldLists.get(client) ?? new Map<string, ReturnType<ServiceClient['chonNhac']>>();
   if (held.has(heldKey(song))) return;
