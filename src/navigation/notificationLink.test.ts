@@ -110,7 +110,7 @@ describe('buildDeepLinkFromNotificationData', () => {
     expect(console.warn).toHaveBeenCalledWith('Unverified navigationId', '31 ký tự');
   });
 
-  it.each(['https://example.org/bai-hat?id=1', 'https://127.0.0.1:8080/', 'HTTPS://EXAMPLE.ORG'])(
+  it.each(['https://example.org/bai-hat?id=1', 'http://127.0.0.1:8080/', 'HTTPS://EXAMPLE.ORG'])(
     'web opens %s outside the app when the system can',
     async (url) => {
       const links = createMemoryLinks();
@@ -134,10 +134,10 @@ describe('buildDeepLinkFromNotificationData', () => {
   });
 
   it.each([
-    ['javascript:alert(1)', 'not-https'],
-    ['http://velmora.vn/', 'not-https'],
+    ['javascript:alert(1)', 'scheme'],
     ['https://velmora.vn@evil.example/', 'userinfo'],
     ['https://\u200Bvelmora.vn/', 'characters'],
+    ['https://xn--velmra-3ve.vn/', 'idn'],
   ])('web refuses %s and logs only why', async (url, kind) => {
     const links = createMemoryLinks();
     expect(

@@ -1,10 +1,10 @@
 import { z } from 'zod/mini';
 
 import { log } from '../platform/log';
+import { OutsideAddressRefused } from '../platform/links/outsideAddress';
 import type { LinksPort } from '../platform/links/types';
 import { appLinkOf } from './linkPaths';
 import { notificationRoutes } from './routes';
-import { checkWebAddress } from './webAddress';
 
 // Message data arrives as a loose map of texts; anything that is not a non-empty text counts as missing.
 const notificationDataSchema = z.record(z.string(), z.unknown());
@@ -15,17 +15,16 @@ const text = (value: unknown): string | undefined =>
 const loggable = (navigationId: string): string =>
   /^[a-z0-9_-]{1,32}$/i.test(navigationId) ? navigationId : `${navigationId.length} ký tự`;
 
+// The links port refuses an address that fails the outside-address rule; the log names why, never the address.
 function openOutside(url: string, links: LinksPort): void {
-  const check = checkWebAddress(url);
-  if (!check.ok) {
-    log.warn('Bỏ qua địa chỉ web trong thông báo', check.kind);
-    return;
-  }
   links
     .canOpenURL(url)
     .then((can) => (can ? links.openURL(url) : undefined))
     // An address the system cannot open is dropped.
-    .catch(() => undefined);
+    .catch((error: unknown) => {
+      if (error instanceof OutsideAddressRefused)
+        log.warn('Bỏ qua địa chỉ web trong thông báo', error.kind);
+    });
 }
 
 /**

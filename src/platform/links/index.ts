@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 
+import { canOpenChecked, openChecked } from './outsideAddress';
 import type { LinksPort } from './types';
 
 export function createLinks(): LinksPort {
@@ -9,9 +10,10 @@ export function createLinks(): LinksPort {
       const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
       return () => subscription.remove();
     },
-    canOpenURL: (url) => Linking.canOpenURL(url),
-    openURL: async (url) => {
-      await Linking.openURL(url);
-    },
+    canOpenURL: (url) => canOpenChecked(url, (checked) => Linking.canOpenURL(checked)),
+    openURL: (url) =>
+      openChecked(url, async (checked) => {
+        await Linking.openURL(checked);
+      }),
   } satisfies LinksPort;
 }

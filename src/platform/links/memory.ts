@@ -1,3 +1,4 @@
+import { canOpenChecked, openChecked } from './outsideAddress';
 import type { LinksPort } from './types';
 
 export type MemoryLinks = LinksPort & {
@@ -21,10 +22,13 @@ export function createMemoryLinks(initialURL: string | null = null): MemoryLinks
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    canOpenURL: async (url) => fake.openable === null || fake.openable.has(url),
-    openURL: async (url) => {
-      fake.opened.push(url);
-    },
+    // The same rule as the real ports, so callers' tests see what the device would refuse.
+    canOpenURL: (url) =>
+      canOpenChecked(url, async () => fake.openable === null || fake.openable.has(url)),
+    openURL: (url) =>
+      openChecked(url, async (checked) => {
+        fake.opened.push(checked);
+      }),
   };
   return fake;
 }

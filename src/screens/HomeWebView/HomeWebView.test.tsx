@@ -89,6 +89,21 @@ describe('phone home', () => {
     expect(warned()).not.toContain('secret');
   });
 
+  it.each([
+    ['a name in front of another host', 'https://velmora.vn@evil.example/'],
+    ['a Cyrillic look-alike host', 'https://velmоra.vn/'],
+    ['an encoded look-alike host', 'https://xn--velmra-3ve.vn/'],
+    ['a zero-width character', 'https://velmora.vn\u200B.evil.example/'],
+    ['a backslash', 'https://evil.example\\.velmora.vn/'],
+  ])('a link to %s is not handed to the browser', async (_case, url) => {
+    const { view, deps } = await renderHome();
+    await act(async () => {
+      expect(view().onShouldStartLoad(url)).toBe(false);
+    });
+    expect(deps.fakes.links.opened).toEqual([]);
+    expect(screen.getByTestId('home-web-view')).toBeTruthy();
+  });
+
   describe('when the page does not load', () => {
     it.each([
       [
