@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 
+import { BieuDien } from '../screens/BieuDien/BieuDien';
 import { CaiDat } from '../screens/CaiDat/CaiDat';
 import { Home } from '../screens/Home/Home';
 import { TaiVe } from '../screens/TaiVe/TaiVe';
@@ -19,6 +20,7 @@ const tabScreens: { readonly [Name in HomeTabRouteName]: ComponentType<any> } = 
   Home,
   TapHat,
   TaiVe,
+  BieuDien,
   Youtube,
   CaiDat,
 };

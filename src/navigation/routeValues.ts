@@ -48,5 +48,11 @@ export const textSegment: Segment<string> = {
   stringify: (value) => value,
 };
 
+/** A song's place in a set list (0 is the first); anything but a small whole number is the first. */
+export const setSongIndexSegment: Segment<number> = {
+  parse: (value) => (/^\d{1,3}$/.test(value) ? Number(value) : 0),
+  stringify: (value) => String(value),
+};
+
 // Only "true" locks a player to landscape; a link without a value opens it unlocked.
 export const lockValue = (khoa_xoay: string | undefined) => khoa_xoay ?? 'false';

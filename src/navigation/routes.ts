@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { IconName } from '../components/Icon';
+import { SET_LIST_TEXTS } from '../i18n/setListTexts';
 import { log } from '../platform/log';
 import type {
   AppRoute,
@@ -16,6 +17,7 @@ import { TrinhChieuTV } from '../screens/TrinhChieuTV/TrinhChieuTV';
 import {
   lockValue,
   notifiedVideo,
+  setSongIndexSegment,
   songSegment,
   textSegment,
   videoSegment,
@@ -221,6 +223,30 @@ export const rootRoutes = {
     displayName: 'Trình chiếu youtube TV',
     preload: { tv: 2 },
   },
+  // The set lists on the TV, reached from the TV home; the phone has them as a tab.
+  BieuDienTV: {
+    load: () => import('../screens/BieuDien/BieuDien').then((m) => m.BieuDien),
+    path: { pattern: 'bieudientv', reach: 'address' },
+    displayName: 'Màn hình biểu diễn',
+    preload: { tv: 4 },
+  },
+  BuoiDien: {
+    load: () => import('../screens/BuoiDien/BuoiDien').then((m) => m.BuoiDien),
+    path: { pattern: 'buoidien/:id', reach: 'address', params: { id: textSegment } },
+    displayName: 'Buổi diễn',
+    preload: { phone: 7, tv: 5 },
+  },
+  TrinhChieuBuoiDien: {
+    load: () =>
+      import('../screens/TrinhChieuBuoiDien/TrinhChieuBuoiDien').then((m) => m.TrinhChieuBuoiDien),
+    path: {
+      pattern: 'trinhchieubuoidien/:id/:bai',
+      reach: 'address',
+      params: { id: textSegment, bai: setSongIndexSegment },
+    },
+    displayName: 'Trình chiếu buổi diễn',
+    preload: { phone: 8, tv: 6 },
+  },
 } satisfies { readonly [Name in RootRouteName]: RouteEntry<RootStackParamList[Name]> };
 
 /**
@@ -248,6 +274,12 @@ export const tabRoutes = {
     path: { pattern: 'taive', reach: 'link' },
     displayName: 'Màn hình tải về',
     notification: { id: 'taive', open: () => ({ name: 'HomeTab', params: { screen: 'TaiVe' } }) },
+  },
+  BieuDien: {
+    title: SET_LIST_TEXTS.tab,
+    icon: 'playlist-play',
+    path: { pattern: 'bieudien', reach: 'link' },
+    displayName: 'Màn hình biểu diễn',
   },
   Youtube: { title: 'Youtube', icon: 'video', path: { pattern: 'youtube', reach: 'address' } },
   CaiDat: {

@@ -9,6 +9,7 @@ export type HomeTabParamList = {
   Home: undefined;
   TapHat: undefined;
   TaiVe: undefined;
+  BieuDien: undefined;
   Youtube: undefined;
   CaiDat: { loi_nhan?: string } | undefined;
 };
@@ -30,6 +31,12 @@ export type RootStackParamList = {
   CaiDat: undefined;
   HomeTab: NavigatorScreenParams<HomeTabParamList> | undefined;
   TrinhChieuYoutubeTV: { bai_hat_youtube: BaiHatYoutube | BaiHatYoutubeLink };
+  /** The set lists on the TV (the phone has them as a tab). */
+  BieuDienTV: undefined;
+  /** One set list, by its id on this device. */
+  BuoiDien: { id: string };
+  /** A set list played from its song at `bai` (0 is the first). */
+  TrinhChieuBuoiDien: { id: string; bai: number };
 };
 
 export type RootRouteName = keyof RootStackParamList;

@@ -83,3 +83,14 @@ export function moveSong<T>(songs: readonly T[], index: number, step: 1 | -1): T
 export function byLastChange(lists: readonly BuoiDien[]): BuoiDien[] {
   return [...lists].sort((a, b) => b.sua_luc - a.sua_luc);
 }
+
+/** The downloaded copy of each downloaded song, by `_id`. */
+export function downloadedById(taive: readonly BaiHat[]): Map<string, BaiHat> {
+  return new Map(taive.map((song) => [song._id, song]));
+}
+
+/** How many of a set's songs are downloaded now (a deleted download no longer counts). */
+export function downloadedCount(list: BuoiDien, taive: readonly BaiHat[]): number {
+  const ids = downloadedById(taive);
+  return list.bai.filter((song) => ids.has(song._id)).length;
+}

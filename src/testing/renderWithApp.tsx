@@ -7,7 +7,7 @@ import type { MemoryDeviceOptions } from '../platform/device/memory';
 import { createMemoryServices, type MemoryServices } from '../platform/memory';
 import { createPushService } from '../push/pushService';
 import { createQueryClient } from '../services/queryClient';
-import { createAppStore, STORE_KEY, type AppStoreApi } from '../store/appStore';
+import { createAppStore, STORE_KEY, STORE_VERSION, type AppStoreApi } from '../store/appStore';
 import {
   defaultAppData,
   type AppData,
@@ -45,7 +45,7 @@ export function storedAppData(stored: StoredAppData = {}): string {
     caidat: { ...defaults.caidat, ...caidat },
     thongtinmaychu: { ...defaults.thongtinmaychu, ...thongtinmaychu },
   };
-  return JSON.stringify({ state, version: 0 });
+  return JSON.stringify({ state, version: STORE_VERSION });
 }
 
 function hasStored(stored: StoredAppData): boolean {

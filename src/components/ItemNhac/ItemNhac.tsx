@@ -3,6 +3,7 @@ import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { BaiHat } from '../../services/schemas';
 import { useTheme } from '../../theme';
+import { AddToSet } from '../AddToSet';
 import { DownloadButton } from './DownloadButton';
 import { Facts } from './Facts';
 import { thumbnailOf } from './thumbnail';
@@ -17,6 +18,11 @@ export function ItemNhac({ bai_hat }: { bai_hat: BaiHat }) {
   return (
     <SongCard bai_hat={bai_hat} onPress={taiVe.moBaiHat} testID={`item-nhac-${bai_hat._id}`}>
       <DownloadButton taiVe={taiVe} testID={`tai-ve-${bai_hat._id}`} />
+      <AddToSet
+        bai_hat={bai_hat}
+        style={styles.addToSet}
+        testID={`them-buoi-dien-${bai_hat._id}`}
+      />
     </SongCard>
   );
 }
@@ -72,6 +78,7 @@ const styles = StyleSheet.create({
   thumbFrame: { width: THUMB_WIDTH, height: 270 },
   thumb: { width: THUMB_WIDTH, height: 270 },
   noThumb: { backgroundColor: '#e5e7eb' },
+  addToSet: { left: 8, bottom: 8 },
   title: { fontWeight: 'bold', fontSize: 20, marginTop: 8, marginHorizontal: 12 },
   lyrics: { marginTop: 4, marginHorizontal: 12 },
 });

@@ -1,4 +1,7 @@
+import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AddToSet } from '../AddToSet';
 
 import type { BaiHat } from '../../services/schemas';
 import { useTheme } from '../../theme';
@@ -10,7 +13,13 @@ import { useTaiVe } from './useTaiVe';
 export function ItemNhacLand({ bai_hat }: { bai_hat: BaiHat }) {
   const { moBaiHat } = useTaiVe(bai_hat);
   return (
-    <SongCardLand bai_hat={bai_hat} onPress={moBaiHat} testID={`item-nhac-land-${bai_hat._id}`} />
+    <SongCardLand bai_hat={bai_hat} onPress={moBaiHat} testID={`item-nhac-land-${bai_hat._id}`}>
+      <AddToSet
+        bai_hat={bai_hat}
+        style={styles.addToSet}
+        testID={`them-buoi-dien-${bai_hat._id}`}
+      />
+    </SongCardLand>
   );
 }
 
@@ -19,10 +28,13 @@ export function SongCardLand({
   bai_hat,
   onPress,
   testID,
+  children,
 }: {
   bai_hat: BaiHat;
   onPress: () => void;
   testID: string;
+  /** Drawn at the card's right end (the card's own buttons). */
+  children?: ReactNode;
 }) {
   const { colors } = useTheme();
   const thumbnail = thumbnailOf(bai_hat);
@@ -44,6 +56,7 @@ export function SongCardLand({
         <Text style={[styles.lyrics, { color: colors.gray400 }]}>{bai_hat.loi_nhac}</Text>
         <Facts bai_hat={bai_hat} />
       </View>
+      {children}
     </Pressable>
   );
 }
@@ -62,4 +75,5 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginLeft: 12 },
   title: { fontWeight: 'bold', fontSize: 30 },
   lyrics: { marginTop: 2 },
+  addToSet: { right: 8, top: 8 },
 });

@@ -3,6 +3,7 @@ import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { BaiHat } from '../../services/schemas';
 import { useTheme } from '../../theme';
 import { Facts } from '../ItemNhac/Facts';
+import { AddToSet } from '../AddToSet';
 import { DeleteButton } from './DeleteButton';
 import { useItemDaTai } from './useItemDaTai';
 
@@ -31,6 +32,11 @@ export function ItemNhacDaTai({ bai_hat }: { bai_hat: BaiHat }) {
           testID={`xoa-${bai_hat._id}`}
           style={styles.delete}
         />
+        <AddToSet
+          bai_hat={bai_hat}
+          style={styles.addToSet}
+          testID={`them-buoi-dien-${bai_hat._id}`}
+        />
       </View>
       <Text style={[styles.title, { color: colors.pink600 }]}>{bai_hat.bai_hat}</Text>
       <Text style={[styles.lyrics, { color: colors.gray400 }]}>{bai_hat.loi_nhac}</Text>
@@ -51,6 +57,7 @@ const styles = StyleSheet.create({
   },
   picture: { width: PICTURE_WIDTH, height: 270, backgroundColor: '#e5e7eb' },
   delete: { right: 8, bottom: 8 },
+  addToSet: { left: 8, bottom: 8 },
   title: { fontWeight: 'bold', fontSize: 20, marginTop: 8, marginHorizontal: 12 },
   lyrics: { marginTop: 4, marginHorizontal: 12 },
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BaiHat } from '../../services/schemas';
 import { useTheme } from '../../theme';
 import { Facts } from '../ItemNhac/Facts';
+import { AddToSet } from '../AddToSet';
 import { DeleteButton } from './DeleteButton';
 import { useItemDaTai } from './useItemDaTai';
 
@@ -34,6 +35,11 @@ export function ItemNhacDaTaiLand({ bai_hat }: { bai_hat: BaiHat }) {
         testID={`xoa-${bai_hat._id}`}
         style={styles.delete}
       />
+      <AddToSet
+        bai_hat={bai_hat}
+        style={styles.addToSet}
+        testID={`them-buoi-dien-${bai_hat._id}`}
+      />
     </Pressable>
   );
 }
@@ -54,4 +60,5 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 30 },
   lyrics: { marginTop: 2 },
   delete: { right: 12, bottom: 20 },
+  addToSet: { right: 24, top: 12 },
 });

@@ -16,6 +16,7 @@ import { deviceKindText, systemText, windowSizeText } from './deviceInfo';
 import { InfoRow, Section } from './Section';
 import { useServerMessage } from './useServerMessage';
 import { NOT_SAVED_NOTICE, useSettingSwitches } from './useSettingSwitches';
+import { SET_LIST_TEXTS } from '../../i18n/setListTexts';
 
 export const SERVER_MESSAGE_TITLE = 'Tin nhắn từ máy chủ';
 export const VOICE_NOTICE =
@@ -65,6 +66,14 @@ export function CaiDat() {
             onValueChange={switches.setFullScreen}
             labelFirst
             testID="setting-full-screen"
+            {...box}
+          />
+          <Checkbox
+            label={SET_LIST_TEXTS.confirmSetting}
+            value={switches.confirmNext}
+            onValueChange={switches.setConfirmNext}
+            labelFirst
+            testID="setting-confirm-next-song"
             {...box}
           />
           <Checkbox

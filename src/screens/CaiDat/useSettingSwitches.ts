@@ -8,8 +8,8 @@ import { useRecordSetting } from './useRecordSetting';
 export const NOT_SAVED_NOTICE = 'Chưa lưu được cài đặt. Thử lại sau.';
 
 /**
- * The four settings the screen switches. They start from the store when the screen is built. The
- * two local ones are written to the store whenever they change, and once each on opening. The
+ * The settings the screen switches. They start from the store when the screen is built. The
+ * local ones are written to the store whenever they change, and once each on opening. The
  * notifications switch and the topics live in the device record too: each change is written there
  * first and reaches the store only once the record has it; a failed write puts the switch back and
  * says so, and the record is brought in line with the store when the network returns.
@@ -20,6 +20,7 @@ export function useSettingSwitches() {
   const [initial] = useState(() => store.getState().caidat);
   const [tapToTurn, setTapToTurn] = useState(initial.cham_de_mo_trang_ke_tiep);
   const [fullScreen, setFullScreen] = useState(initial.an_thanh_trang_thai);
+  const [confirmNext, setConfirmNext] = useState(initial.xac_nhan_sang_bai);
   const [notSaved, setNotSaved] = useState(false);
 
   const save = useCallback(
@@ -34,6 +35,7 @@ export function useSettingSwitches() {
 
   useEffect(() => save('cham_de_mo_trang_ke_tiep', tapToTurn), [save, tapToTurn]);
   useEffect(() => save('an_thanh_trang_thai', fullScreen), [save, fullScreen]);
+  useEffect(() => save('xac_nhan_sang_bai', confirmNext), [save, confirmNext]);
 
   const notifications = useRecordSetting<boolean>({
     stored: () => store.getState().caidat.thong_bao_nhac_hot,
@@ -66,6 +68,8 @@ export function useSettingSwitches() {
     setTapToTurn,
     fullScreen,
     setFullScreen,
+    confirmNext,
+    setConfirmNext,
     notifications: notifications.value,
     notificationsSaving: notifications.saving,
     setNotifications: notifications.change,

@@ -20,6 +20,12 @@ const dotsLine: Record<'phone' | 'tv', Record<Orientation, number>> = {
   tv: { LANDSCAPE: 0.08, PORTRAIT: 0.2 },
 };
 
+/** Where the page dots sit on a phone or a TV, for an orientation and window height. */
+export const dotsBottomOf =
+  (device: 'phone' | 'tv') =>
+  (orientation: Orientation, height: number): number =>
+    height * dotsLine[device][orientation] - 30;
+
 /** A song's slideshow fetched from the service; open one per song (key it by `_id`). */
 export function OnlineSlideshow({
   bai_hat,
@@ -46,7 +52,6 @@ export function OnlineSlideshow({
     () => (gaveUp ? { message: SLIDE_LIST_TEXTS[phase], onRetry: retry } : null),
     [gaveUp, phase, retry],
   );
-  const line = dotsLine[device];
   return (
     <SlideshowView
       sources={sources}
@@ -54,7 +59,7 @@ export function OnlineSlideshow({
       notice={notice}
       waitForFirstImage
       tapToTurn={tapToTurn}
-      dotsBottom={(orientation, height) => height * line[orientation] - 30}
+      dotsBottom={dotsBottomOf(device)}
       keys={device === 'tv' ? 'tv' : 'pedal'}
       keysResetToken={outcome}
     />

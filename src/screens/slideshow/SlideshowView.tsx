@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { BackButton } from '../../components/BackButton';
@@ -34,6 +34,15 @@ export type SlideshowViewProps = {
   keys: KeyMode;
   /** TV: the key listener is set again each time this changes. */
   keysResetToken?: unknown;
+  /** Open on the last page instead of the first (going back into the song before). */
+  startAtLast?: boolean;
+  /**
+   * Asked first on every turn by key or tap, with whether it would leave the pages; true when it
+   * took the turn itself (a set list moving on to another song).
+   */
+  onTurn?(step: 1 | -1, pastEdge: boolean): boolean;
+  /** Drawn over the pages, under the back button. */
+  children?: ReactNode;
 };
 
 /** The full-screen slideshow the three slideshow screens share. */
@@ -46,6 +55,9 @@ export function SlideshowView({
   dotsBottom,
   keys,
   keysResetToken,
+  startAtLast = false,
+  onTurn,
+  children,
 }: SlideshowViewProps) {
   const { colors } = useTheme();
   const { height: windowHeight } = useWindowDimensions();
@@ -55,6 +67,15 @@ export function SlideshowView({
   const [loaded, setLoaded] = useState(false);
   const pageCount = sources?.length ?? 0;
   const pageCountRef = useLatest(pageCount);
+  const onTurnRef = useLatest(onTurn);
+  // The page the pages open on; the pager reads it once, when the pages first arrive.
+  const startPage = startAtLast ? Math.max(0, pageCount - 1) : 0;
+  const startedRef = useRef(false);
+  useLayoutEffect(() => {
+    if (startedRef.current || pageCount === 0) return;
+    startedRef.current = true;
+    rememberedRef.current = startPage;
+  }, [pageCount, startPage]);
 
   useKeepAwake();
   const rootRef = useRef<View>(null);
@@ -69,11 +90,13 @@ export function SlideshowView({
   const turn = useCallback(
     (step: 1 | -1) => {
       const next = rememberedRef.current + step;
-      if (pageCountRef.current === 0 || next < 0 || next >= pageCountRef.current) return;
+      const pastEdge = next < 0 || next >= pageCountRef.current;
+      if (onTurnRef.current?.(step, pastEdge)) return;
+      if (pageCountRef.current === 0 || pastEdge) return;
       rememberedRef.current = next;
       pagerRef.current?.setPage(next);
     },
-    [pageCountRef],
+    [onTurnRef, pageCountRef],
   );
   usePageKeys(keys, turn, keysResetToken);
 
@@ -89,9 +112,12 @@ export function SlideshowView({
   const portrait = orientation === 'PORTRAIT';
   const onTap = useCallback(
     (index: number) => {
-      if (tapToTurn && index + 1 < pageCountRef.current) pagerRef.current?.setPage(index + 1);
+      if (!tapToTurn) return;
+      const pastEdge = index + 1 >= pageCountRef.current;
+      if (onTurnRef.current?.(1, pastEdge)) return;
+      if (!pastEdge) pagerRef.current?.setPage(index + 1);
     },
-    [pageCountRef, tapToTurn],
+    [onTurnRef, pageCountRef, tapToTurn],
   );
   const renderPage = useCallback(
     (source: ImageSource | null, index: number) => (
@@ -124,6 +150,7 @@ export function SlideshowView({
             renderPage={renderPage}
             onPageSelected={onPageSelected}
             onPageScroll={onPageScroll}
+            initialPage={startPage}
           />
           <PageDots
             count={sources.length}
@@ -143,6 +170,7 @@ export function SlideshowView({
       {notice ? (
         <LoadFailure message={notice.message} onRetry={notice.onRetry} testID="slideshow-failed" />
       ) : null}
+      {children}
       <BackButton />
     </View>
   );

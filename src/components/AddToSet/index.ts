@@ -1,0 +1,1 @@
+export { AddToSet } from './AddToSet';

@@ -1,0 +1,1 @@
+export { TitleDialog } from './TitleDialog';

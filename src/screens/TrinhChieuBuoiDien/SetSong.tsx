@@ -1,0 +1,143 @@
+import { useMemo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { FocusButton } from '../../components/FocusButton';
+import { API_URL } from '../../config';
+import { useAppStore, useServices } from '../../deps';
+import { slideAddresses } from '../../helpers/slideAddress';
+import { useStoredImageSources } from '../../hooks';
+import { SET_LIST_TEXTS as T } from '../../i18n/setListTexts';
+import { RETRY_LABEL } from '../../components/LoadFailure';
+import type { BaiHat } from '../../services/schemas';
+import type { BaiHatTen } from '../../store/buoiDien';
+import { useTheme } from '../../theme';
+import { SLIDE_LIST_TEXTS, dotsBottomOf } from '../slideshow/OnlineSlideshow';
+import { SlideshowView } from '../slideshow/SlideshowView';
+import { useSetSlideList } from './useSetSlideList';
+
+type Common = {
+  device: 'phone' | 'tv';
+  startAtLast: boolean;
+  onTurn(step: 1 | -1, pastEdge: boolean): boolean;
+  onSkip(): void;
+  /** The set's line and cover, over the pages. */
+  children: ReactNode;
+};
+
+/** One song of a set list: its downloaded copy when there is one, else the service's pages. */
+export function SetSong({
+  song,
+  downloaded,
+  ...common
+}: Common & { song: BaiHatTen; downloaded: BaiHat | undefined }) {
+  return downloaded ? (
+    <StoredSong song={downloaded} {...common} />
+  ) : (
+    <OnlineSong song={song} {...common} />
+  );
+}
+
+function StoredSong({ song, device, startAtLast, onTurn, children }: Common & { song: BaiHat }) {
+  const { files } = useServices();
+  const sources = useStoredImageSources(files, song.taive);
+  return (
+    <SlideshowView
+      sources={sources}
+      waitForFirstImage={false}
+      tapToTurn
+      dotsBottom={dotsBottomOf(device)}
+      keys={device === 'tv' ? 'tv' : 'pedal'}
+      startAtLast={startAtLast}
+      onTurn={onTurn}
+    >
+      {children}
+    </SlideshowView>
+  );
+}
+
+function OnlineSong({
+  song,
+  device,
+  startAtLast,
+  onTurn,
+  onSkip,
+  children,
+}: Common & { song: BaiHatTen }) {
+  const tapToTurn = useAppStore((state) => state.caidat.cham_de_mo_trang_ke_tiep);
+  const { answer, phase, retry } = useSetSlideList(song);
+  const offline = useAppStore((state) => state.network === 'offline');
+  const sources = useMemo(
+    () =>
+      answer === null || answer.length === 0
+        ? null
+        : slideAddresses(answer, API_URL).map((uri) => (uri === null ? null : { uri })),
+    [answer],
+  );
+  const stopped =
+    phase === 'waitingForNetwork'
+      ? { message: T.needsNetwork, retry: null }
+      : phase === 'failed' && offline
+        ? { message: T.needsNetwork, retry }
+        : phase === 'failed' || phase === 'empty'
+          ? { message: SLIDE_LIST_TEXTS[phase], retry }
+          : null;
+  return (
+    <SlideshowView
+      sources={sources}
+      waitForFirstImage={stopped === null}
+      tapToTurn={tapToTurn}
+      dotsBottom={dotsBottomOf(device)}
+      keys={device === 'tv' ? 'tv' : 'pedal'}
+      keysResetToken={phase}
+      startAtLast={startAtLast}
+      onTurn={onTurn}
+    >
+      {stopped ? (
+        <Stopped message={stopped.message} onRetry={stopped.retry} onSkip={onSkip} />
+      ) : null}
+      {children}
+    </SlideshowView>
+  );
+}
+
+/** A song that cannot be shown: why, and the way on to the next song. */
+function Stopped({
+  message,
+  onRetry,
+  onSkip,
+}: {
+  message: string;
+  onRetry: (() => void) | null;
+  onSkip(): void;
+}) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.stopped} testID="buoi-dien-stopped" accessibilityLiveRegion="polite">
+      <Text style={[styles.message, { color: colors.text }]}>{message}</Text>
+      <View style={styles.buttons}>
+        {onRetry ? (
+          <FocusButton label={RETRY_LABEL} onPress={onRetry} testID="buoi-dien-retry" />
+        ) : null}
+        <FocusButton
+          label={T.skip}
+          filled
+          hasTVPreferredFocus
+          onPress={onSkip}
+          testID="buoi-dien-skip"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stopped: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 16,
+  },
+  message: { fontSize: 17, textAlign: 'center' },
+  buttons: { flexDirection: 'row', gap: 16 },
+});
