@@ -41,9 +41,21 @@ describe('route table', () => {
         'TapHatYoutube',
         'TrinhChieuTapHat',
         'CaiDat',
+        'BuoiDien',
+        'TrinhChieuBuoiDien',
       ],
     ],
-    [true, ['HomeTV', 'TrinhChieuYoutubeTV', 'CaiDat']],
+    [
+      true,
+      [
+        'HomeTV',
+        'TrinhChieuYoutubeTV',
+        'CaiDat',
+        'BieuDienTV',
+        'BuoiDien',
+        'TrinhChieuBuoiDien',
+      ],
+    ],
   ] as const)('idle time loads the likeliest next screens first (TV: %s)', (isTV, order) => {
     expect(idlePreloadOrder(isTV)).toEqual(order.map((name) => lazyRootScreenOf(name)));
   });
