@@ -4,7 +4,8 @@ import { top10 } from '../devserver/catalogue';
 import { UNPLAYABLE_VIDEO_ID } from '../devserver/youtubePlayer';
 import { searchVideos } from '../devserver/youtube';
 import type { Fault } from '../devserver/faults';
-import { expect, test } from './fixtures';
+import type { DevClient } from './devClient';
+import { expect, field, test } from './fixtures';
 
 const firstSong = top10()[0];
 if (!firstSong) throw new Error('the stand-in has no Top 10');
@@ -93,6 +94,75 @@ test.describe('karaoke practice in the browser', () => {
     await expectPage(page, 1);
     await page.getByText('Chọn nền nhạc khác').click();
     await expect(page.getByText('Bước 1: Chọn bài hát')).toBeVisible();
+    expect(app.pageErrors()).toEqual([]);
+  });
+});
+
+test.describe("step 2's video list", () => {
+  const secondSong = top10()[1];
+  const secondVideo = secondSong && searchVideos(secondSong.bai_hat)[0];
+  const stepTwoCards = (page: Page) => page.locator('[data-testid^="item-youtube-tap-hat-"]');
+  const youtubeSearches = async (dev: DevClient) =>
+    (await dev.requests('API/v1/enter_search'))
+      .filter((r) => field(r, 'type') === 'youtube')
+      .map((r) => field(r, 'keyword'));
+
+  for (const { name, fault } of [
+    { name: 'a slow answer', fault: { latencyMs: 1500 } },
+    { name: 'a failed search', fault: { status: 500 } },
+  ]) {
+    test(`${name} for a second song shows Loading, never the first song's videos`, async ({
+      app,
+      dev,
+    }) => {
+      if (!secondSong || !secondVideo) throw new Error('the stand-in lacks a second song');
+      const page = await app.open('/hometab/taphat');
+      await page.getByTestId(`item-nhac-tap-hat-${firstSong._id}`).click({ timeout: 20_000 });
+      await expect(page.getByTestId(`item-youtube-tap-hat-${firstVideo.videoId}`)).toBeVisible({
+        timeout: 20_000,
+      });
+      await page.getByTestId('tro-ve').click();
+      await dev.setFault({ path: 'API/v1/enter_search', ...fault });
+      await page.getByTestId(`item-nhac-tap-hat-${secondSong._id}`).click();
+      await expect(page.getByTestId('loading')).toBeVisible();
+      await expect(stepTwoCards(page)).toHaveCount(0);
+      if (fault.status) {
+        await expect(page.getByText('Không tìm được video.')).toBeVisible({ timeout: 20_000 });
+        await expect(stepTwoCards(page)).toHaveCount(0);
+      } else {
+        await expect(page.getByTestId(`item-youtube-tap-hat-${secondVideo.videoId}`)).toBeVisible({
+          timeout: 20_000,
+        });
+        await expect(page.getByTestId(`item-youtube-tap-hat-${firstVideo.videoId}`)).toHaveCount(0);
+      }
+      expect(app.pageErrors()).toEqual([]);
+    });
+  }
+
+  test('a search typed while the opening search waits for the network is the one that goes out', async ({
+    app,
+    dev,
+  }) => {
+    if (!secondSong || !secondVideo) throw new Error('the stand-in lacks a second song');
+    const page = await app.open('/hometab/taphat');
+    // Once online first, so that the screen itself is loaded.
+    await page.getByTestId(`item-nhac-tap-hat-${firstSong._id}`).click({ timeout: 20_000 });
+    const typedCard = page.getByTestId(`item-youtube-tap-hat-${firstVideo.videoId}`);
+    await expect(typedCard).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('tro-ve').click();
+    await page.context().setOffline(true);
+    await page.getByTestId(`item-nhac-tap-hat-${secondSong._id}`).click();
+    await expect(page.getByTestId('waiting-for-network')).toBeVisible();
+    const input = page.getByTestId('tap-hat-youtube').getByPlaceholder('Tên bài hát');
+    await input.fill(firstSong.bai_hat);
+    await input.press('Enter');
+    // Sent at once: offline it fails and offers itself again.
+    await expect(page.getByText('Không tìm được video.')).toBeVisible({ timeout: 20_000 });
+    await page.context().setOffline(false);
+    await page.getByTestId('tap-hat-youtube').getByText('Thử lại').click();
+    await expect(typedCard).toBeVisible({ timeout: 20_000 });
+    // The held opening search never went out to replace it.
+    expect(await youtubeSearches(dev)).toEqual([firstSong.bai_hat, firstSong.bai_hat]);
     expect(app.pageErrors()).toEqual([]);
   });
 });

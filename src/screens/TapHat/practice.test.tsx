@@ -9,7 +9,7 @@ import { Text } from 'react-native';
 import type { HomeTabParamList, RootStackParamList } from '../../routes';
 import { queryKeys } from '../../services/queryKeys';
 import type { BaiHat, BaiHatYoutube, ResponseDataSearchYoutube } from '../../services/schemas';
-import { deferred } from '../../testing/deferred';
+import { deferred, type Deferred } from '../../testing/deferred';
 import { createTestDeps, renderWithApp, type TestDeps } from '../../testing/renderWithApp';
 import { song } from '../../testing/slideshowHarness';
 import { TapHatYoutube } from '../TapHatYoutube/TapHatYoutube';
@@ -217,18 +217,43 @@ describe('step 2', () => {
     expect(screen.getByTestId('search-input').props.value).toBe('Bèo dạt');
   });
 
-  it("a second song first shows the first song's videos, until its own answer arrives", async () => {
+  it.each([
+    ['arrives', (own: Deferred<ResponseDataSearchYoutube>) => own.resolve(answer(video('second')))],
+    ['fails', (own: Deferred<ResponseDataSearchYoutube>) => own.reject(new Error('down'))],
+  ])(
+    "a second song never shows the first song's videos: Loading until its own answer %s",
+    async (outcome, settleOwn) => {
+      const deps = await stepTwoDeps();
+      deps.queryClient.setQueryData(queryKeys.timNhacYoutube, answer(video('first')));
+      const own = deferred<ResponseDataSearchYoutube>();
+      deps.client.searchYoutube.mockReturnValue(own.promise);
+      await open(deps, stepTwo(song('b', { bai_hat: 'Bài hai' })));
+      await settle(1000);
+      expect(loading()).toBe(true);
+      expect(stepTwoCards()).toEqual([]);
+      settleOwn(own);
+      await settle(1000);
+      if (outcome === 'arrives') {
+        expect(stepTwoCards()).toEqual(['item-youtube-tap-hat-second']);
+      } else {
+        expect(screen.getByText('Không tìm được video.')).toBeTruthy();
+        expect(stepTwoCards()).toEqual([]);
+      }
+    },
+  );
+
+  it('a search typed while the opening search waits for the network is the one sent and shown', async () => {
     const deps = await stepTwoDeps();
-    deps.queryClient.setQueryData(queryKeys.timNhacYoutube, answer(video('first')));
-    const own = deferred<ResponseDataSearchYoutube>();
-    deps.client.searchYoutube.mockReturnValue(own.promise);
-    await open(deps, stepTwo(song('b', { bai_hat: 'Bài hai' })));
-    expect(loading()).toBe(true);
+    onlineManager.setOnline(false);
+    deps.client.searchYoutube.mockImplementation(async (keyword) => answer(video(keyword)));
+    await open(deps, stepTwo(song('a', { bai_hat: 'Bài mở' })));
+    expect(screen.getByTestId('waiting-for-network')).toBeTruthy();
+    await search('gõ');
+    act(() => onlineManager.setOnline(true));
     await settle(1000);
-    expect(stepTwoCards()).toEqual(['item-youtube-tap-hat-first']);
-    own.resolve(answer(video('second')));
-    await settle();
-    expect(stepTwoCards()).toEqual(['item-youtube-tap-hat-second']);
+    expect(deps.client.searchYoutube.mock.calls).toEqual([['gõ', 'youtube']]);
+    expect(stepTwoCards()).toEqual(['item-youtube-tap-hat-gõ']);
+    expect(screen.queryByTestId('waiting-for-network')).toBeNull();
   });
 
   it('a search from the bar replaces the list without Loading and keeps the typed words; an empty answer says "Không tìm thấy"', async () => {

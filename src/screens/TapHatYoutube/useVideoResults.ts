@@ -1,11 +1,11 @@
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { hashKey, queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 
 import { useServiceClient } from '../../deps';
 import { log } from '../../platform/log';
 import { fetchOnce, needsNetwork } from '../../services/queryClient';
 import { queryKeys } from '../../services/queryKeys';
-import type { BaiHatYoutube } from '../../services/schemas';
+import type { BaiHatYoutube, ResponseDataSearchYoutube } from '../../services/schemas';
 import type { ServiceClient } from '../../services/types';
 
 /** A result list is shown this long after an answer has been applied. */
@@ -19,11 +19,15 @@ export const youtubeSearchQuery = (client: ServiceClient, keyword: string) =>
     ...needsNetwork,
   });
 
+const keyHash = hashKey(queryKeys.timNhacYoutube);
+
 export type VideoFailure = { kind: 'opening' } | { kind: 'search'; keyword: string } | null;
 
 /**
- * Step 2's video list: every answer the shared key gets (also another screen's) is applied, and
- * shown 1000 ms after the first one; the search bar's own searches keep the list in view.
+ * Step 2's video list: every answer the shared key gets after the screen opened (also another
+ * screen's) is applied, and shown 1000 ms after the first one; the search bar's own searches keep
+ * the list in view. An answer held from before (another song's videos) is never shown: the screen
+ * starts with `Loading`, and a failed opening search leaves only its notice.
  */
 export function useVideoResults(title: string) {
   const client = useServiceClient();
@@ -31,23 +35,31 @@ export function useVideoResults(title: string) {
   const query = useQuery(youtubeSearchQuery(client, title));
   const [results, setResults] = useState<readonly BaiHatYoutube[]>([]);
   const [reKeyword, setReKeyword] = useState('');
+  const [appliedCount, setAppliedCount] = useState(0);
   const [shown, setShown] = useState(false);
-  const [appliedAt, setAppliedAt] = useState(-1);
   const [searchFailure, setSearchFailure] = useState<string | null>(null);
 
-  const answerAt = query.data === undefined ? -1 : query.dataUpdatedAt;
-  // Applied while drawing, so no frame shows the list before the answer.
-  if (query.data !== undefined && answerAt !== appliedAt) {
-    setAppliedAt(answerAt);
-    setResults(query.data.msg);
-    setReKeyword(title);
-  }
+  // Each answer of the key, followed through the cache: what it held before the screen opened
+  // belongs to an earlier search.
+  useEffect(
+    () =>
+      queryClient.getQueryCache().subscribe((event) => {
+        if (event.type !== 'updated' || event.query.queryHash !== keyHash) return;
+        if (event.action.type !== 'success') return;
+        const held = queryClient.getQueryData<ResponseDataSearchYoutube>(queryKeys.timNhacYoutube);
+        if (held === undefined) return;
+        setResults(held.msg);
+        setReKeyword(title);
+        setAppliedCount((count) => count + 1);
+      }),
+    [queryClient, title],
+  );
 
   useEffect(() => {
-    if (appliedAt < 0) return;
+    if (appliedCount === 0) return;
     const timer = setTimeout(() => setShown(true), RESULTS_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [appliedAt]);
+  }, [appliedCount]);
 
   useEffect(() => {
     if (query.status === 'error') log.warn('Tập hát: không tìm được video', query.error);
@@ -59,13 +71,19 @@ export function useVideoResults(title: string) {
   const searchFor = useCallback(
     (keyword: string) => {
       setSearchFailure(null);
-      fetchOnce(queryClient, queryKeys.timNhacYoutube, () =>
-        client.searchYoutube(keyword, 'youtube'),
-      ).catch((error: unknown) => {
-        // The list keeps what it showed; the notice offers the same search again.
-        log.warn('Tập hát: tìm video thất bại', error);
-        setSearchFailure(keyword);
-      });
+      void (async () => {
+        // A request of the key under way (the opening one waiting for the network, say) would
+        // take this search's place: a fetch of the key joins it and its answer wins.
+        if (queryClient.getQueryState(queryKeys.timNhacYoutube)?.fetchStatus !== 'idle')
+          await queryClient.cancelQueries({ queryKey: queryKeys.timNhacYoutube });
+        await fetchOnce(queryClient, queryKeys.timNhacYoutube, () =>
+          client.searchYoutube(keyword, 'youtube'),
+        ).catch((error: unknown) => {
+          // The list keeps what it showed; the notice offers the same search again.
+          log.warn('Tập hát: tìm video thất bại', error);
+          setSearchFailure(keyword);
+        });
+      })();
     },
     [client, queryClient],
   );
