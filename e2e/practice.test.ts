@@ -5,7 +5,7 @@ import { UNPLAYABLE_VIDEO_ID } from '../devserver/youtubePlayer';
 import { searchVideos } from '../devserver/youtube';
 import type { Fault } from '../devserver/faults';
 import type { DevClient } from './devClient';
-import { expect, field, test } from './fixtures';
+import { expect, field, test, type App } from './fixtures';
 
 const firstSong = top10()[0];
 if (!firstSong) throw new Error('the stand-in has no Top 10');
@@ -106,6 +106,15 @@ test.describe("step 2's video list", () => {
     (await dev.requests('API/v1/enter_search'))
       .filter((r) => field(r, 'type') === 'youtube')
       .map((r) => field(r, 'keyword'));
+  const firstCard = (page: Page) => page.getByTestId(`item-youtube-tap-hat-${firstVideo.videoId}`);
+  /** Step 2 of the first song until its videos show, then back to step 1. */
+  async function firstSongStepTwo(app: App) {
+    const page = await app.open('/hometab/taphat');
+    await page.getByTestId(`item-nhac-tap-hat-${firstSong._id}`).click({ timeout: 20_000 });
+    await expect(firstCard(page)).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('tro-ve').click();
+    return page;
+  }
 
   for (const { name, fault } of [
     { name: 'a slow answer', fault: { latencyMs: 1500 } },
@@ -116,12 +125,7 @@ test.describe("step 2's video list", () => {
       dev,
     }) => {
       if (!secondSong || !secondVideo) throw new Error('the stand-in lacks a second song');
-      const page = await app.open('/hometab/taphat');
-      await page.getByTestId(`item-nhac-tap-hat-${firstSong._id}`).click({ timeout: 20_000 });
-      await expect(page.getByTestId(`item-youtube-tap-hat-${firstVideo.videoId}`)).toBeVisible({
-        timeout: 20_000,
-      });
-      await page.getByTestId('tro-ve').click();
+      const page = await firstSongStepTwo(app);
       await dev.setFault({ path: 'API/v1/enter_search', ...fault });
       await page.getByTestId(`item-nhac-tap-hat-${secondSong._id}`).click();
       await expect(page.getByTestId('loading')).toBeVisible();
@@ -133,7 +137,7 @@ test.describe("step 2's video list", () => {
         await expect(page.getByTestId(`item-youtube-tap-hat-${secondVideo.videoId}`)).toBeVisible({
           timeout: 20_000,
         });
-        await expect(page.getByTestId(`item-youtube-tap-hat-${firstVideo.videoId}`)).toHaveCount(0);
+        await expect(firstCard(page)).toHaveCount(0);
       }
       expect(app.pageErrors()).toEqual([]);
     });
@@ -144,12 +148,8 @@ test.describe("step 2's video list", () => {
     dev,
   }) => {
     if (!secondSong || !secondVideo) throw new Error('the stand-in lacks a second song');
-    const page = await app.open('/hometab/taphat');
     // Once online first, so that the screen itself is loaded.
-    await page.getByTestId(`item-nhac-tap-hat-${firstSong._id}`).click({ timeout: 20_000 });
-    const typedCard = page.getByTestId(`item-youtube-tap-hat-${firstVideo.videoId}`);
-    await expect(typedCard).toBeVisible({ timeout: 20_000 });
-    await page.getByTestId('tro-ve').click();
+    const page = await firstSongStepTwo(app);
     await page.context().setOffline(true);
     await page.getByTestId(`item-nhac-tap-hat-${secondSong._id}`).click();
     await expect(page.getByTestId('waiting-for-network')).toBeVisible();
@@ -160,7 +160,7 @@ test.describe("step 2's video list", () => {
     await expect(page.getByText('Không tìm được video.')).toBeVisible({ timeout: 20_000 });
     await page.context().setOffline(false);
     await page.getByTestId('tap-hat-youtube').getByText('Thử lại').click();
-    await expect(typedCard).toBeVisible({ timeout: 20_000 });
+    await expect(firstCard(page)).toBeVisible({ timeout: 20_000 });
     // The held opening search never went out to replace it.
     expect(await youtubeSearches(dev)).toEqual([firstSong.bai_hat, firstSong.bai_hat]);
     expect(app.pageErrors()).toEqual([]);
