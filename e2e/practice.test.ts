@@ -106,11 +106,13 @@ test.describe("step 2's video list", () => {
     (await dev.requests('API/v1/enter_search'))
       .filter((r) => field(r, 'type') === 'youtube')
       .map((r) => field(r, 'keyword'));
-  const firstCard = (page: Page) => page.getByTestId(`item-youtube-tap-hat-${firstVideo.videoId}`);
+  const firstSongId = firstSong._id;
+  const firstVideoId = firstVideo.videoId;
+  const firstCard = (page: Page) => page.getByTestId(`item-youtube-tap-hat-${firstVideoId}`);
   /** Step 2 of the first song until its videos show, then back to step 1. */
   async function firstSongStepTwo(app: App) {
     const page = await app.open('/hometab/taphat');
-    await page.getByTestId(`item-nhac-tap-hat-${firstSong._id}`).click({ timeout: 20_000 });
+    await page.getByTestId(`item-nhac-tap-hat-${firstSongId}`).click({ timeout: 20_000 });
     await expect(firstCard(page)).toBeVisible({ timeout: 20_000 });
     await page.getByTestId('tro-ve').click();
     return page;
