@@ -58,6 +58,7 @@ function diskFiles(root: string): FilesPort {
     deleteFolderIfEmpty: async () => false,
     sizeOf: async () => null,
     exists: async () => false,
+    isOwnPath: () => true,
     imageSource: (target) => ({ uri: target }),
     onSourcesChanged: () => () => undefined,
   };

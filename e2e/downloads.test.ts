@@ -109,3 +109,40 @@ test.describe('downloads tab without the network', () => {
     expect(app.pageErrors()).toEqual([]);
   });
 });
+
+test.describe('stored downloads naming other hosts', () => {
+  test('only the app’s own files are shown; a record with none left is dropped alone, and nothing goes to the other host', async ({
+    app,
+    servers,
+  }) => {
+    const page = await app.open('/hometab/home');
+    await download(page, first._id);
+    const foreign = ['http://127.0.0.2/x.png', 'http://127.0.0.2/y.png'];
+    const pages = await page.evaluate(
+      ({ secondSong, foreignPages }) => {
+        const stored = JSON.parse(window.localStorage.getItem('food-storage') ?? '{}') as {
+          state: { taive: { taive: string[] }[] };
+        };
+        const [own] = stored.state.taive;
+        if (!own) throw new Error('nothing stored');
+        const count = own.taive.length;
+        own.taive = [...own.taive, foreignPages[0] ?? ''];
+        stored.state.taive.push({ ...secondSong, taive: foreignPages });
+        window.localStorage.setItem('food-storage', JSON.stringify(stored));
+        return count;
+      },
+      { secondSong: second, foreignPages: foreign },
+    );
+
+    await cutNetwork(page, servers.serviceUrl);
+    await page.reload();
+    await page.getByRole('tab', { name: /Tải về/ }).click();
+    await expect(card(page, first._id)).toBeVisible({ timeout: 20_000 });
+    await expect(cards(page)).toHaveCount(1);
+    await card(page, first._id).click();
+    await expectStoredSlides(page);
+    await expect(page.locator('[data-testid^="page-dot-"]')).toHaveCount(pages);
+    // The guard fails the test for any request beyond loopback; this host is named outright.
+    expect(app.pageErrors()).toEqual([]);
+  });
+});

@@ -11,7 +11,7 @@ export function createAppDeps(
   services: AppServices,
   { earlyReplies }: { earlyReplies?: EarlyReplies } = {},
 ): AppDeps {
-  const store = createAppStore(services.keyValue);
+  const store = createAppStore(services.keyValue, services.files);
   const client = createServiceClient({
     isTV: services.device.isTV,
     earlyReplies,

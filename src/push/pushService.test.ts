@@ -10,7 +10,7 @@ const flush = async () => {
 
 async function setup(options: { uid?: string; device?: MemoryDeviceOptions } = {}) {
   const { services, fakes } = createMemoryServices({ device: options.device });
-  const store = createAppStore(services.keyValue);
+  const store = createAppStore(services.keyValue, services.files);
   await store.persist.rehydrate();
   const { caidat } = store.getState();
   store.getState().set_caidat({ ...caidat, uid: options.uid ?? 'dev-1', loaimay: 'Sony' });

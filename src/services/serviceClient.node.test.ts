@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { createEarlyStart, EARLY_SLIDE_LIST_GLOBAL } from '../platform/earlyStart/index.web';
 import { log } from '../platform/log';
+import { createMemoryFiles } from '../platform/files/memory';
 import { createMemoryKeyValue } from '../platform/keyValue/memory';
 import { createAppStore, type AppStoreApi } from '../store/appStore';
 import { createServiceClient } from './serviceClient';
@@ -123,7 +124,7 @@ let errorLog: jest.SpyInstance;
 beforeEach(() => {
   seen = [];
   reply = (req, res) => json(res, validAnswer(req.url));
-  store = createAppStore(createMemoryKeyValue());
+  store = createAppStore(createMemoryKeyValue(), createMemoryFiles());
   errorLog = jest.spyOn(log, 'error').mockImplementation(() => undefined);
 });
 

@@ -1,3 +1,4 @@
+import { createMemoryFiles } from '../platform/files/memory';
 import { createMemoryKeyValue } from '../platform/keyValue/memory';
 import type { BaiHat } from '../services/schemas';
 import { addToHistory, createAppStore, STORE_KEY } from './appStore';
@@ -9,9 +10,11 @@ const letters = (from: string, to: string) =>
     String.fromCharCode(from.charCodeAt(0) + i),
   );
 
+const DIR = '/data/velmora/files/';
+
 async function hydrated(initial: Record<string, string> = {}) {
   const keyValue = createMemoryKeyValue(initial);
-  const store = createAppStore(keyValue);
+  const store = createAppStore(keyValue, createMemoryFiles(DIR));
   await store.persist.rehydrate();
   return { store, keyValue };
 }
@@ -34,18 +37,20 @@ describe('search history', () => {
 });
 
 describe('downloads', () => {
-  it('keeps the first record of an _id, returns its argument and stores a copy', async () => {
+  it('keeps one record per _id, the newest, returns its argument and stores a copy', async () => {
     const { store } = await hydrated();
     const song = { _id: 's1', bai_hat: 'Một' } as unknown as BaiHat;
+    const other = { _id: 's2', bai_hat: 'Ba' } as unknown as BaiHat;
     const again = { ...song, bai_hat: 'Hai' };
     expect(store.getState().them_taive(song)).toBe(song);
+    store.getState().them_taive(other);
     expect(store.getState().them_taive(again)).toBe(again);
-    expect(store.getState().taive).toEqual([song]);
-    expect(store.getState().taive[0]).not.toBe(song);
+    expect(store.getState().taive).toEqual([other, again]);
+    expect(store.getState().taive[1]).not.toBe(again);
     store.getState().xoa_taive('missing');
-    expect(store.getState().taive).toHaveLength(1);
+    expect(store.getState().taive).toHaveLength(2);
     store.getState().xoa_taive('s1');
-    expect(store.getState().taive).toEqual([]);
+    expect(store.getState().taive).toEqual([other]);
   });
 });
 
@@ -94,7 +99,7 @@ describe('restoring', () => {
       chuan: 1,
       file_name: ['1.jpg'],
       nguoi_dang: { name: 'a', _id: { $oid: 'o' } },
-      taive: [`file:///doc/s${n}/1.jpg`],
+      taive: [`${DIR}slides/2025-03-07/s${n}/1.jpg`],
     }) satisfies BaiHat;
   const stateOf = (state: Record<string, unknown>, version = 0) =>
     JSON.stringify({ state, version });
@@ -105,6 +110,41 @@ describe('restoring', () => {
       [STORE_KEY]: stateOf({ taive: [song(1), broken, song(3)] }),
     });
     expect(store.getState().taive.map((s) => s._id)).toEqual(['s1', 's3']);
+  });
+
+  it('keeps only the app’s own slide files: a record left with none is dropped alone', async () => {
+    const own = (n: number) => `${DIR}slides/2025-03-07/s${n}/1.jpg`;
+    const stored = [
+      { ...song(1), taive: [own(1), 'http://127.0.0.2/x.png', own(1).replace('1.jpg', '2.jpg')] },
+      ...[
+        ['http://127.0.0.2/x.png'],
+        ['https://evil.test/slides/1.jpg'],
+        ['//evil.test/x.png'],
+        ['file:///etc/passwd'],
+        [`${DIR}../../etc/passwd`],
+        [`${DIR}slides/../x.png`],
+        [`${DIR}other/x.png`],
+        ['/elsewhere/slides/x.png'],
+        ['javascript:alert(1)'],
+        [`${DIR}slides/a\\..\\x.png`],
+        [],
+      ].map((taive, i) => ({ ...song(10 + i), taive })),
+      { ...song(3), taive: undefined },
+      song(4),
+    ];
+    const { store } = await hydrated({ [STORE_KEY]: stateOf({ taive: stored }) });
+    expect(store.getState().taive.map((s) => [s._id, s.taive])).toEqual([
+      ['s1', [own(1), own(1).replace('1.jpg', '2.jpg')]],
+      ['s4', [own(4)]],
+    ]);
+  });
+
+  it('lists a song stored twice once, as its newer record', async () => {
+    const newer = { ...song(1), bai_hat: 'Mới' };
+    const { store } = await hydrated({
+      [STORE_KEY]: stateOf({ taive: [song(1), song(2), newer] }),
+    });
+    expect(store.getState().taive.map((s) => s.bai_hat)).toEqual(['Bài 2', 'Mới']);
   });
 
   it('gives a missing or mistyped settings field its default and keeps the others, uid above all', async () => {
@@ -248,7 +288,7 @@ describe('set lists', () => {
   it('adds a song once, moves, removes, renames and deletes, stamping each change', async () => {
     let clock = 100;
     const keyValue = createMemoryKeyValue();
-    const store = createAppStore(keyValue, () => clock);
+    const store = createAppStore(keyValue, createMemoryFiles(DIR), () => clock);
     await store.persist.rehydrate();
     const id = store.getState().them_buoidien('Tối thứ bảy');
     const song = full(1);

@@ -5,6 +5,7 @@ import { log } from '../platform/log';
 import type { KeyValuePort } from '../platform/keyValue/types';
 import type { BaiHat } from '../services/schemas';
 import { MAX_SONGS_PER_SET, moveSong, type BaiBuoiDien, type BuoiDien } from './buoiDien';
+import { newestPerSong, restoreDownloads, type OwnFiles } from './downloads';
 import {
   appDataSchema,
   defaultAppData,
@@ -130,8 +131,15 @@ function newSetId(now: number): string {
   return `${now.toString(36)}-${setCount.toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 }
 
-/** Creates the app store and starts restoring it from the key-value store. */
-export function createAppStore(keyValue: KeyValuePort, now: () => number = Date.now): AppStoreApi {
+/**
+ * Creates the app store and starts restoring it from the key-value store; stored downloads keep
+ * only the paths that `files` calls its own.
+ */
+export function createAppStore(
+  keyValue: KeyValuePort,
+  files: OwnFiles,
+  now: () => number = Date.now,
+): AppStoreApi {
   return createStore<AppState>()(
     persist(
       (set, get) => {
@@ -152,10 +160,9 @@ export function createAppStore(keyValue: KeyValuePort, now: () => number = Date.
           set_caidat: (caidat) => set({ caidat: copy(caidat) }),
           set_thongtinmaychu: (thongtinmaychu) => set({ thongtinmaychu: copy(thongtinmaychu) }),
           them_lichsu: (keyword) => set({ lichsu: addToHistory(get().lichsu, keyword) }),
+          // A song downloaded again replaces its older record, so it is listed once, as the newest.
           them_taive: (bai_hat) => {
-            const { taive } = get();
-            if (!taive.some((song) => song._id === bai_hat._id))
-              set({ taive: [...taive, copy(bai_hat)] });
+            set({ taive: newestPerSong([...get().taive, copy(bai_hat)]) });
             return bai_hat;
           },
           xoa_taive: (_id) => {
@@ -212,7 +219,10 @@ export function createAppStore(keyValue: KeyValuePort, now: () => number = Date.
         }),
         version: STORE_VERSION,
         migrate: (persisted, version) => migrateAppData(persisted, version) as AppData,
-        merge: (persisted, current) => ({ ...current, ...restoreAppData(persisted) }),
+        merge: (persisted, current) => {
+          const restored = restoreAppData(persisted);
+          return { ...current, ...restored, taive: restoreDownloads(restored.taive, files) };
+        },
       },
     ),
   ) as AppStoreApi;

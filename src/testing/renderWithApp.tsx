@@ -74,7 +74,7 @@ export function createTestDeps(options: TestDepsOptions = {}): TestDeps | Promis
   const { device, retry, hydrated, ...stored } = options;
   const { services, fakes } = createMemoryServices({ device });
   if (hasStored(stored)) fakes.keyValue.entries.set(STORE_KEY, storedAppData(stored));
-  const store: AppStoreApi = createAppStore(services.keyValue);
+  const store: AppStoreApi = createAppStore(services.keyValue, services.files);
   // gcTime Infinity: no garbage-collection timers that would keep Jest running.
   const queryClient = createQueryClient({ gcTime: Infinity, ...(retry ? {} : { retry: false }) });
   const push = createPushService({ services, store });

@@ -99,6 +99,10 @@ export function song(_id: string, extra: Partial<BaiHat> = {}): BaiHat {
   };
 }
 
+/** Where the in-memory files port keeps a song's files, one per entry. */
+export const storedPaths = (entries: readonly string[]) =>
+  entries.map((entry) => `/data/velmora/files/slides/2025-03-07/x${entry}`);
+
 /** A slideshow route with `pages` pages, drawn and with its first image loaded. */
 export async function openShowing(
   deps: TestDeps,
@@ -108,7 +112,12 @@ export async function openShowing(
   const entries = Array.from({ length: pages }, (_, i) => `/s/${i}.png`);
   const ref =
     route === 'TrinhChieuOffline'
-      ? openSlideshow(deps, route, { bai_hat: song('x', { taive: entries }) }, { history })
+      ? openSlideshow(
+          deps,
+          route,
+          { bai_hat: song('x', { taive: storedPaths(entries) }) },
+          { history },
+        )
       : (deps.client.chonNhac.mockResolvedValue(entries),
         openSlideshow(deps, route, { bai_hat: song('a') }, { history }));
   await screen.findByTestId('slide-image-0');

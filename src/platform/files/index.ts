@@ -10,7 +10,14 @@ import {
 } from 'expo-file-system/legacy';
 
 import { log } from '../log';
-import { fileImageSource, fromFileUri, parentFolder, temporaryPathFor, toFileUri } from './paths';
+import {
+  fileImageSource,
+  fromFileUri,
+  isOwnSlidePath,
+  parentFolder,
+  temporaryPathFor,
+  toFileUri,
+} from './paths';
 import type { DownloadOptions, FilesPort } from './types';
 
 /** The size the answer promised, when it said. */
@@ -66,11 +73,12 @@ async function transfer(url: string, path: string, options: DownloadOptions | un
 export function createFiles(): FilesPort {
   if (!documentDirectory) log.error('Tệp: thiết bị này không có thư mục tài liệu');
   const root = fromFileUri(documentDirectory ?? '/');
+  const directory = root.endsWith('/') ? root : `${root}/`;
   // Folders that transfers are writing into, with how many: an emptied folder is removed only
   // when no transfer is about to put a file there (the file system's delete is recursive).
   const writing = new Map<string, number>();
   return {
-    documentDirectory: root.endsWith('/') ? root : `${root}/`,
+    documentDirectory: directory,
     async download(url, path, options) {
       const folder = parentFolder(toFileUri(path));
       writing.set(folder, (writing.get(folder) ?? 0) + 1);
@@ -104,6 +112,7 @@ export function createFiles(): FilesPort {
       return info.exists && !info.isDirectory ? info.size : null;
     },
     exists: async (path) => (await getInfoAsync(toFileUri(path))).exists,
+    isOwnPath: (path) => isOwnSlidePath(directory, path),
     imageSource: fileImageSource,
     onSourcesChanged: () => () => undefined,
   } satisfies FilesPort;

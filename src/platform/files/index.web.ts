@@ -1,7 +1,7 @@
 import { z } from 'zod/mini';
 
 import { log } from '../log';
-import { pathsUnder } from './paths';
+import { isOwnSlidePath, pathsUnder } from './paths';
 import type { FilesPort, ImageSource } from './types';
 
 const CACHE_NAME = 'velmora-files';
@@ -155,6 +155,7 @@ export function createFiles(): FilesPort {
       return Number.isInteger(size) && size >= 0 ? size : null;
     },
     exists: async (path) => origins.has(path),
+    isOwnPath: (path) => isOwnSlidePath(WEB_DOCUMENT_DIRECTORY, path),
     imageSource(path): ImageSource {
       const objectUrl = objectUrls.get(path);
       if (objectUrl) return { uri: objectUrl };

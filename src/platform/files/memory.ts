@@ -1,4 +1,4 @@
-import { parentFolder, pathsUnder } from './paths';
+import { isOwnSlidePath, parentFolder, pathsUnder } from './paths';
 import type { DownloadOptions, FilesPort } from './types';
 
 /** The size a fake download gives its file, unless a test sets one in `sizes`. */
@@ -71,6 +71,7 @@ export function createMemoryFiles(documentDirectory = '/data/velmora/files/'): M
     },
     sizeOf: async (path) => (files.has(path) ? (sizes.get(path) ?? MEMORY_FILE_SIZE) : null),
     exists: async (path) => files.has(path),
+    isOwnPath: (path) => isOwnSlidePath(documentDirectory, path),
     imageSource: (path) => ({ uri: `file://${path}` }),
     onSourcesChanged: () => () => undefined,
   };

@@ -6,6 +6,25 @@ export function hasScheme(pathOrUri: string): boolean {
   return SCHEME.test(pathOrUri);
 }
 
+// C0 and C1 controls and DEL.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+
+/**
+ * Whether `path` names one of the slide files kept under `documentDirectory`: a bare absolute path
+ * inside its "slides" folder, with no scheme, no "." or ".." step and no empty name. Anything else
+ * (an address of some host, a path that climbs out) is not ours to show.
+ */
+export function isOwnSlidePath(documentDirectory: string, path: unknown): path is string {
+  if (typeof path !== 'string' || hasScheme(path) || path.includes('\\') || CONTROL.test(path))
+    return false;
+  const folder = `${documentDirectory}slides/`;
+  if (!path.startsWith(folder)) return false;
+  return path
+    .slice(folder.length)
+    .split('/')
+    .every((step) => step !== '' && step !== '.' && step !== '..');
+}
+
 /**
  * The file:// address of an absolute path. Each segment is percent-encoded, so a name holding "?", "#",
  * "%" or spaces names the same file for the downloader and for the image view, which both decode it.

@@ -29,6 +29,11 @@ export type FilesPort = {
   /** The size in bytes of the file at `path` as the storage records it, without reading it; null when there is none. */
   sizeOf(path: string): Promise<number | null>;
   exists(path: string): Promise<boolean>;
+  /**
+   * Whether `path` is one of this port's own slide files (see `isOwnSlidePath`): stored records
+   * and screens show nothing else, so a record never leads to another host.
+   */
+  isOwnPath(path: string): boolean;
   /** The image source that shows the stored file at `path`. */
   imageSource(path: string): ImageSource;
   /**

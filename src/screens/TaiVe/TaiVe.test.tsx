@@ -206,14 +206,11 @@ describe('deleting from the downloads tab', () => {
     warn.mockRestore();
   });
 
-  it('shows and deletes a record without files, deleting nothing', async () => {
+  it('does not list a stored record without files, which would open a blank slideshow', async () => {
     const empty = song('e', { bai_hat: 'Trống', taive: [] });
     const { deps } = await openTab([empty, A]);
-    expect(shown()).toEqual(['a', 'e']);
-    fireEvent.press((await askToDelete('e')).getByText('Đồng ý'));
-    await settle();
     expect(shown()).toEqual(['a']);
-    expect(deps.fakes.files.deletions).toEqual([]);
+    expect(deps.store.getState().taive.map((s) => s._id)).toEqual(['a']);
   });
 
   it('deleting one of two songs whose slides share names leaves the other one’s files, and it still opens', async () => {

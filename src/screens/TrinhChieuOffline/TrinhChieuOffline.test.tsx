@@ -12,7 +12,7 @@ import {
   song,
 } from '../../testing/slideshowHarness';
 
-const dir = '/data/velmora/files/x/';
+const dir = '/data/velmora/files/slides/2025-03-07/x/';
 const downloaded = song('x', { taive: [`${dir}0.png`, `${dir}1.png`] });
 
 beforeEach(() => {
@@ -29,6 +29,14 @@ describe('TrinhChieuOffline', () => {
     expect(deps.client.chonNhac).not.toHaveBeenCalled();
     expect(dotsBottom()).toBe(44);
     // The back button's icon font finishes loading after the first frame.
+    await act(async () => undefined);
+  });
+
+  it('shows only the app’s own files of a record that names other addresses too', async () => {
+    const deps = createTestDeps();
+    const taive = ['http://127.0.0.2/x.png', `${dir}0.png`, '/data/velmora/files/../0.png'];
+    openSlideshow(deps, 'TrinhChieuOffline', { bai_hat: song('x', { taive }) });
+    expect(imageUris()).toEqual([`file://${dir}0.png`]);
     await act(async () => undefined);
   });
 

@@ -18,6 +18,7 @@ import {
   scrolls,
   setWindow,
   song,
+  storedPaths,
   swipeTo,
   type SlideshowRoute,
 } from '../../testing/slideshowHarness';
@@ -266,7 +267,7 @@ describe.each([
     const deps = createTestDeps();
     const ref = await openShowing(deps, below);
     deps.client.chonNhac.mockResolvedValue(['/o/1.png', '/o/2.png']);
-    const params = { bai_hat: { ...song('b'), taive: ['/d/1.jpg', '/d/2.jpg'] } };
+    const params = { bai_hat: { ...song('b'), taive: storedPaths(['/1.jpg', '/2.jpg']) } };
     act(() => ref.dispatch(CommonActions.navigate({ name: above, params })));
     await waitFor(() => expect(routeNames(ref)).toEqual([below, above]));
     await screen.findAllByTestId('slide-image-1');
@@ -280,7 +281,7 @@ describe.each([
     const deps = createTestDeps();
     const ref = await openShowing(deps, below);
     deps.client.chonNhac.mockResolvedValue(['/o/1.png', '/o/2.png']);
-    const params = { bai_hat: { ...song('b'), taive: ['/d/1.jpg', '/d/2.jpg'] } };
+    const params = { bai_hat: { ...song('b'), taive: storedPaths(['/1.jpg', '/2.jpg']) } };
     act(() => ref.dispatch(CommonActions.navigate({ name: above, params })));
     await waitFor(() => expect(routeNames(ref)).toEqual([below, above]));
     await screen.findAllByTestId('slide-image-1');

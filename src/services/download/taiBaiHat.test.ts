@@ -46,7 +46,7 @@ async function setup(lists: Record<string, string[]> = {}, now = () => DAY): Pro
     if (!list) throw new Error('no such song');
     return list;
   });
-  const store = createAppStore(createMemoryKeyValue());
+  const store = createAppStore(createMemoryKeyValue(), files);
   // As in the app, which draws only once the store is restored.
   await new Promise<void>((resolve) => {
     if (store.persist.hasHydrated()) resolve();

@@ -32,7 +32,7 @@ const pagesOf = (_id: string, n: number, date = '2025-03-07') =>
 async function setup(songs: BaiHat[]) {
   const files = createMemoryFiles(DIR);
   for (const s of songs) for (const p of s.taive ?? []) await files.download(`https://x${p}`, p);
-  const store = createAppStore(createMemoryKeyValue());
+  const store = createAppStore(createMemoryKeyValue(), files);
   await store.persist.rehydrate();
   for (const s of songs) store.getState().them_taive(s);
   const logged = { info: jest.spyOn(console, 'log'), warn: jest.spyOn(console, 'warn') };
