@@ -56,6 +56,7 @@ function diskFiles(root: string): FilesPort {
     },
     deleteFile: (target) => rm(target),
     deleteFolderIfEmpty: async () => false,
+    listFiles: async () => [],
     sizeOf: async () => null,
     exists: async () => false,
     isOwnPath: () => true,
@@ -83,7 +84,14 @@ async function appOnce(serviceUrl: string, root: string): Promise<number> {
       fetchList(serviceUrl, url, title ?? ''),
   } as ServiceClient;
   // The store's own work is one list update; the app's store needs the app's build settings.
-  const store = { getState: () => ({ them_taive: (record: BaiHat) => record }) };
+  const store = {
+    getState: () => ({
+      taive: [],
+      them_taive: (record: BaiHat) => record,
+      xoa_taive: () => undefined,
+    }),
+    persisted: async () => true,
+  };
   const queryClient = createQueryClient({ gcTime: 0, retry: false });
   const started = performance.now();
   const record = await quietly(() =>

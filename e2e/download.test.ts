@@ -64,4 +64,30 @@ test.describe('download of a song', () => {
     await expectStoredSlides(page);
     expect(app.pageErrors()).toEqual([]);
   });
+
+  test('a landscape window downloads from its cards too, and turning mid-download keeps the label and the count', async ({
+    app,
+    dev,
+  }) => {
+    const page = await app.open('/hometab/home', { viewport: 'landscape' });
+    const landCard = page.getByTestId(`item-nhac-land-${song._id}`);
+    await expect(landCard).toBeVisible({ timeout: 20_000 });
+    await dev.setFault({ path: `public/slides/${song._id}/*`, slowImageMs: 1_500 });
+    const button = page.getByTestId(`tai-ve-${song._id}`);
+    const progress = page.getByTestId(`tai-ve-${song._id}-progress`);
+    await button.click();
+    await expect(progress).toHaveText(new RegExp(`^[0-${PAGES - 1}]/${PAGES}$`));
+
+    await app.rotate(page);
+    await expect(page.getByTestId(`item-nhac-${song._id}`)).toBeVisible();
+    await expect(progress).toHaveText(new RegExp(`^[0-${PAGES - 1}]/${PAGES}$`));
+    await expect(button).toHaveText('Tải về thành công', { timeout: 20_000 });
+    expect(await dev.requests('API/v1/select_song_by_id')).toHaveLength(1);
+
+    await app.rotate(page);
+    await expect(button).toHaveText('Tải về thành công');
+    await landCard.click();
+    await expectStoredSlides(page);
+    expect(app.pageErrors()).toEqual([]);
+  });
 });

@@ -17,9 +17,10 @@ async function download(page: Page, _id: string) {
 
 /** Every request to the stand-in fails, as without a network; the app itself stays reachable. */
 async function cutNetwork(page: Page, serviceUrl: string) {
-  await page
-    .context()
-    .route(`${serviceUrl}/**`, (route: Route) => route.abort('internetdisconnected'));
+  const pattern = `${serviceUrl}/**`;
+  const abort = (route: Route) => route.abort('internetdisconnected');
+  await page.context().route(pattern, abort);
+  return () => page.context().unroute(pattern, abort);
 }
 
 const card = (page: Page, _id: string) => page.getByTestId(`item-nhac-da-tai-${_id}`);
@@ -47,6 +48,10 @@ async function expectStoredSlides(page: Page) {
     .poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
     .toBe(true);
 }
+
+/** The addresses under which the browser keeps downloaded files' bytes. */
+const cacheKeys = (page: Page) =>
+  page.evaluate(async () => (await (await caches.open('velmora-files')).keys()).map((r) => r.url));
 
 test.describe('downloads tab without the network', () => {
   test('lists newest first, narrows, opens a song as a slideshow and deletes it, also after a reload', async ({
@@ -104,6 +109,10 @@ test.describe('downloads tab without the network', () => {
     );
     expect(stored.some((path) => path.includes(`/${second._id}/`))).toBe(false);
     expect(stored.some((path) => path.includes(`/${first._id}/`))).toBe(true);
+    // Its bytes too: nothing of it is left in Cache Storage.
+    const cached = await cacheKeys(page);
+    expect(cached.some((key) => key.includes(`/${second._id}/`))).toBe(false);
+    expect(cached.some((key) => key.includes(`/${first._id}/`))).toBe(true);
     await card(page, first._id).click();
     await expectStoredSlides(page);
     expect(app.pageErrors()).toEqual([]);
@@ -143,6 +152,51 @@ test.describe('stored downloads naming other hosts', () => {
     await expectStoredSlides(page);
     await expect(page.locator('[data-testid^="page-dot-"]')).toHaveCount(pages);
     // The guard fails the test for any request beyond loopback; this host is named outright.
+    expect(app.pageErrors()).toEqual([]);
+  });
+});
+
+test.describe('downloaded files kept by the browser', () => {
+  test('a lost or unreadable index is rebuilt from the stored bytes, and a page whose bytes were lost shows from its address', async ({
+    app,
+    servers,
+  }) => {
+    const page = await app.open('/hometab/home');
+    await download(page, first._id);
+    const indexOf = () =>
+      page.evaluate(
+        () => JSON.parse(window.localStorage.getItem('velmora.web.files') ?? '{}') as object,
+      );
+    const index = await indexOf();
+    await page.evaluate(() => window.localStorage.setItem('velmora.web.files', '{not json'));
+
+    // Without the network, the slides still come from the bytes in Cache Storage.
+    const reconnect = await cutNetwork(page, servers.serviceUrl);
+    await page.reload();
+    await page.getByRole('tab', { name: /Tải về/ }).click();
+    await card(page, first._id).click();
+    await expectStoredSlides(page);
+    expect(Object.keys(await indexOf()).sort()).toEqual(Object.keys(index).sort());
+
+    // Another song's first page loses its bytes: it shows from the address it was fetched from.
+    await reconnect();
+    await page.goto(new URL('/hometab/home', servers.appUrl).toString());
+    await download(page, second._id);
+    await page.evaluate(async (_id) => {
+      const cache = await caches.open('velmora-files');
+      for (const key of await cache.keys())
+        if (key.url.includes(`/${_id}/`) && /\/1\.\w+$/.test(key.url)) await cache.delete(key);
+    }, second._id);
+    await page.reload();
+    await page.getByRole('tab', { name: /Tải về/ }).click();
+    await card(page, second._id).click();
+    const image = page.locator('[data-testid="slide-image-0"] img');
+    await expect(image).toHaveAttribute('src', new RegExp(`^${servers.serviceUrl}/`), {
+      timeout: 20_000,
+    });
+    await expect
+      .poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
     expect(app.pageErrors()).toEqual([]);
   });
 });

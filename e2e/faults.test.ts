@@ -247,3 +247,54 @@ test.describe('received lists with bad records', () => {
     expect(app.pageErrors()).toEqual([]);
   });
 });
+
+test.describe('the download of a song under faults', () => {
+  const song = top10()[4];
+  if (!song) throw new Error('the stand-in has no Top 10');
+  // A stalled transfer ends after this long (the download's own limit).
+  const FILE_TIMEOUT_MS = 60_000;
+  const downloadFaults: readonly (FaultCase & { hang?: boolean })[] = [
+    { name: 'an HTML page with status 200', fault: { htmlPage: true } },
+    { name: 'a cut body', fault: { cutBody: true } },
+    { name: 'status 404 on one picture', fault: { status: 404 } },
+    { name: 'a picture that never comes', fault: { latencyMs: 120_000 }, hang: true },
+  ];
+
+  /** The song's files as the browser holds them: its index entries and its Cache Storage keys. */
+  const storedFiles = (page: Page) =>
+    page.evaluate(async (_id) => {
+      const index = Object.keys(
+        JSON.parse(window.localStorage.getItem('velmora.web.files') ?? '{}') as object,
+      );
+      const keys = (await (await caches.open('velmora-files')).keys()).map((r) => r.url);
+      return [...index, ...keys].filter((path) => path.includes(`/${_id}/`));
+    }, song._id);
+
+  for (const { name, fault, hang } of downloadFaults) {
+    test(`${name} on the second picture: "Tải về bị lỗi", nothing stored or left, and the button tries again`, async ({
+      app,
+      dev,
+    }) => {
+      const page = await app.open('/hometab/home', { clock: hang });
+      const button = page.getByTestId(`tai-ve-${song._id}`);
+      await expect(button).toBeVisible({ timeout: 20_000 });
+      const before = kept(await storedState(page));
+      await dev.setFault({ path: `public/slides/${song._id}/2.jpg`, ...fault });
+      await button.click();
+      if (hang) {
+        await expect
+          .poll(async () => (await dev.requests(`public/slides/${song._id}/2.jpg`)).length)
+          .toBe(1);
+        await page.clock.fastForward(FILE_TIMEOUT_MS + 1_000);
+      }
+      await expect(button).toHaveText('Tải về bị lỗi', { timeout: 20_000 });
+      expect(kept(await storedState(page))).toEqual(before);
+      expect(await storedFiles(page)).toEqual([]);
+
+      await dev.clearFaults();
+      await button.click();
+      await expect(button).toHaveText('Tải về thành công', { timeout: 20_000 });
+      expect(app.pageErrors()).toEqual([]);
+    });
+  }
+});

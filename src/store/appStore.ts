@@ -1,11 +1,21 @@
-import { createJSONStorage, persist, type StateStorage } from 'zustand/middleware';
+import {
+  createJSONStorage,
+  persist,
+  type StateStorage,
+  type StorageValue,
+} from 'zustand/middleware';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { log } from '../platform/log';
 import type { KeyValuePort } from '../platform/keyValue/types';
 import type { BaiHat } from '../services/schemas';
 import { MAX_SONGS_PER_SET, moveSong, type BaiBuoiDien, type BuoiDien } from './buoiDien';
-import { newestPerSong, restoreDownloads, type OwnFiles } from './downloads';
+import {
+  newestPerSong,
+  restoreDownloads,
+  type DownloadUnderWay,
+  type OwnFiles,
+} from './downloads';
 import {
   appDataSchema,
   defaultAppData,
@@ -38,17 +48,27 @@ export type AppActions = {
   /** Moves the song at `index` one place up (-1) or down (1). */
   chuyen_bai_buoidien(id: string, index: number, step: 1 | -1): void;
   bo_bai_buoidien(id: string, _id: string): void;
+  /** Sets how a song's download goes, or with null forgets it (done, or back to "Tải về"). */
+  set_dangtai(_id: string, entry: DownloadUnderWay | null): void;
   /** Replaces whole top-level fields in one step; the others keep their values. */
   merge(fields: Partial<AppData>): void;
 };
 
-export type AppState = AppData & AppActions;
+/** What lives only while the app runs and is never stored. */
+export type RunState = {
+  /** Downloads under way or failed, by song `_id`: every card of a song shows the same. */
+  dangtai: Readonly<Record<string, DownloadUnderWay>>;
+};
+
+export type AppState = AppData & RunState & AppActions;
 export type AppStoreApi = StoreApi<AppState> & {
   persist: {
     hasHydrated(): boolean;
     onFinishHydration(listener: () => void): () => void;
     rehydrate(): Promise<void>;
   };
+  /** Whether the latest change reached storage: false when its write failed (storage full). */
+  persisted(): Promise<boolean>;
 };
 
 /** Records are JSON data; a copy keeps callers from changing what the store holds. */
@@ -68,8 +88,12 @@ export function restoreAppData(stored: unknown): AppData {
   return appDataSchema.parse(stored ?? {});
 }
 
-function quietStorage(keyValue: KeyValuePort): StateStorage {
-  return {
+/** The key-value store, quiet about failures; `lastWrite` tells how the latest write went. */
+type QuietStorage = StateStorage & { lastWrite: Promise<boolean> };
+
+function quietStorage(keyValue: KeyValuePort): QuietStorage {
+  const storage: QuietStorage = {
+    lastWrite: Promise.resolve(true),
     getItem: async (name) => {
       try {
         return await keyValue.getItem(name);
@@ -78,13 +102,16 @@ function quietStorage(keyValue: KeyValuePort): StateStorage {
         return null;
       }
     },
-    // A failed write is not reported and leaves the running state as it is.
-    setItem: async (name, value) => {
-      try {
-        await keyValue.setItem(name, value);
-      } catch (error) {
-        log.warn('Không ghi được dữ liệu', error);
-      }
+    // A failed write leaves the running state as it is; only those who ask learn of it.
+    setItem: (name, value) => {
+      storage.lastWrite = keyValue.setItem(name, value).then(
+        () => true,
+        (error: unknown) => {
+          log.warn('Không ghi được dữ liệu', error);
+          return false;
+        },
+      );
+      return storage.lastWrite.then(() => undefined);
     },
     removeItem: async (name) => {
       try {
@@ -94,13 +121,29 @@ function quietStorage(keyValue: KeyValuePort): StateStorage {
       }
     },
   };
+  return storage;
 }
 
-function jsonStorage(keyValue: KeyValuePort) {
-  const inner = createJSONStorage<AppData>(() => quietStorage(keyValue));
+function jsonStorage(quiet: QuietStorage) {
+  const inner = createJSONStorage<AppData>(() => quiet);
   if (!inner) throw new Error('storage unavailable');
+  // The stored fields as last written: a change of run-time state alone (a download's progress)
+  // writes nothing. Records are replaced whole, so an unchanged field keeps its reference.
+  let written: AppData | null = null;
   return {
     ...inner,
+    setItem: (name: string, value: StorageValue<AppData>) => {
+      const last = written;
+      const state = value.state;
+      if (last && (Object.keys(state) as (keyof AppData)[]).every((k) => last[k] === state[k]))
+        return;
+      written = state;
+      const result = inner.setItem(name, value);
+      void quiet.lastWrite.then((ok) => {
+        if (!ok && written === state) written = null;
+      });
+      return result;
+    },
     // Text that is not JSON is ignored and the defaults stay.
     getItem: async (name: string) => {
       try {
@@ -140,7 +183,8 @@ export function createAppStore(
   files: OwnFiles,
   now: () => number = Date.now,
 ): AppStoreApi {
-  return createStore<AppState>()(
+  const quiet = quietStorage(keyValue);
+  const store = createStore<AppState>()(
     persist(
       (set, get) => {
         /** Replaces one set list whole, stamped with the time of the change. */
@@ -155,6 +199,7 @@ export function createAppStore(
         };
         return {
           ...defaultAppData(),
+          dangtai: {},
           set_network: (network) => set({ network }),
           set_manhinh: (man_hinh) => set({ man_hinh }),
           set_caidat: (caidat) => set({ caidat: copy(caidat) }),
@@ -169,6 +214,10 @@ export function createAppStore(
             const { taive } = get();
             if (taive.some((song) => song._id === _id))
               set({ taive: taive.filter((song) => song._id !== _id) });
+          },
+          set_dangtai: (_id, entry) => {
+            const { [_id]: _old, ...others } = get().dangtai;
+            set({ dangtai: entry ? { ...others, [_id]: { ...entry } } : others });
           },
           them_buoidien: (ten, bai = []) => {
             const stamp = now();
@@ -207,7 +256,7 @@ export function createAppStore(
       },
       {
         name: STORE_KEY,
-        storage: jsonStorage(keyValue),
+        storage: jsonStorage(quiet),
         partialize: (state): AppData => ({
           network: state.network,
           man_hinh: state.man_hinh,
@@ -225,5 +274,6 @@ export function createAppStore(
         },
       },
     ),
-  ) as AppStoreApi;
+  );
+  return Object.assign(store, { persisted: () => quiet.lastWrite }) as AppStoreApi;
 }

@@ -30,3 +30,11 @@ export function restoreDownloads(taive: readonly BaiHat[], files: OwnFiles): Bai
   if (kept.length < shown.length) log.warn('Bỏ qua bài tải về trùng', shown.length - kept.length);
   return kept;
 }
+
+/** Why the last download of a song failed: `empty` it has no slides, `storage` it could not be stored. */
+export type DownloadFailure = 'error' | 'empty' | 'storage';
+
+/** A song's download as it goes: busy with the files so far (total 0 until the list is in), or failed. */
+export type DownloadUnderWay =
+  | { status: 'busy'; done: number; total: number }
+  | { status: 'failed'; reason: DownloadFailure };

@@ -8,6 +8,7 @@ import {
   type TestDeps,
   type TestDepsOptions,
 } from '../../testing/renderWithApp';
+import { song } from '../../testing/slideshowHarness';
 import { AppRoot } from './AppRoot';
 
 const portrait = { width: 400, height: 800, scale: 2, fontScale: 1 };
@@ -62,20 +63,29 @@ beforeEach(() => {
 });
 
 describe('AppRoot', () => {
-  it('draws nothing until the store has been restored', async () => {
+  it('draws nothing until the store has been restored, then sweeps only the files no record names', async () => {
     const deps = createTestDeps({ device: { uniqueId: 'dev-1', manufacturer: 'Sony' } });
     deps.client.infoServer.mockReturnValue(new Promise(() => undefined));
     let release: () => void = () => undefined;
-    const stored = storedAppData({ caidat: { uid: 'dev-1', loaimay: 'Sony' } });
+    const folder = `${deps.fakes.files.documentDirectory}slides/2025-03-07/`;
+    const [named, orphan] = [`${folder}a/1.jpg`, `${folder}b/1.jpg`];
+    for (const path of [named, orphan]) await deps.fakes.files.download('https://x/1.jpg', path);
+    const stored = storedAppData({
+      caidat: { uid: 'dev-1', loaimay: 'Sony' },
+      taive: [song('a', { taive: [named] })],
+    });
     deps.fakes.keyValue.getItem = () => new Promise((resolve) => (release = () => resolve(stored)));
     void deps.store.persist.rehydrate();
     render(<AppRoot deps={deps} />);
     await flush();
     expect(screen.toJSON()).toBeNull();
     expect(deps.fakes.push.calls).toEqual([]);
+    expect(deps.fakes.files.deletions).toEqual([]);
     await act(async () => release());
     expect(await screen.findByTestId('home-web-view')).toBeTruthy();
     expect(deps.store.getState().caidat.uid).toBe('dev-1');
+    await waitFor(() => expect(deps.fakes.files.deletions).toEqual([orphan]));
+    expect([...deps.fakes.files.files.keys()]).toEqual([named]);
   });
 
   describe('device identity', () => {

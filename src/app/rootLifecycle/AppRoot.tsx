@@ -8,6 +8,7 @@ import { StatusBarSetting } from './StatusBarSetting';
 import { useIconFonts } from './useIconFonts';
 import { useAppInstanceLog } from './useAppInstanceLog';
 import { useDeviceIdentity } from './useDeviceIdentity';
+import { useDownloadSweep } from './useDownloadSweep';
 import { useOrientationRule } from './useOrientationRule';
 import { usePushStart } from './usePushStart';
 
@@ -24,6 +25,7 @@ function RootLifecycle({ deps }: { deps: AppDeps }) {
   useOrientationRule(deps.store, deps.services.analytics);
   useAppInstanceLog(deps.services.analytics);
   usePushStart(deps.push, deps.store);
+  useDownloadSweep(deps);
   return null;
 }
 

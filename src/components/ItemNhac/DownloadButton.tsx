@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Animation_Download } from '../AnimationDownload';
 import { NHAN, type TaiVe } from './useTaiVe';
@@ -6,40 +6,65 @@ import { NHAN, type TaiVe } from './useTaiVe';
 const PINK = '#db2777';
 const GREEN = '#16a34a';
 
-/** The button over the thumbnail: the label, or while busy the falling arrow and the files so far. */
-export function DownloadButton({ taiVe, testID }: { taiVe: TaiVe; testID: string }) {
-  const { label, progress, taiBaiHat } = taiVe;
+/**
+ * The download button: the label, or while busy the falling arrow and the files so far; above it,
+ * why the last download failed when the label alone does not say.
+ */
+export function DownloadButton({
+  taiVe,
+  testID,
+  style,
+}: {
+  taiVe: TaiVe;
+  testID: string;
+  /** Where the button sits in its card; the portrait card's thumbnail corner by default. */
+  style?: StyleProp<ViewStyle>;
+}) {
+  const { label, progress, notice, taiBaiHat } = taiVe;
   const busy = label === NHAN.dangTai;
   return (
-    <Pressable
-      onPress={taiBaiHat}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ busy, disabled: label !== NHAN.taiVe }}
-      testID={testID}
-      style={[styles.button, { backgroundColor: label === NHAN.thanhCong ? GREEN : PINK }]}
-    >
-      {busy ? (
-        <View style={styles.busy}>
-          <Animation_Download />
-          {progress && progress.total > 0 ? (
-            <Text style={styles.text} testID={`${testID}-progress`}>
-              {`${progress.done}/${progress.total}`}
-            </Text>
-          ) : null}
-        </View>
-      ) : (
-        <Text style={styles.text}>{label}</Text>
-      )}
-    </Pressable>
+    <View style={[styles.corner, style]} pointerEvents="box-none">
+      {notice ? (
+        <Text style={styles.notice} testID={`${testID}-notice`}>
+          {notice}
+        </Text>
+      ) : null}
+      <Pressable
+        onPress={taiBaiHat}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ busy, disabled: label !== NHAN.taiVe && label !== NHAN.loi }}
+        testID={testID}
+        style={[styles.button, { backgroundColor: label === NHAN.thanhCong ? GREEN : PINK }]}
+      >
+        {busy ? (
+          <View style={styles.busy}>
+            <Animation_Download />
+            {progress ? (
+              <Text style={styles.text} testID={`${testID}-progress`}>
+                {`${progress.done}/${progress.total}`}
+              </Text>
+            ) : null}
+          </View>
+        ) : (
+          <Text style={styles.text}>{label}</Text>
+        )}
+      </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  corner: { position: 'absolute', right: 8, bottom: 8, alignItems: 'flex-end', gap: 4 },
+  notice: {
+    color: 'white',
+    backgroundColor: 'rgba(17, 24, 39, 0.8)',
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    fontSize: 13,
+  },
   button: {
-    position: 'absolute',
-    right: 8,
-    bottom: 8,
     minHeight: 36,
     paddingHorizontal: 12,
     paddingVertical: 3,

@@ -44,10 +44,13 @@ const Slideshow = ({ route }: { route: { name: string; params: Params } }) => (
 );
 
 let showSongs: (songs: BaiHat[]) => void = () => undefined;
-function List({ initial, land }: { initial: BaiHat[]; land: boolean }) {
+let turnTo: (land: boolean) => void = () => undefined;
+function List({ initial, land: initialLand }: { initial: BaiHat[]; land: boolean }) {
   const [songs, setSongs] = useState(initial);
+  const [land, setLand] = useState(initialLand);
   useEffect(() => {
     showSongs = setSongs;
+    turnTo = setLand;
   }, []);
   const Card = land ? ItemNhacLand : ItemNhac;
   // Keyed by place, as a list that reuses its rows: a row can be handed another song.
@@ -70,7 +73,7 @@ async function openCards(
     </NavigationContainer>,
     ready,
   );
-  await screen.findByTestId(`${land ? 'item-nhac-land' : 'item-nhac'}-${songs[0]?._id}`);
+  await screen.findAllByTestId(`${land ? 'item-nhac-land' : 'item-nhac'}-${songs[0]?._id}`);
   return { deps: ready, ref };
 }
 
@@ -131,20 +134,71 @@ describe('song card', () => {
     expect((await screen.findByTestId('opened')).props.children).toMatch(/^TrinhChieuOffline a \[/);
   });
 
-  it('a failed download says so and the button then does nothing', async () => {
+  it('a failed download says so, removes its files, tries again from the button, and is "Tải về" again once the network returns', async () => {
     allowConsoleError(/Tải về bị lỗi/);
     const { deps } = await openCards([song('a')]);
     deps.client.chonNhac.mockResolvedValue(slides('a', 5));
-    deps.fakes.files.failing.add(`${API_URL}/public/slides/a/3.jpg`);
+    const third = `${API_URL}/public/slides/a/3.jpg`;
+    deps.fakes.files.failing.add(third);
     fireEvent.press(button('a'));
     await waitFor(() => expect(label('a')).toBe('Tải về bị lỗi'));
     expect(deps.fakes.files.downloads).toHaveLength(3);
-    fireEvent.press(button('a'));
-    expect(deps.client.chonNhac).toHaveBeenCalledTimes(1);
+    expect(deps.fakes.files.files.size).toBe(0);
     expect(deps.store.getState().taive).toEqual([]);
-    // Not downloaded: the card still opens the song online.
-    fireEvent.press(screen.getByTestId('item-nhac-a'));
-    expect((await screen.findByTestId('opened')).props.children).toBe('TrinhChieu a null');
+
+    act(() => {
+      deps.fakes.netState.set(false);
+      deps.fakes.netState.set(true);
+    });
+    expect(label('a')).toBe('Tải về');
+    deps.fakes.files.failing.delete(third);
+    fireEvent.press(button('a'));
+    await waitFor(() => expect(label('a')).toBe('Tải về thành công'));
+    expect(deps.client.chonNhac).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['has no slides', [], 'Bài hát này chưa có trang trình chiếu'],
+    [
+      'cannot be stored, the storage being full',
+      slides('a', 2),
+      'Bộ nhớ đầy, chưa lưu được bài hát',
+    ],
+  ])(
+    'a song that %s fails with its notice, stores nothing and keeps no file',
+    async (_case, list, notice) => {
+      allowConsoleError(/Tải về bị lỗi/);
+      const { deps } = await openCards([song('a')]);
+      deps.client.chonNhac.mockResolvedValue(list);
+      deps.fakes.keyValue.setItem = async () => {
+        throw new Error('QuotaExceededError');
+      };
+      fireEvent.press(button('a'));
+      expect(await screen.findByTestId('tai-ve-a-notice')).toHaveTextContent(notice);
+      expect(label('a')).toBe('Tải về bị lỗi');
+      expect(deps.store.getState().taive).toEqual([]);
+      expect(deps.fakes.files.files.size).toBe(0);
+    },
+  );
+
+  it('every card of a song shows the one download, and a second start joins it', async () => {
+    const { deps } = await openCards([song('a'), song('a')]);
+    deps.client.chonNhac.mockResolvedValue(slides('a', 2));
+    const held = deferred<void>();
+    deps.fakes.files.gate = () => held.promise;
+    const [one, two] = screen.getAllByTestId('tai-ve-a');
+    fireEvent.press(one!);
+    expect(await screen.findAllByText('0/2')).toHaveLength(2);
+    fireEvent.press(two!);
+    await act(async () => held.resolve());
+    await waitFor(() =>
+      expect(screen.getAllByTestId('tai-ve-a').map((b) => b.props.accessibilityLabel)).toEqual([
+        'Tải về thành công',
+        'Tải về thành công',
+      ]),
+    );
+    expect(deps.client.chonNhac).toHaveBeenCalledTimes(1);
+    expect(deps.fakes.files.downloads).toHaveLength(2);
   });
 
   it.each([
@@ -188,16 +242,18 @@ describe('song card', () => {
     expect(label('b')).toBe('Tải về thành công');
     act(() => showSongs([song('c')]));
     expect(label('c')).toBe('Tải về');
-    await act(async () => list.resolve([]));
+    await act(async () => list.resolve(slides('a', 1)));
     await waitFor(() => expect(deps.store.getState().taive.map((s) => s._id)).toEqual(['b', 'a']));
     expect(label('c')).toBe('Tải về');
   });
 
-  it('keeps its green label when the song is deleted elsewhere, until it is made afresh', async () => {
+  it('follows the downloads list: a song deleted elsewhere is "Tải về" again and opens online', async () => {
     const deps = await createTestDeps({ hydrated: true, taive: [stored(song('a'))] });
     await openCards([song('a')], { deps });
     act(() => deps.store.getState().xoa_taive('a'));
-    expect(label('a')).toBe('Tải về thành công');
+    expect(label('a')).toBe('Tải về');
+    fireEvent.press(screen.getByTestId('item-nhac-a'));
+    expect((await screen.findByTestId('opened')).props.children).toBe('TrinhChieu a null');
   });
 });
 
@@ -205,15 +261,37 @@ describe('landscape song card', () => {
   it.each([
     ['not downloaded', false, 'TrinhChieu a null'],
     ['downloaded', true, `TrinhChieuOffline a ${JSON.stringify(stored(song('a')).taive)}`],
-  ])('has no button and opens the slideshow of a song %s', async (_case, downloaded, opened) => {
+  ])('opens the slideshow of a song %s', async (_case, downloaded, opened) => {
     const deps = await createTestDeps({
       hydrated: true,
       taive: downloaded ? [stored(song('a'))] : [],
     });
     await openCards([song('a')], { deps, land: true });
-    expect(screen.queryByTestId('tai-ve-a')).toBeNull();
+    expect(label('a')).toBe(downloaded ? 'Tải về thành công' : 'Tải về');
     expect(screen.getByText('1.2K')).toBeTruthy();
     fireEvent.press(screen.getByTestId('item-nhac-land-a'));
     expect((await screen.findByTestId('opened')).props.children).toBe(opened);
+  });
+
+  it('downloads as the portrait card does, and turning the phone mid-download keeps the label and the files so far', async () => {
+    const { deps } = await openCards([song('a')]);
+    deps.client.chonNhac.mockResolvedValue(slides('a', 2));
+    const held = [deferred<void>(), deferred<void>()];
+    let call = 0;
+    deps.fakes.files.gate = () => held[call++]?.promise ?? Promise.resolve();
+    fireEvent.press(button('a'));
+    await act(async () => held[0]?.resolve());
+    expect(await screen.findByText('1/2')).toBeTruthy();
+
+    act(() => turnTo(true));
+    expect(screen.getByTestId('item-nhac-land-a')).toBeTruthy();
+    expect(label('a')).toBe('Đang tải');
+    expect(screen.getByText('1/2')).toBeTruthy();
+    fireEvent.press(button('a'));
+    await act(async () => held[1]?.resolve());
+    await waitFor(() => expect(label('a')).toBe('Tải về thành công'));
+    expect(deps.client.chonNhac).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('item-nhac-land-a'));
+    expect((await screen.findByTestId('opened')).props.children).toMatch(/^TrinhChieuOffline a \[/);
   });
 });

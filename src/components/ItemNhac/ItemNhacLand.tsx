@@ -1,24 +1,33 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AddToSet } from '../AddToSet';
-
 import type { BaiHat } from '../../services/schemas';
 import { useTheme } from '../../theme';
+import { AddToSet } from '../AddToSet';
+import { DownloadButton } from './DownloadButton';
 import { Facts } from './Facts';
 import { thumbnailOf } from './thumbnail';
 import { useTaiVe } from './useTaiVe';
 
-/** The landscape song card: thumbnail at the left, the title, lyrics and facts beside it; no button. */
+/**
+ * The landscape song card: thumbnail at the left, the title, lyrics and facts beside it, and at the
+ * right end the same download button as the portrait card (a landscape window must be able to
+ * download too), reading the same download state.
+ */
 export function ItemNhacLand({ bai_hat }: { bai_hat: BaiHat }) {
-  const { moBaiHat } = useTaiVe(bai_hat);
+  const taiVe = useTaiVe(bai_hat);
   return (
-    <SongCardLand bai_hat={bai_hat} onPress={moBaiHat} testID={`item-nhac-land-${bai_hat._id}`}>
+    <SongCardLand
+      bai_hat={bai_hat}
+      onPress={taiVe.moBaiHat}
+      testID={`item-nhac-land-${bai_hat._id}`}
+    >
       <AddToSet
         bai_hat={bai_hat}
         style={styles.addToSet}
         testID={`them-buoi-dien-${bai_hat._id}`}
       />
+      <DownloadButton taiVe={taiVe} testID={`tai-ve-${bai_hat._id}`} style={styles.button} />
     </SongCardLand>
   );
 }
@@ -76,4 +85,6 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 30 },
   lyrics: { marginTop: 2 },
   addToSet: { right: 8, top: 8 },
+  // In the row beside the facts rather than over them.
+  button: { position: 'relative', right: 0, bottom: 0, alignSelf: 'flex-end', marginLeft: 12 },
 });

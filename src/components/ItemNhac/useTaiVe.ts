@@ -1,13 +1,13 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { API_URL, SERVICE_HOST } from '../../config';
-import { useAppDeps } from '../../deps';
+import { useAppDeps, useAppStore } from '../../deps';
 import { useLatest } from '../../hooks';
-import { log } from '../../platform/log';
-import { taiBaiHat as downloadSong, type DownloadProgress } from '../../services/download';
+import { batDauTaiVe, type DownloadProgress } from '../../services/download';
 import type { BaiHat } from '../../services/schemas';
-import type { AppStoreApi } from '../../store/appStore';
+import type { DownloadFailure } from '../../store/downloads';
+import { useOnReconnect } from '../LoadFailure/useOnReconnect';
 
 export const NHAN = {
   taiVe: 'Tải về',
@@ -17,89 +17,78 @@ export const NHAN = {
 } as const;
 export type Nhan = (typeof NHAN)[keyof typeof NHAN];
 
-type CardState = {
-  /** The song this state belongs to. */
-  _id: string;
-  label: Nhan;
-  /** The copy of the song in the downloads list, with the paths of its files. */
-  stored: BaiHat | null;
-  progress: DownloadProgress | null;
+/** What a failed download says beside "Tải về bị lỗi", when more than that is known. */
+export const DOWNLOAD_NOTICES: Readonly<Record<DownloadFailure, string | null>> = {
+  error: null,
+  empty: 'Bài hát này chưa có trang trình chiếu',
+  storage: 'Bộ nhớ đầy, chưa lưu được bài hát',
 };
 
-/** A fresh card's state: green at once when the song is already downloaded. */
-function lookUp(store: AppStoreApi, _id: string): CardState {
-  const stored = store.getState().taive.find((song) => song._id === _id) ?? null;
-  return { _id, label: stored ? NHAN.thanhCong : NHAN.taiVe, stored, progress: null };
-}
-
-export type TaiVe = CardState & {
-  /** The download button: starts a download when the label is "Tải về", else does nothing. */
+export type TaiVe = {
+  label: Nhan;
+  /** The files so far while busy, once the slide list is in. */
+  progress: DownloadProgress | null;
+  /** Why the last download failed, when the label alone does not say. */
+  notice: string | null;
+  /** The copy of the song in the downloads list, with the paths of its files. */
+  stored: BaiHat | null;
+  /** The download button: starts a download from "Tải về" or tries again from "Tải về bị lỗi". */
   taiBaiHat(): void;
   /** A tap on the card: the local copy when downloaded, the online slideshow otherwise. */
   moBaiHat(): void;
 };
 
 /**
- * The download state of one song card. The downloads list is looked up when the card is made and
- * when it gets another song, not when the list changes later. A download outlives its card: it
- * still records the song; only the label of the card that is gone (or now shows another song) is
- * not written.
+ * The download state of one song card, read from the store: the song's record in the downloads
+ * list (so a song deleted elsewhere turns back to "Tải về") and its download under way, which
+ * every card of the song shares and which outlives the card. A failed download goes back to
+ * "Tải về" when the network returns.
  */
 export function useTaiVe(bai_hat: BaiHat): TaiVe {
   const deps = useAppDeps();
   const { store } = deps;
   const navigation = useNavigation();
-  const [state, setState] = useState(() => lookUp(store, bai_hat._id));
-  // Another song on the same card: start over from the lookup, in this very draw.
-  const current = state._id === bai_hat._id ? state : lookUp(store, bai_hat._id);
-  if (current !== state) setState(current);
+  const { _id } = bai_hat;
+  const stored = useAppStore((s) => s.taive.find((song) => song._id === _id) ?? null);
+  const underWay = useAppStore((s) => s.dangtai[_id]);
 
-  // The song the mounted card shows now; null once it is gone.
-  const shown = useRef<string | null>(bai_hat._id);
-  useEffect(() => {
-    shown.current = bai_hat._id;
-    return () => {
-      shown.current = null;
-    };
-  }, [bai_hat._id]);
+  const label: Nhan =
+    underWay?.status === 'busy'
+      ? NHAN.dangTai
+      : stored
+        ? NHAN.thanhCong
+        : underWay?.status === 'failed'
+          ? NHAN.loi
+          : NHAN.taiVe;
+  const progress =
+    underWay?.status === 'busy' && underWay.total > 0
+      ? { done: underWay.done, total: underWay.total }
+      : null;
+  const notice =
+    label === NHAN.loi && underWay?.status === 'failed' ? DOWNLOAD_NOTICES[underWay.reason] : null;
+
+  useOnReconnect(() => {
+    if (store.getState().dangtai[_id]?.status === 'failed') store.getState().set_dangtai(_id, null);
+  });
 
   const song = useLatest(bai_hat);
-  const label = current.label;
-
   const taiBaiHat = useCallback(() => {
-    if (label !== NHAN.taiVe) return;
-    const input = song.current;
-    const update = (change: Partial<CardState>) => {
-      if (shown.current === input._id)
-        setState((s) => (s._id === input._id ? { ...s, ...change } : s));
-    };
-    update({ label: NHAN.dangTai, progress: null });
+    if (label !== NHAN.taiVe && label !== NHAN.loi) return;
     const { client, queryClient, services } = deps;
-    downloadSong(
-      input,
-      {
-        client,
-        queryClient,
-        store,
-        files: services.files,
-        apiUrl: API_URL,
-        serviceHost: SERVICE_HOST,
-      },
-      (progress) => update({ progress }),
-    ).then(
-      (record) => update({ label: NHAN.thanhCong, stored: record, progress: null }),
-      (error: unknown) => {
-        log.error('Tải về bị lỗi', error instanceof Error ? error.message : 'unknown');
-        update({ label: NHAN.loi, progress: null });
-      },
-    );
+    batDauTaiVe(song.current, {
+      client,
+      queryClient,
+      store,
+      files: services.files,
+      apiUrl: API_URL,
+      serviceHost: SERVICE_HOST,
+    });
   }, [deps, label, song, store]);
 
   const moBaiHat = useCallback(() => {
-    if (label === NHAN.thanhCong && current.stored)
-      navigation.dispatch(StackActions.push('TrinhChieuOffline', { bai_hat: current.stored }));
+    if (stored) navigation.dispatch(StackActions.push('TrinhChieuOffline', { bai_hat: stored }));
     else navigation.dispatch(StackActions.push('TrinhChieu', { bai_hat: song.current }));
-  }, [current.stored, label, navigation, song]);
+  }, [stored, navigation, song]);
 
-  return { ...current, taiBaiHat, moBaiHat };
+  return { label, progress, notice, stored, taiBaiHat, moBaiHat };
 }

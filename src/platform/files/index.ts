@@ -5,11 +5,13 @@ import {
   getInfoAsync,
   makeDirectoryAsync,
   moveAsync,
+  readAsStringAsync,
   readDirectoryAsync,
   type FileSystemDownloadResult,
 } from 'expo-file-system/legacy';
 
 import { log } from '../log';
+import { headerValue, notAnImage, SIGNATURE_LENGTH } from './imageAnswer';
 import {
   fileImageSource,
   fromFileUri,
@@ -22,11 +24,19 @@ import type { DownloadOptions, FilesPort } from './types';
 
 /** The size the answer promised, when it said. */
 function promisedSize(result: FileSystemDownloadResult): number | null {
-  const header = Object.entries(result.headers).find(
-    ([name]) => name.toLowerCase() === 'content-length',
-  );
-  const size = header ? Number(header[1]) : NaN;
+  const header = headerValue(result.headers, 'content-length');
+  const size = header === null ? NaN : Number(header);
   return Number.isFinite(size) && size >= 0 ? size : null;
+}
+
+/** The first bytes of a written file, enough to tell a picture from anything else. */
+async function firstBytes(uri: string): Promise<Uint8Array> {
+  const base64 = await readAsStringAsync(uri, {
+    encoding: 'base64',
+    position: 0,
+    length: SIGNATURE_LENGTH,
+  });
+  return Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
 }
 
 async function sizeOf(uri: string): Promise<number | null> {
@@ -58,6 +68,11 @@ async function transfer(url: string, path: string, options: DownloadOptions | un
     const promised = promisedSize(result);
     if (promised !== null && (await sizeOf(partUri)) !== promised)
       throw new Error('download ended before its whole body');
+    const refused = notAnImage(
+      headerValue(result.headers, 'content-type'),
+      await firstBytes(partUri),
+    );
+    if (refused) throw new Error(refused);
     // Only a whole file takes the slide's name.
     await deleteAsync(uri, { idempotent: true });
     await moveAsync({ from: partUri, to: uri });
@@ -106,6 +121,21 @@ export function createFiles(): FilesPort {
       if ((await readDirectoryAsync(uri)).length > 0 || writing.has(uri)) return false;
       await deleteAsync(uri);
       return true;
+    },
+    async listFiles(folder) {
+      const found: string[] = [];
+      const walk = async (dir: string) => {
+        const uri = folderUri(dir);
+        const info = await getInfoAsync(uri);
+        if (!info.exists || !info.isDirectory) return;
+        for (const name of await readDirectoryAsync(uri)) {
+          const path = `${dir.endsWith('/') ? dir : `${dir}/`}${name}`;
+          if ((await getInfoAsync(toFileUri(path))).isDirectory) await walk(path);
+          else found.push(path);
+        }
+      };
+      await walk(folder);
+      return found;
     },
     async sizeOf(path) {
       const info = await getInfoAsync(toFileUri(path));

@@ -1,6 +1,5 @@
-import { z } from 'zod/mini';
-
 import { log } from '../log';
+import { notAnImage, SIGNATURE_LENGTH } from './imageAnswer';
 import { isOwnSlidePath, pathsUnder } from './paths';
 import type { FilesPort, ImageSource } from './types';
 
@@ -12,21 +11,49 @@ export const WEB_DOCUMENT_DIRECTORY = '/velmora/files/';
 export const PENDING_IMAGE =
   'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 
-const indexSchema = z.record(z.string(), z.string());
-const sizesSchema = z.record(z.string(), z.int().check(z.nonnegative()));
+const KEY_MARK = '/__velmora_files__';
 
 /** The Cache Storage key of a stored path: a same-origin address that nothing serves. */
 export function cacheKeyFor(path: string, origin: string): string {
-  return `${origin}/__velmora_files__${path.split('/').map(encodeURIComponent).join('/')}`;
+  return `${origin}${KEY_MARK}${path.split('/').map(encodeURIComponent).join('/')}`;
 }
 
-function readStored<T>(key: string, schema: z.ZodMiniType<Record<string, T>>): Map<string, T> {
+/** The stored path a Cache Storage key stands for, or null for a key that is not one of ours. */
+export function pathOfCacheKey(key: string, origin: string): string | null {
+  const prefix = `${origin}${KEY_MARK}`;
+  if (!key.startsWith(prefix)) return null;
   try {
-    const parsed = schema.safeParse(JSON.parse(window.localStorage.getItem(key) ?? '{}'));
-    return new Map(parsed.success ? Object.entries(parsed.data) : []);
+    const path = key.slice(prefix.length).split('/').map(decodeURIComponent).join('/');
+    return isOwnSlidePath(WEB_DOCUMENT_DIRECTORY, path) ? path : null;
   } catch {
-    return new Map();
+    return null;
   }
+}
+
+const isAddress = (value: unknown): value is string =>
+  typeof value === 'string' && /^https?:\/\//i.test(value);
+const isSize = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0;
+
+/**
+ * One of the stored indexes, entry by entry: an entry whose path is not one of ours or whose value
+ * fails its check is dropped alone; text that is not a record gives an empty index.
+ */
+function readStored<T>(key: string, valid: (value: unknown) => value is T): Map<string, T> {
+  const entries = new Map<string, T>();
+  let dropped = 0;
+  try {
+    const parsed: unknown = JSON.parse(window.localStorage.getItem(key) ?? '{}');
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
+      for (const [path, value] of Object.entries(parsed)) {
+        if (isOwnSlidePath(WEB_DOCUMENT_DIRECTORY, path) && valid(value)) entries.set(path, value);
+        else dropped += 1;
+      }
+  } catch {
+    log.warn('files: stored index not readable', key);
+  }
+  if (dropped > 0) log.warn('files: stored index entries dropped', key, dropped);
+  return entries;
 }
 
 function openCache(): Promise<Cache> | null {
@@ -45,7 +72,11 @@ async function wholeBody(url: string, timeoutMs: number | undefined): Promise<Bl
       throw new Error(`download failed with status ${response.status}`);
     }
     // The browser fails the read of a body that ends before its announced length.
-    return await response.blob();
+    const blob = await response.blob();
+    const first = new Uint8Array(await blob.slice(0, SIGNATURE_LENGTH).arrayBuffer());
+    const refused = notAnImage(response.headers.get('Content-Type'), first);
+    if (refused) throw new Error(refused);
+    return blob;
   } finally {
     clearTimeout(timer);
   }
@@ -59,9 +90,13 @@ async function wholeBody(url: string, timeoutMs: number | undefined): Promise<Bl
  * User-Agent; a page cannot set it.
  */
 export function createFiles(): FilesPort {
-  const origins = readStored(INDEX_KEY, indexSchema);
+  // Path → the address it was fetched from; '' for a file known only from Cache Storage.
+  const origins = readStored(
+    INDEX_KEY,
+    (value): value is string => value === '' || isAddress(value),
+  );
   // Sizes beside the index, so the library's size needs no file read back.
-  const sizes = readStored(SIZES_KEY, sizesSchema);
+  const sizes = readStored(SIZES_KEY, isSize);
   const objectUrls = new Map<string, string>();
   const reading = new Set<string>();
   const unreadable = new Set<string>();
@@ -90,6 +125,33 @@ export function createFiles(): FilesPort {
     objectUrls.delete(path);
     unreadable.delete(path);
   };
+
+  /**
+   * Files whose bytes are in Cache Storage though the index lost them (a corrupt or unsaved index)
+   * are taken back from the cache's own keys; answers about stored files wait for this.
+   */
+  let rebuilding = true;
+  const rebuilt = (async () => {
+    try {
+      const keys = (await (await openCache())?.keys()) ?? [];
+      let found = 0;
+      for (const request of keys) {
+        const path = pathOfCacheKey(request.url, origin);
+        if (path === null || origins.has(path)) continue;
+        origins.set(path, '');
+        found += 1;
+      }
+      if (found > 0) {
+        log.warn('files: stored files taken back from the cache', found);
+        saveIndex();
+      }
+    } catch (e) {
+      log.warn('files: cache keys not read', e);
+    } finally {
+      rebuilding = false;
+      changed();
+    }
+  })();
 
   /** Reads one stored file back; a file the cache lost shows from its original address instead. */
   const readBack = (path: string) => {
@@ -133,6 +195,7 @@ export function createFiles(): FilesPort {
       return path;
     },
     async deleteFile(path) {
+      await rebuilt;
       if (!origins.has(path)) throw new Error('no file to delete');
       await (await openCache())?.delete(cacheKeyFor(path, origin));
       forget(path);
@@ -142,8 +205,16 @@ export function createFiles(): FilesPort {
       changed();
     },
     // Folders exist here only through the files stored under them.
-    deleteFolderIfEmpty: async (folder) => pathsUnder(origins.keys(), folder).length === 0,
+    deleteFolderIfEmpty: async (folder) => {
+      await rebuilt;
+      return pathsUnder(origins.keys(), folder).length === 0;
+    },
+    listFiles: async (folder) => {
+      await rebuilt;
+      return pathsUnder(origins.keys(), folder);
+    },
     async sizeOf(path) {
+      await rebuilt;
       if (!origins.has(path)) return null;
       const known = sizes.get(path);
       if (known !== undefined) return known;
@@ -154,14 +225,19 @@ export function createFiles(): FilesPort {
       const size = header === null || header === undefined ? NaN : Number(header);
       return Number.isInteger(size) && size >= 0 ? size : null;
     },
-    exists: async (path) => origins.has(path),
+    exists: async (path) => {
+      await rebuilt;
+      return origins.has(path);
+    },
     isOwnPath: (path) => isOwnSlidePath(WEB_DOCUMENT_DIRECTORY, path),
     imageSource(path): ImageSource {
       const objectUrl = objectUrls.get(path);
       if (objectUrl) return { uri: objectUrl };
       const original = origins.get(path);
+      if (original === undefined && rebuilding) return { uri: PENDING_IMAGE };
+      // Not a stored file: its own same-origin path fails to load, as a lost file does.
       if (original === undefined) return { uri: path };
-      if (unreadable.has(path)) return { uri: original };
+      if (unreadable.has(path)) return { uri: original || path };
       if (!reading.has(path)) readBack(path);
       return { uri: PENDING_IMAGE };
     },

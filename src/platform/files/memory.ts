@@ -69,6 +69,7 @@ export function createMemoryFiles(documentDirectory = '/data/velmora/files/'): M
       folders.delete(key);
       return true;
     },
+    listFiles: async (folder) => pathsUnder(files.keys(), folder),
     sizeOf: async (path) => (files.has(path) ? (sizes.get(path) ?? MEMORY_FILE_SIZE) : null),
     exists: async (path) => files.has(path),
     isOwnPath: (path) => isOwnSlidePath(documentDirectory, path),

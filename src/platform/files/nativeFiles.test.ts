@@ -10,8 +10,8 @@ jest.mock('expo-file-system/legacy', () => {
     key.startsWith(uri.endsWith('/') ? uri : `${uri}/`);
   const answer = {
     status: 200,
-    body: 'bytes',
-    headers: {} as Record<string, string>,
+    body: '\u00ff\u00d8\u00ffJF',
+    headers: { 'Content-Type': 'image/jpeg' } as Record<string, string>,
     cancelled: false,
   };
   return {
@@ -19,6 +19,9 @@ jest.mock('expo-file-system/legacy', () => {
     __disk: disk,
     __folders: folders,
     __answer: answer,
+    readAsStringAsync: jest.fn(async (uri: string, options: { position: number; length: number }) =>
+      btoa((disk.get(uri) ?? '').slice(options.position, options.position + options.length)),
+    ),
     makeDirectoryAsync: jest.fn(async (uri: string) => {
       folders.add(uri);
     }),
@@ -65,22 +68,29 @@ const mocked = legacy as unknown as {
   __answer: { status: number; body: string; headers: Record<string, string>; cancelled: boolean };
 };
 const target = '/data/app/files/slides/2025-03-07/s1/1.jpg';
+// The first bytes of a JPEG, one character per byte as the mock's disk keeps them.
+const PICTURE = '\u00ff\u00d8\u00ffJF';
 const targetUri = `file://${target}`;
 
 beforeEach(() => {
   mocked.__disk.clear();
   mocked.__folders.clear();
-  Object.assign(mocked.__answer, { status: 200, body: 'bytes', headers: {}, cancelled: false });
+  Object.assign(mocked.__answer, {
+    status: 200,
+    body: PICTURE,
+    headers: { 'Content-Type': 'image/jpeg' },
+    cancelled: false,
+  });
 });
 
 describe('device downloads', () => {
   it('writes under another name and gives the slide its name once the whole file is in', async () => {
     const files = createFiles();
-    mocked.__answer.headers = { 'Content-Length': '5' };
+    mocked.__answer.headers = { 'Content-Length': '5', 'content-type': 'image/jpeg' };
     await expect(
       files.download('https://s/1.jpg', target, { userAgent: 'app s v2 taive_image' }),
     ).resolves.toBe(target);
-    expect([...mocked.__disk.entries()]).toEqual([[targetUri, 'bytes']]);
+    expect([...mocked.__disk.entries()]).toEqual([[targetUri, PICTURE]]);
     const [[, partUri, options]] = (legacy.createDownloadResumable as jest.Mock).mock.calls.slice(
       -1,
     );
@@ -92,6 +102,12 @@ describe('device downloads', () => {
     ['a status other than 200', { status: 404 }],
     ['a body shorter than announced', { headers: { 'content-length': '99' } }],
     ['a transfer cancelled by its time limit', { cancelled: true }],
+    [
+      'an HTML page with status 200',
+      { headers: { 'Content-Type': 'text/html' }, body: '<!DOCTYPE html>' },
+    ],
+    ['a page labelled as a picture', { body: '<!DOCTYPE html>' }],
+    ['a picture with no content type', { headers: {} }],
   ])('leaves no file at all after %s', async (_case, answer) => {
     Object.assign(mocked.__answer, answer);
     await expect(

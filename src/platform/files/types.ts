@@ -12,8 +12,9 @@ export type FilesPort = {
   readonly documentDirectory: string;
   /**
    * Downloads `url` to `path`, making missing folders; resolves with the path written. Only an
-   * answer with status 200 and its whole body counts: the bytes arrive under another name and take
-   * the path's name only then, so a failed transfer leaves nothing under it.
+   * answer with status 200, its whole body, and a picture by both its content type and its first
+   * bytes counts: the bytes arrive under another name and take the path's name only then, so a
+   * failed transfer leaves nothing under it.
    */
   download(url: string, path: string, options?: DownloadOptions): Promise<string>;
   /**
@@ -26,6 +27,8 @@ export type FilesPort = {
    * still holds something, or that a transfer is writing into, stays.
    */
   deleteFolderIfEmpty(folder: string): Promise<boolean>;
+  /** Every file inside `folder` and its sub-folders, as paths; none when the folder is missing. */
+  listFiles(folder: string): Promise<string[]>;
   /** The size in bytes of the file at `path` as the storage records it, without reading it; null when there is none. */
   sizeOf(path: string): Promise<number | null>;
   exists(path: string): Promise<boolean>;

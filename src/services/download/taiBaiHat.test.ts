@@ -1,5 +1,5 @@
 import { createMemoryFiles, type MemoryFiles } from '../../platform/files/memory';
-import { createMemoryKeyValue } from '../../platform/keyValue/memory';
+import { createMemoryKeyValue, type MemoryKeyValue } from '../../platform/keyValue/memory';
 import { deferred } from '../../testing/deferred';
 import { createFakeServiceClient, type FakeServiceClient } from '../../testing/fakeServiceClient';
 import { createAppStore, type AppStoreApi } from '../../store/appStore';
@@ -36,6 +36,7 @@ type Setup = {
   files: MemoryFiles;
   client: FakeServiceClient;
   store: AppStoreApi;
+  keyValue: MemoryKeyValue;
 };
 
 async function setup(lists: Record<string, string[]> = {}, now = () => DAY): Promise<Setup> {
@@ -46,7 +47,8 @@ async function setup(lists: Record<string, string[]> = {}, now = () => DAY): Pro
     if (!list) throw new Error('no such song');
     return list;
   });
-  const store = createAppStore(createMemoryKeyValue(), files);
+  const keyValue = createMemoryKeyValue();
+  const store = createAppStore(keyValue, files);
   // As in the app, which draws only once the store is restored.
   await new Promise<void>((resolve) => {
     if (store.persist.hasHydrated()) resolve();
@@ -62,7 +64,7 @@ async function setup(lists: Record<string, string[]> = {}, now = () => DAY): Pro
     serviceHost: 'velmora.test',
     now,
   };
-  return { deps, files, client, store };
+  return { deps, files, client, store, keyValue };
 }
 
 const pages = (_id: string, n: number) =>
@@ -125,13 +127,27 @@ describe('downloading a song', () => {
     expect(progress).toEqual(['0/2', '1/2', '2/2']);
   });
 
-  it('stops at the third of five failing: two files stay, the rest are never asked for, nothing is recorded', async () => {
+  it('stops at the third of five failing: the rest are never asked for, the first two and the song’s folder are removed, nothing is recorded', async () => {
     const { deps, files, store } = await setup({ s5: pages('s5', 5) });
     files.failing.add(`${BASE}/public/slides/s5/3.jpg`);
     await expect(taiBaiHat(song('s5'), deps)).rejects.toMatchObject({ step: 'file', page: 2 });
     expect(files.downloads.map((d) => d.url.split('/').pop())).toEqual(['1.jpg', '2.jpg', '3.jpg']);
-    expect([...files.files.keys()].map((p) => p.split('/').pop())).toEqual(['1.jpg', '2.jpg']);
+    expect([...files.files.keys()]).toEqual([]);
+    expect(files.folders.has(`${DIR}slides/2025-03-07/s5/`)).toBe(false);
     expect(store.getState().taive).toEqual([]);
+  });
+
+  it('removes the files of a song whose record cannot be stored, and keeps the earlier record and its files', async () => {
+    const { deps, files, store, keyValue } = await setup({ s: pages('s', 2) });
+    const earlier = { ...song('s'), taive: [`${DIR}slides/2025-03-06/s/1.jpg`] };
+    await files.download('https://x/1.jpg', earlier.taive[0] ?? '');
+    store.getState().them_taive(earlier);
+    keyValue.setItem = async () => {
+      throw new Error('QuotaExceededError');
+    };
+    await expect(taiBaiHat(song('s'), deps)).rejects.toMatchObject({ step: 'storage' });
+    expect(store.getState().taive).toEqual([earlier]);
+    expect([...files.files.keys()]).toEqual(earlier.taive);
   });
 
   it('keeps each song’s files apart when two songs whose files share names download at once', async () => {
@@ -180,18 +196,12 @@ describe('downloading a song', () => {
     ]);
   });
 
-  it('records a song with an empty slide list at once', async () => {
-    const { deps, files, store } = await setup({ e: [] });
-    await expect(taiBaiHat(song('e'), deps)).resolves.toMatchObject({ taive: [] });
-    expect(files.downloads).toEqual([]);
-    expect(store.getState().taive).toHaveLength(1);
-  });
-
   it.each([
+    ['the song has no slides', 'e', 'empty'],
     ['the slide list fails', 'missing', 'list'],
     ['the song id could not be a folder name', '../x', 'folder'],
   ])('fails when %s, fetching nothing', async (_case, _id, step) => {
-    const { deps, files, store } = await setup();
+    const { deps, files, store } = await setup({ e: [] });
     await expect(taiBaiHat(song(_id), deps)).rejects.toMatchObject({ step });
     expect(files.downloads).toEqual([]);
     expect(store.getState().taive).toEqual([]);

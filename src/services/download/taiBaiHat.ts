@@ -10,6 +10,7 @@ import { queryKeys } from '../queryKeys';
 import type { BaiHat } from '../schemas';
 import type { ServiceClient } from '../types';
 import { isSafeName, pageFileName, slideFileName } from './fileName';
+import { songFolders } from './songFolders';
 
 /** A stalled transfer ends as a failure after this long, so the button never stays busy. */
 export const FILE_TIMEOUT_MS = 60_000;
@@ -17,8 +18,11 @@ export const FILE_TIMEOUT_MS = 60_000;
 export type DownloadDeps = {
   client: ServiceClient;
   files: FilesPort;
-  /** The store, of which a download uses only `them_taive`. */
-  store: { getState(): Pick<AppState, 'them_taive'> };
+  /** The store: `them_taive` records the song, `persisted` tells whether that reached storage. */
+  store: {
+    getState(): Pick<AppState, 'them_taive' | 'xoa_taive' | 'taive'>;
+    persisted(): Promise<boolean>;
+  };
   queryClient: QueryClient;
   /** The service's base URL that slide paths follow. */
   apiUrl: string;
@@ -33,7 +37,8 @@ export type DownloadProgress = { done: number; total: number };
 /** Why a download failed, for the log: never the song's id or an address. */
 export class DownloadError extends Error {
   constructor(
-    readonly step: 'list' | 'address' | 'file' | 'folder',
+    /** `empty`: the song has no slides; `storage`: the record could not be stored (storage full). */
+    readonly step: 'list' | 'address' | 'file' | 'folder' | 'empty' | 'storage',
     readonly page?: number,
     readonly cause?: unknown,
   ) {
@@ -74,10 +79,30 @@ function uniqueName(address: string, index: number, used: Set<string>): string {
 }
 
 /**
+ * Removes what a failed download wrote: its files (except any that a stored record names) and then
+ * the song's folders once empty, so no file is left that nothing refers to.
+ */
+async function removeWritten(deps: DownloadDeps, _id: string, written: readonly string[]) {
+  const { files, store } = deps;
+  const named = new Set(store.getState().taive.flatMap((song) => song.taive ?? []));
+  await Promise.all(
+    written
+      .filter((path) => !named.has(path))
+      .map((path) => files.deleteFile(path).catch(() => log.warn('Có file hình chưa xoá được'))),
+  );
+  await Promise.all(
+    songFolders(files.documentDirectory, _id, written).map((folder) =>
+      files.deleteFolderIfEmpty(folder).catch(() => false),
+    ),
+  );
+}
+
+/**
  * Fetches one song's slides one after the other into its own folder and records the song with the
- * paths of its files through `them_taive`. Stops at the first file that fails; the files fetched
- * before it stay, and no record refers to them. Runs to the end whether or not anyone still
- * listens, so a card that is gone does not stop the download.
+ * paths of its files through `them_taive`. Stops at the first file that fails and removes the
+ * files fetched before it; a song without slides, or whose record cannot be stored, fails too and
+ * leaves nothing behind. Runs to the end whether or not anyone still listens, so a card that is
+ * gone does not stop the download.
  */
 export async function taiBaiHat(
   bai_hat: BaiHat,
@@ -96,6 +121,8 @@ export async function taiBaiHat(
   } catch (error) {
     throw new DownloadError('list', undefined, error);
   }
+  // A song without pages would open as a blank slideshow: nothing is stored.
+  if (list.length === 0) throw new DownloadError('empty');
 
   const addresses = checkImage(list, apiUrl);
   const total = addresses.length;
@@ -103,27 +130,41 @@ export async function taiBaiHat(
   const used = new Set<string>();
   const taive: string[] = [];
   onProgress({ done: 0, total });
-  // downloadImage: strictly one transfer at a time, in list order.
-  for (const [index, address] of addresses.entries()) {
-    if (address === null) throw new DownloadError('address', index);
-    // download: the date is taken as each transfer starts, so a night-long download spans two days.
-    const path = slidePath(
-      files.documentDirectory,
-      layNgayThang(now()),
-      _id,
-      uniqueName(address, index, used),
-    );
-    log.info('download: trang', index + 1, '/', total);
-    try {
-      taive.push(await files.download(address, path, { userAgent, timeoutMs: FILE_TIMEOUT_MS }));
-    } catch (error) {
-      throw new DownloadError('file', index, error);
+  try {
+    // downloadImage: strictly one transfer at a time, in list order.
+    for (const [index, address] of addresses.entries()) {
+      if (address === null) throw new DownloadError('address', index);
+      // download: the date is taken as each transfer starts, so a night-long download spans two days.
+      const path = slidePath(
+        files.documentDirectory,
+        layNgayThang(now()),
+        _id,
+        uniqueName(address, index, used),
+      );
+      log.info('download: trang', index + 1, '/', total);
+      try {
+        taive.push(await files.download(address, path, { userAgent, timeoutMs: FILE_TIMEOUT_MS }));
+      } catch (error) {
+        throw new DownloadError('file', index, error);
+      }
+      onProgress({ done: index + 1, total });
     }
-    onProgress({ done: index + 1, total });
+  } catch (error) {
+    await removeWritten(deps, _id, taive);
+    throw error;
   }
 
   const record: BaiHat = { ...bai_hat, taive };
+  const earlier = store.getState().taive.find((song) => song._id === _id);
   store.getState().them_taive(record);
+  // Taken at once: the write of this very change.
+  const written = store.persisted();
+  if (!(await written)) {
+    store.getState().xoa_taive(_id);
+    if (earlier) store.getState().them_taive(earlier);
+    await removeWritten(deps, _id, taive);
+    throw new DownloadError('storage');
+  }
   log.info('Tải về thành công');
   return record;
 }

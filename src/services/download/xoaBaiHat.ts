@@ -2,6 +2,7 @@ import type { FilesPort } from '../../platform/files/types';
 import { log } from '../../platform/log';
 import type { AppState } from '../../store/appStore';
 import type { BaiHat } from '../schemas';
+import { songFolders } from './songFolders';
 
 export type DeleteDeps = {
   files: Pick<FilesPort, 'documentDirectory' | 'deleteFile' | 'deleteFolderIfEmpty'>;
@@ -28,22 +29,6 @@ async function xoaFile(files: DeleteDeps['files'], path: string, page: string): 
 }
 
 /**
- * The song's own folders of the download layout, slides/(date)/(song id)/: only those, so a file
- * of another song, or one stored elsewhere, never decides what is removed.
- */
-function ownFolders(documentDirectory: string, _id: string, paths: readonly string[]): string[] {
-  const prefix = `${documentDirectory}slides/`;
-  const folders = new Set<string>();
-  for (const path of paths) {
-    if (!path.startsWith(prefix)) continue;
-    const [date, songFolder, name, ...rest] = path.slice(prefix.length).split('/');
-    if (date && songFolder === _id && name && rest.length === 0)
-      folders.add(`${prefix}${date}/${songFolder}/`);
-  }
-  return [...folders];
-}
-
-/**
  * Deletes a downloaded song: the record leaves the downloads list at once, then every file of it
  * is deleted, all started together, and the song's own folders go once they are empty. Files that
  * cannot be deleted stay on the device with nothing referring to them; nothing is retried.
@@ -60,7 +45,7 @@ export async function xoaBaiHat(bai_hat: BaiHat, deps: DeleteDeps): Promise<Dele
     ),
   );
   await Promise.all(
-    ownFolders(files.documentDirectory, bai_hat._id, paths).map((folder) =>
+    songFolders(files.documentDirectory, bai_hat._id, paths).map((folder) =>
       files.deleteFolderIfEmpty(folder).catch(() => false),
     ),
   );
