@@ -278,7 +278,10 @@ describe('set lists', () => {
 
   it('reads a state of the version before set lists, keeping its downloads', async () => {
     const { store } = await hydrated({
-      [STORE_KEY]: JSON.stringify({ state: { taive: [{ ...full(1), taive: ['f'] }] }, version: 0 }),
+      [STORE_KEY]: JSON.stringify({
+        state: { taive: [{ ...full(1), taive: [`${DIR}slides/2025-03-07/s1/1.jpg`] }] },
+        version: 0,
+      }),
     });
     expect(store.getState().buoidien).toEqual([]);
     expect(store.getState().taive).toHaveLength(1);
