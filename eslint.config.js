@@ -154,7 +154,13 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**', 'jest.setup.ts'],
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/testing/**',
+      'jest.setup.ts',
+      'jest.node.setup.ts',
+    ],
     languageOptions: {
       globals: {
         jest: 'readonly',

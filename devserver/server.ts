@@ -26,7 +26,8 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d+)?
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? '127.0.0.1';
   const port = options.port ?? Number(process.env.DEVSERVER_PORT ?? DEFAULT_DEVSERVER_PORT);
-  const app = Fastify({ logger: false });
+  // Closing ends every connection at once, kept-alive ones too: a stopped stand-in holds nothing open.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
   const state = createState();
   let baseUrl = '';
   const context: DevContext = {

@@ -56,7 +56,8 @@ export async function startStaticApp(options: StaticAppOptions): Promise<StaticA
   }
   const host = options.host ?? '127.0.0.1';
   const port = options.port ?? Number(process.env.APP_PORT ?? DEFAULT_APP_PORT);
-  const app = Fastify({ logger: false });
+  // Closing ends every connection at once, kept-alive ones too: a stopped stand-in holds nothing open.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
   // index.html is always answered below, with the service address written in.
   await app.register(fastifyStatic, {
     root,

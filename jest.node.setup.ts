@@ -1,0 +1,3 @@
+import { quietDiagnosticLogs } from './src/testing/quietLogs';
+
+quietDiagnosticLogs();
