@@ -27,18 +27,19 @@ async function slidesShown(page: Page) {
   await expect(page.getByTestId('slideshow-pages')).toHaveCSS('opacity', '1');
 }
 
-/** A finger swipe from right to left across the pager. */
-async function swipeLeft(page: Page, list: Locator) {
+/** A finger swipe across the pager: `left` moves the finger from right to left. */
+async function swipe(page: Page, list: Locator, direction: 'left' | 'right' = 'left') {
   const box = await list.boundingBox();
   if (!box) throw new Error('no pager on screen');
   const y = box.y + box.height / 2;
+  const [from, to] = direction === 'left' ? [0.8, 0.2] : [0.2, 0.8];
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', {
     type: 'touchStart',
-    touchPoints: [{ x: box.x + box.width * 0.8, y }],
+    touchPoints: [{ x: box.x + box.width * from, y }],
   });
   for (let i = 1; i <= 8; i += 1) {
-    const x = box.x + box.width * (0.8 - (0.6 * i) / 8);
+    const x = box.x + box.width * (from + ((to - from) * i) / 8);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -58,7 +59,7 @@ test.describe('slideshow in the browser', () => {
     await expect(page.getByTestId('slide-image-0')).toBeVisible();
     await expectPage(page, 0);
 
-    await swipeLeft(page, pager(page));
+    await swipe(page, pager(page));
     await expectPage(page, 1);
     await page.keyboard.press('ArrowRight');
     await expectPage(page, 2);
@@ -81,6 +82,27 @@ test.describe('slideshow in the browser', () => {
     await page.getByLabel('Quay lại').click();
     await expect(site.getByTestId('top10-list')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('slideshow')).toHaveCount(0);
+    expect(app.pageErrors()).toEqual([]);
+  });
+
+  test('a right swipe on the first page stays in the slideshow: the page keeps horizontal overscroll to itself', async ({
+    app,
+  }) => {
+    const page = await app.open(`/trinhchieu/${firstSong._id}`);
+    await slidesShown(page);
+    // What stops the browser's own back gesture at the edge of a horizontal scroll.
+    const overscroll = await page.evaluate(() =>
+      [document.documentElement, document.body].map(
+        (el) => getComputedStyle(el).overscrollBehaviorX,
+      ),
+    );
+    expect(overscroll).toEqual(['none', 'none']);
+
+    await swipe(page, pager(page), 'right');
+    await expectPage(page, 0);
+    expect(new URL(page.url()).pathname).toBe(`/trinhchieu/${firstSong._id}`);
+    await swipe(page, pager(page));
+    await expectPage(page, 1);
     expect(app.pageErrors()).toEqual([]);
   });
 
