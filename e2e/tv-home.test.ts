@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { top10 } from '../devserver/catalogue';
+import { NO_VIDEO_KEYWORD } from '../devserver/youtube';
 import { expect, field, test } from './fixtures';
 
 const songs = top10();
@@ -75,6 +76,25 @@ test.describe('TV home with the remote', () => {
     expect(page.url()).toContain(videoId ?? '-');
     expect(app.pageErrors()).toEqual([]);
   });
+
+  for (const [kind, keyword] of [
+    ['a song search', NO_VIDEO_KEYWORD],
+    ['a karaoke search', `${NO_VIDEO_KEYWORD} karaoke`],
+  ] as const) {
+    test(`${kind} that finds nothing says so`, async ({ app }) => {
+      const page = await app.open('/', { tv: true });
+      await expect(songCard(page, first._id)).toBeVisible({ timeout: 20_000 });
+      await app.pressRemote(page, 'up');
+      await app.pressRemote(page, 'center');
+      const input = page.getByPlaceholder('Tên bài hát');
+      await expect(input).toBeFocused();
+      await input.fill(keyword);
+      await input.press('Enter');
+      await expect(page.getByText('Không tìm thấy bài hát')).toBeVisible({ timeout: 20_000 });
+      await expect(songCard(page, first._id)).toHaveCount(0);
+      expect(app.pageErrors()).toEqual([]);
+    });
+  }
 
   test('the cog opens the settings from the remote', async ({ app }) => {
     const page = await app.open('/', { tv: true });

@@ -294,14 +294,19 @@ describe('TV home: searches', () => {
     await screen.findByTestId('item-nhac-tv-mot0');
   });
 
-  it('an empty song answer shows the not-found card; an empty keyword does nothing', async () => {
-    const { deps } = await homeWithTop10(2);
-    submit('');
-    expect(deps.client.timNhac).not.toHaveBeenCalled();
-    deps.client.timNhac.mockResolvedValue({ status: true, msg: [], cache: false });
-    submit('khong co');
-    await screen.findByTestId('khong-tim-thay');
-  });
+  it.each(['khong co', 'khong co karaoke'])(
+    'an empty answer to "%s" shows the not-found card; an empty keyword does nothing',
+    async (keyword) => {
+      const { deps } = await homeWithTop10(2);
+      submit('');
+      expect(deps.client.timNhac).not.toHaveBeenCalled();
+      deps.client.timNhac.mockResolvedValue({ status: true, msg: [], cache: false });
+      deps.client.searchYoutube.mockResolvedValue(youtubeAnswer([]));
+      submit(keyword);
+      await screen.findByTestId('khong-tim-thay');
+      expect(screen.queryByTestId('home-tv-list')).toBeNull();
+    },
+  );
 
   it('a failed YouTube search shows its notice until the next search; a failed song search keeps the list', async () => {
     const { deps } = await homeWithTop10(2);

@@ -125,6 +125,7 @@ export function HomeTV({ navigation }: Props) {
   let body;
   if (youtubeMode && shownFailure !== null) body = notice;
   else if (viewState !== 'success') body = <Loading />;
+  else if (youtubeMode && videos.length === 0) body = <KhongTimThay />;
   else if (youtubeMode)
     body = (
       <FlatList
