@@ -70,7 +70,13 @@ test.describe('downloads tab without the network', () => {
     await expect(page.getByTestId('tai-ve-summary')).toHaveText(/^2 bài · \d+(,\d)? (B|KB|MB)$/);
 
     // Narrowed by the first song's folded title, then back with the close button.
-    await narrow(page, first.bai_hat.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase());
+    await narrow(
+      page,
+      first.bai_hat
+        .normalize('NFD')
+        .replace(/[\u0300-\u036f]/g, '')
+        .toLowerCase(),
+    );
     await expect(cards(page)).toHaveCount(1);
     await expect(card(page, first._id)).toBeVisible();
     await tab(page).getByTestId('search-input').focus();
@@ -115,6 +121,25 @@ test.describe('downloads tab without the network', () => {
     expect(cached.some((key) => key.includes(`/${first._id}/`))).toBe(true);
     await card(page, first._id).click();
     await expectStoredSlides(page);
+    expect(app.pageErrors()).toEqual([]);
+  });
+
+  test('a narrowing that matches none of the downloaded songs says so and shows them all again', async ({
+    app,
+  }) => {
+    const page = await app.open('/hometab/home');
+    await download(page, first._id);
+    await page.getByRole('tab', { name: /Tải về/ }).click();
+    await expect(cards(page)).toHaveCount(1);
+
+    await narrow(page, 'xyzzy');
+    await expect(tab(page).getByText('Không có bài đã tải nào khớp «xyzzy»')).toBeVisible();
+    await expect(tab(page).getByText('Bạn chưa có bài hát nào được tải về')).toHaveCount(0);
+    await expect(page.getByTestId('tai-ve-summary')).toHaveText(/^1 bài · /);
+
+    await tab(page).getByRole('button', { name: 'Hiện tất cả' }).click();
+    await expect(card(page, first._id)).toBeVisible();
+    await expect(tab(page).getByTestId('search-input')).toHaveValue('');
     expect(app.pageErrors()).toEqual([]);
   });
 });

@@ -142,14 +142,20 @@ describe('downloads tab', () => {
     expect(shown()).toEqual(['c', 'b', 'a']);
   });
 
-  it.each([
-    ['a keyword that matches nothing', [A], 'không có'],
-    ['no downloads at all', [], null],
-  ])('says no song is downloaded for %s', async (_case, songs, keyword) => {
-    await openTab(songs);
-    if (keyword !== null) await search(keyword);
+  it('says no song is downloaded when there is none', async () => {
+    await openTab([]);
     expect(screen.getByText('Bạn chưa có bài hát nào được tải về')).toBeTruthy();
     expect(screen.queryByTestId('loading')).toBeNull();
+  });
+
+  it('a keyword that matches nothing says so and offers every song again, with an empty bar', async () => {
+    await openTab([A, B]);
+    await search('không có');
+    expect(screen.getByText('Không có bài đã tải nào khớp «không có»')).toBeTruthy();
+    expect(screen.queryByText('Bạn chưa có bài hát nào được tải về')).toBeNull();
+    fireEvent.press(screen.getByText('Hiện tất cả'));
+    await waitFor(() => expect(shown()).toEqual(['b', 'a']));
+    expect(screen.getByTestId('search-input').props.value).toBe('');
   });
 
   it('shows the busy indicator only until the stored list is read', async () => {

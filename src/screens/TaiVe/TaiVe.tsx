@@ -1,6 +1,6 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { ItemNhacDaTai, ItemNhacDaTaiLand } from '../../components/ItemNhacDaTai';
 import { Loading } from '../../components/Loading';
@@ -16,7 +16,11 @@ import { librarySummary } from './librarySize';
 import { useLibrarySize } from './useLibrarySize';
 import { useShownList } from './useShownList';
 
-export const TAI_VE_TEXTS = { empty: 'Bạn chưa có bài hát nào được tải về' } as const;
+export const TAI_VE_TEXTS = {
+  empty: 'Bạn chưa có bài hát nào được tải về',
+  noMatch: (keyword: string) => `Không có bài đã tải nào khớp «${keyword}»`,
+  showAll: 'Hiện tất cả',
+} as const;
 
 type Props = BottomTabScreenProps<HomeTabParamList, 'TaiVe'>;
 
@@ -37,7 +41,13 @@ export function TaiVe({ navigation }: Props) {
     };
   }, [navigation]);
 
-  const { taive, list, loading, narrow } = useShownList();
+  const { taive, list, keyword, loading, narrow } = useShownList();
+  // Showing every song again also empties the bar: it is made afresh.
+  const [barKey, setBarKey] = useState(0);
+  const showAll = useCallback(() => {
+    narrow('');
+    setBarKey((key) => key + 1);
+  }, [narrow]);
   // Speech results reach this bar while another tab shows too: only the focused screen narrows.
   const collbackSearch = useCallback(
     (keyword: string) => {
@@ -57,7 +67,7 @@ export function TaiVe({ navigation }: Props) {
 
   return (
     <SafeScreen testID="tai-ve">
-      <SearchBar callback={collbackSearch} focusScreen={focusScreen} />
+      <SearchBar key={barKey} callback={collbackSearch} focusScreen={focusScreen} />
       {taive.length > 0 ? (
         <Text style={[styles.summary, { color: colors.gray800 }]} testID="tai-ve-summary">
           {librarySummary(taive.length, bytes)}
@@ -79,6 +89,23 @@ export function TaiVe({ navigation }: Props) {
         />
       ) : loading ? (
         <Loading />
+      ) : taive.length > 0 ? (
+        // Songs are there, the narrowing matched none of them.
+        <View style={[styles.empty, { backgroundColor: colors.white }]} testID="tai-ve-no-match">
+          <Text style={[styles.emptyText, { color: colors.pink600 }]}>
+            {TAI_VE_TEXTS.noMatch(keyword)}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={showAll}
+            style={[styles.showAll, { backgroundColor: colors.pink600 }]}
+            testID="tai-ve-show-all"
+          >
+            <Text style={[styles.showAllText, { color: colors.white }]}>
+              {TAI_VE_TEXTS.showAll}
+            </Text>
+          </Pressable>
+        </View>
       ) : (
         <View style={[styles.empty, { backgroundColor: colors.white }]} testID="tai-ve-empty">
           <Text style={[styles.emptyText, { color: colors.pink600 }]}>{TAI_VE_TEXTS.empty}</Text>
@@ -90,7 +117,15 @@ export function TaiVe({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  summary: { marginHorizontal: 12, marginTop: 8, marginBottom: 4, fontSize: 15, fontWeight: 'bold' },
+  summary: {
+    marginHorizontal: 12,
+    marginTop: 8,
+    marginBottom: 4,
+    fontSize: 15,
+    fontWeight: 'bold',
+  },
   empty: { margin: 16, padding: 24, borderRadius: 12, alignItems: 'center' },
   emptyText: { fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
+  showAll: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 20 },
+  showAllText: { fontSize: 17, fontWeight: 'bold' },
 });

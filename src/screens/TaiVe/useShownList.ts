@@ -9,6 +9,8 @@ type Shown = {
   read: readonly BaiHat[];
   /** The songs on screen, in download order. */
   list: readonly BaiHat[];
+  /** The last keyword that narrowed the list; empty while it shows every song. */
+  keyword: string;
 };
 
 /**
@@ -19,25 +21,26 @@ type Shown = {
 export function useShownList() {
   const { store } = useAppDeps();
   const taive = useAppStore((s) => s.taive);
-  const hydrated = useSyncExternalStore(
-    store.persist.onFinishHydration,
-    store.persist.hasHydrated,
-  );
+  const hydrated = useSyncExternalStore(store.persist.onFinishHydration, store.persist.hasHydrated);
   // Once read, never loading again, even while the store restores anew.
   const [loading, setLoading] = useState(!hydrated);
   if (loading && hydrated) setLoading(false);
 
-  const [shown, setShown] = useState<Shown>({ read: taive, list: taive });
+  const [shown, setShown] = useState<Shown>({ read: taive, list: taive, keyword: '' });
   // readDownloadList, while drawing: no frame shows the list from before the change.
-  if (shown.read !== taive) setShown({ read: taive, list: taive });
+  if (shown.read !== taive) setShown({ read: taive, list: taive, keyword: '' });
 
   // Titles folded after drawing, so that no keystroke pays for folding thousands of them.
   useEffect(() => prepareTitles(taive), [taive]);
 
   const narrow = useCallback(
     (keyword: string) =>
-      setShown((current) => ({ ...current, list: narrowSongs(current.list, current.read, keyword) })),
+      setShown((current) => ({
+        ...current,
+        list: narrowSongs(current.list, current.read, keyword),
+        keyword,
+      })),
     [],
   );
-  return { taive, list: shown.list, loading, narrow };
+  return { taive, list: shown.list, keyword: shown.keyword, loading, narrow };
 }
