@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
 
+import { top10 } from '../devserver/catalogue';
 import { expect, test, type App } from './fixtures';
+
+const firstSong = top10()[0];
+if (!firstSong) throw new Error('the stand-in has no Top 10');
 
 const BAD_ID_NOTICE = 'Không mở được video này: mã video không hợp lệ.';
 
@@ -34,6 +38,47 @@ test.describe('links handed over by the framed site', () => {
     await expect(page.locator('[data-testid="yt-player-frame"]')).toHaveCount(0);
     const videoPages = (await dev.requests()).filter((r) => /embed|iframe_api/.test(r.path));
     expect(videoPages).toEqual([]);
+    expect(app.pageErrors()).toEqual([]);
+  });
+
+  test('links to screens the scheme gives no path change nothing, though the address bar opens them', async ({
+    app,
+    dev,
+  }) => {
+    const page = await openHome(app);
+    const before = page.url();
+    const links = [
+      'velmora://hometab/youtube',
+      'velmora://caidat',
+      `velmora://trinhchieutv/${firstSong._id}`,
+      'velmora://trinhchieuyoutubetv/elgWLSGM-wo',
+      `velmora://trinhchieuoffline/${firstSong._id}`,
+    ];
+    // Listens after the app did, so once this listener has the last link the app has handled all.
+    await page.evaluate(() => {
+      const seen: unknown[] = [];
+      Object.assign(window, { __linksSeen: seen });
+      window.addEventListener('message', (event: MessageEvent<{ url?: unknown }>) => {
+        seen.push(event.data?.url);
+      });
+    });
+    for (const link of links) await sendFromSite(page, link);
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { __linksSeen: unknown[] }).__linksSeen),
+      )
+      .toEqual(links);
+    // Two frames later any navigation they caused would have reached the address bar.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(page.url()).toBe(before);
+    await expect(page.getByTestId('home-web-view')).toBeVisible();
+    await expect(page.getByTestId('youtube')).toHaveCount(0);
+    expect(await dev.requests('API/v1/select_song_by_id')).toEqual([]);
+
+    await page.goto(`${new URL(before).origin}/hometab/youtube`);
+    await expect(page.getByTestId('youtube')).toBeVisible({ timeout: 20_000 });
     expect(app.pageErrors()).toEqual([]);
   });
 });

@@ -1,2 +1,3 @@
 export * from './AppDeps';
 export { AppProviders } from './AppProviders';
+export { AppLinkProvider, useAppLinkOpener, type AppLinkOpener } from './appLinks';

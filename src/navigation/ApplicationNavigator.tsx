@@ -6,11 +6,11 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
-import { useAppDeps } from '../deps';
+import { AppLinkProvider, useAppDeps } from '../deps';
 import { isWebBuild } from '../platform/runtime';
 import { startSlideListAhead } from '../screens/slideshow/slideList';
-import { linkedSlideshowSong } from './linkPaths';
-import { createLinking } from './linking';
+import { linkedSlideshowSong, type LinkState } from './linkPaths';
+import { createAppLinkOpener, createLinking } from './linking';
 import { useBackKey } from './useBackKey';
 import { createScreenViewTracker } from './screenViews';
 import { preloadRestWhenIdle, preloadRootScreen, preloadScreensOf } from './preload';
@@ -37,7 +37,7 @@ export function ApplicationNavigator({
   const navigationRef = givenRef ?? ownRef;
   const { isTV } = services.device;
   // Made once: the link listeners and the remembered route live as long as the navigator.
-  const [{ linking, tracker, idlePreload }] = useState(() => {
+  const [{ linking, openAppLink, tracker, idlePreload }] = useState(() => {
     // The innermost focused route: inside HomeTab, its focused tab. HomeTab itself is no screen: it
     // is focused alone only while its code loads, and its tab is reported once drawn.
     const made = createScreenViewTracker(
@@ -48,21 +48,26 @@ export function ApplicationNavigator({
       },
       FIRST_ROUTE,
     );
-    const linking = createLinking(services, {
+    const setup = {
       addresses: isWebBuild,
       rootState: () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined),
-      downloadedSong: (_id) => store.getState().taive.find((song) => song._id === _id),
-      onLinkResolved: (state) => {
+      downloadedSong: (_id: string) => store.getState().taive.find((song) => song._id === _id),
+      onLinkResolved: (state: LinkState | undefined) => {
         made.linkResolved(state);
         // A slideshow's list goes out as soon as its link is read: opening link, links while running, the home's taps.
         startSlideListAhead(queryClient, client, linkedSlideshowSong(state));
         // Its screen's code downloads alongside.
         preloadScreensOf(state);
       },
-    });
+    };
     // Start-up hands over to the TV home at once: its code is fetched while start-up draws.
     if (isTV) preloadRootScreen('HomeTV');
-    return { tracker: made, linking, idlePreload: idlePreloadOnce(isTV) };
+    return {
+      tracker: made,
+      linking: createLinking(services, setup),
+      openAppLink: createAppLinkOpener(navigationRef, setup),
+      idlePreload: idlePreloadOnce(isTV),
+    };
   });
   useBackKey(navigationRef);
   useEffect(() => idlePreload.cancel, [idlePreload]);
@@ -84,11 +89,13 @@ export function ApplicationNavigator({
         startIdlePreloadPastStartup();
       }}
     >
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        {rootRouteNames.map((name) => (
-          <Stack.Screen key={name} name={name} component={rootScreenOf(name)} />
-        ))}
-      </Stack.Navigator>
+      <AppLinkProvider value={openAppLink}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          {rootRouteNames.map((name) => (
+            <Stack.Screen key={name} name={name} component={rootScreenOf(name)} />
+          ))}
+        </Stack.Navigator>
+      </AppLinkProvider>
     </NavigationContainer>
   );
 }

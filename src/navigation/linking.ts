@@ -3,6 +3,7 @@ import {
   getActionFromState,
   StackActions,
   type LinkingOptions,
+  type NavigationContainerRef,
   type NavigationState,
 } from '@react-navigation/native';
 
@@ -117,11 +118,20 @@ export function pathOfAppLink(url: string): string | undefined {
   return url.slice(scheme.length).replace(/^\/+/, '');
 }
 
+/**
+ * The route a link of the app's scheme leads to, by the scheme's own paths: on the web too, where
+ * the address bar knows more paths than the scheme gives other apps and sites. Undefined for a link
+ * of another scheme or one leading nowhere.
+ */
+export function appLinkState(url: string): LinkState | undefined {
+  const path = pathOfAppLink(url);
+  return path === undefined ? undefined : getStateFromAppPath(path, linkingConfig);
+}
+
 /** The route state the opening link leads to, as the navigator will read it. */
 export async function openingLinkState(services: LinkServices): Promise<LinkState | undefined> {
   const url = await startOpeningLink(services);
-  const path = url === null ? undefined : pathOfAppLink(url);
-  return path === undefined ? undefined : getStateFromAppPath(path, linkingConfig);
+  return url === null ? undefined : appLinkState(url);
 }
 
 /** The route state of the web page's address, as the navigator will read it. */
@@ -173,5 +183,32 @@ export function createLinking(
         stopTaps();
       };
     },
+  };
+}
+
+type LinkNavigation = Pick<NavigationContainerRef<RootStackParamList>, 'dispatch' | 'getRootState'>;
+
+/**
+ * Opens the links the home's site hands over, as links of the scheme: the route in front, as
+ * every link while the app runs; a link leading nowhere changes nothing.
+ */
+export function createAppLinkOpener(
+  navigation: LinkNavigation,
+  {
+    rootState,
+    onLinkResolved = () => undefined,
+  }: Pick<LinkingSetup, 'rootState' | 'onLinkResolved'>,
+): (url: string) => void {
+  const actionOf = createActionFromAppState(rootState);
+  return (url) => {
+    const state = appLinkState(url);
+    onLinkResolved(state);
+    if (!state) {
+      // The link is not logged: it carries whatever the site put in it.
+      log.warn('Liên kết không khớp màn hình nào');
+      return;
+    }
+    const action = actionOf(state, linkingConfig) ?? CommonActions.reset(state);
+    navigation.dispatch({ ...action, target: navigation.getRootState()?.key });
   };
 }

@@ -1,37 +1,32 @@
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type LinkingOptions,
-} from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { SERVICE_BASE_URL } from '../../config';
+import { AppLinkProvider } from '../../deps';
+import { createAppLinkOpener } from '../../navigation/linking';
 import type { RootStackParamList } from '../../routes';
 import { createTestDeps, renderWithApp, type TestDeps } from '../../testing/renderWithApp';
 import { HOME_TEXTS, HomeWebView } from './HomeWebView';
 import { COVER_LIMIT_MS } from './useHomeLoad';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: ['velmora://'],
-  config: {
-    screens: {
-      TrinhChieu: { path: 'trinhchieu/:bai_hat', parse: { bai_hat: (_id: string) => ({ _id }) } },
-    },
-  },
-};
 
 async function renderHome() {
   const deps = createTestDeps();
   const ref = createNavigationContainerRef<RootStackParamList>();
+  const openAppLink = createAppLinkOpener(ref, {
+    rootState: () => (ref.isReady() ? ref.getRootState() : undefined),
+  });
   renderWithApp(
-    <NavigationContainer ref={ref} linking={linking}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="HomeWebView" component={HomeWebView} />
-        <Stack.Screen name="TrinhChieu" component={() => <Text>slides</Text>} />
-      </Stack.Navigator>
+    <NavigationContainer ref={ref}>
+      <AppLinkProvider value={openAppLink}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="HomeWebView" component={HomeWebView} />
+          <Stack.Screen name="TrinhChieu" component={() => <Text>slides</Text>} />
+        </Stack.Navigator>
+      </AppLinkProvider>
     </NavigationContainer>,
     deps,
   );
@@ -106,14 +101,8 @@ describe('phone home', () => {
 
   describe('when the page does not load', () => {
     it.each([
-      [
-        'an HTTP error status',
-        (web: TestDeps['fakes']['webView']) => web.httpError(503),
-      ],
-      [
-        'a load error',
-        (web: TestDeps['fakes']['webView']) => web.loadError(),
-      ],
+      ['an HTTP error status', (web: TestDeps['fakes']['webView']) => web.httpError(503)],
+      ['a load error', (web: TestDeps['fakes']['webView']) => web.loadError()],
     ])(
       'shows a notice for %s, keeps it over the late end of the error page, and "Thử lại" loads again',
       async (_case, fail) => {

@@ -1,11 +1,9 @@
-import { useLinkTo } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useServices } from '../../deps';
+import { useAppLinkOpener, useServices } from '../../deps';
 import { SERVICE_BASE_URL } from '../../config';
-import { APP_LINK_PREFIX } from '../../config/scheme';
 import { log } from '../../platform/log';
 import { addressForLog, classifyAddress } from './classifyAddress';
 import { LoadNotice } from './LoadNotice';
@@ -24,22 +22,10 @@ const keepsInView = (url: string) => classifyAddress(url, SERVICE_BASE_URL) === 
 /** The phone home: the service's own web site, handing links of the app's scheme to the app. */
 export function HomeWebView() {
   const { WebView, links, netState } = useServices();
-  const linkTo = useLinkTo();
   const load = useHomeLoad(netState);
 
-  const openAppLink = useCallback(
-    (url: string) => {
-      const href = `/${url.slice(APP_LINK_PREFIX.length)}`;
-      try {
-        // The navigator reads the link and sends a slideshow's list before drawing the screen.
-        linkTo(href);
-      } catch (error) {
-        // A link that matches no route changes nothing.
-        log.warn('Liên kết không khớp màn hình nào', error);
-      }
-    },
-    [linkTo],
-  );
+  // The navigator opens it by the scheme's own paths, and sends a slideshow's list before drawing.
+  const openAppLink = useAppLinkOpener();
 
   const onShouldStartLoad = useCallback(
     (url: string): boolean => {
