@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { findSongById, searchSongs } from '../devserver/catalogue';
+import { encodeSharedSet } from '../src/store/buoiDienLink';
 import { expect, test } from './fixtures';
 
 const songOf = (keyword: string) => {
@@ -163,5 +164,109 @@ test.describe('set lists', () => {
     await expect(line(page)).toHaveText(`Bài 3/3 · ${qua.bai_hat}`);
     await expect(cover(page)).toContainText(`Tiếp theo: ${qua.bai_hat}`);
     await expect(cover(page)).toHaveCount(0);
+  });
+});
+
+const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64url');
+const linkOf = (ten: string, songs: { _id: string; bai_hat: string }[]) =>
+  `/bieudien/${encodeSharedSet({ ten, bai: songs.map(({ _id, bai_hat }) => ({ _id, bai_hat })) })}`;
+const storedSets = (page: Page) =>
+  page.evaluate(() => {
+    const raw = window.localStorage.getItem('food-storage');
+    return raw
+      ? ((JSON.parse(raw) as { state: { buoidien?: unknown[] } }).state.buoidien ?? [])
+      : [];
+  });
+
+test.describe('sharing set lists', () => {
+  test('share copies the link; the link opened in a fresh page asks, keeps a copy and it plays', async ({
+    app,
+  }) => {
+    const page = await app.open('/hometab/home');
+    await buildSet(page);
+    // No share sheet in this browser: the link is copied.
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+      (window as unknown as { __copied: string[] }).__copied = [];
+      Object.defineProperty(navigator, 'clipboard', {
+        value: {
+          writeText: async (text: string) => {
+            (window as unknown as { __copied: string[] }).__copied.push(text);
+          },
+        },
+        configurable: true,
+      });
+    });
+    await page.getByTestId('buoi-dien-share').click();
+    await expect(page.getByTestId('buoi-dien-notice')).toHaveText('Đã chép liên kết');
+    const [link] = await page.evaluate(
+      () => (window as unknown as { __copied: string[] }).__copied,
+    );
+    expect(link).toMatch(/\/bieudien\/[A-Za-z0-9_-]+$/);
+
+    const fresh = await app.open(new URL(link ?? '').pathname);
+    await expect(fresh.getByTestId('nhan-buoi-dien-ask')).toHaveText(
+      'Thêm buổi diễn «Tối nay» (3 bài)?',
+    );
+    await fresh.getByTestId('nhan-buoi-dien-confirm').click();
+    await expect(fresh.getByTestId('buoi-dien-title')).toHaveText('Tối nay');
+    await expect(fresh.getByText(`1.${beo.bai_hat}`)).toBeVisible();
+    await fresh.getByTestId('buoi-dien-start').click();
+    await expect(line(fresh)).toHaveText(`Bài 1/3 · ${beo.bai_hat}`);
+    await expect(fresh.getByTestId('slide-image-0')).toBeAttached({ timeout: 20_000 });
+    await expect(fresh.getByTestId('slideshow-busy')).toHaveCount(0, { timeout: 20_000 });
+    expect(await storedSets(fresh)).toHaveLength(1);
+  });
+
+  const good = [{ _id: beo._id, bai_hat: beo.bai_hat }];
+  const payload = (value: unknown) => `/bieudien/${b64(JSON.stringify(value))}`;
+  for (const [name, path] of [
+    ['characters outside the payload alphabet', '/bieudien/abc$def'],
+    ['not JSON', `/bieudien/${b64('{oops')}`],
+    ['another version', payload({ v: 9, t: 'a', s: [[beo._id, 'x']] })],
+    [
+      'too many songs',
+      payload({ v: 1, t: 'a', s: Array.from({ length: 101 }, (_, i) => [`s${i}`, 'x']) }),
+    ],
+    ['an over-long title', payload({ v: 1, t: 'x'.repeat(121), s: [[beo._id, 'x']] })],
+    ['invalid UTF-8 inside', `/bieudien/${Buffer.from([0xc0, 0xaf]).toString('base64url')}`],
+    ['an id outside the alphabet', payload({ v: 1, t: 'a', s: [['../x', 'x']] })],
+    ['script in a title', linkOf('<img src=x onerror=alert(1)>', good)],
+  ] as const) {
+    test(`a shared link with ${name} says so and stores nothing`, async ({ app }) => {
+      const page = await app.open(path);
+      await expect(page.getByTestId('nhan-buoi-dien-refused')).toHaveText(
+        'Liên kết buổi diễn không hợp lệ',
+      );
+      await expect(page.getByTestId('nhan-buoi-dien-confirm')).toHaveCount(0);
+      expect(await storedSets(page)).toEqual([]);
+      expect(app.pageErrors()).toEqual([]);
+    });
+  }
+});
+
+test.describe('downloading a whole set', () => {
+  test('downloads every song in turn, names the failed one, and "Thử lại" fetches it', async ({
+    app,
+    dev,
+  }) => {
+    const page = await app.open(linkOf('Cả buổi', [beo, cong, qua]));
+    await page.getByTestId('nhan-buoi-dien-confirm').click();
+    await expect(page.getByText('3 bài · 0 đã tải')).toBeVisible();
+    await dev.setFault({ path: `public/slides/${cong._id}/*`, status: 500, times: 1 });
+    await page.getByTestId('buoi-dien-download-all').click();
+    await expect(page.getByTestId('buoi-dien-download-progress')).toContainText(
+      /Đang tải bài [1-3]\/3/,
+    );
+    await expect(page.getByTestId('buoi-dien-download-failed')).toHaveText(
+      `Không tải được: ${cong.bai_hat}`,
+      { timeout: 30_000 },
+    );
+    await expect(page.getByText('3 bài · 2 đã tải')).toBeVisible();
+    await page.getByTestId('buoi-dien-download-retry').click();
+    await expect(page.getByTestId('buoi-dien-download-done')).toHaveText('Đã tải về cả buổi', {
+      timeout: 30_000,
+    });
+    await expect(page.getByText('3 bài · 3 đã tải')).toBeVisible();
   });
 });

@@ -72,6 +72,15 @@ describe('app link paths', () => {
     expect(getStateFromAppPath(`/${path}`)).toMatchObject(expected);
   });
 
+  it.each([
+    ['a payload that cannot be percent-decoded', 'bieudien/%E0%A4%A'],
+    ['a payload that decodes to nothing valid', 'bieudien/abc$def'],
+  ])('a shared set list with %s opens its refusal', (_name, path) => {
+    expect(getStateFromAppPath(path)).toMatchObject({
+      routes: [{ name: 'NhanBuoiDien', params: { buoi_dien: null } }],
+    });
+  });
+
   it('gives only the segment parameters, nothing more', () => {
     const state = getStateFromAppPath('trinhchieu/abc?khoa_xoay=true');
     expect(state?.routes[0]?.params).toEqual({ bai_hat: { _id: 'abc' } });
@@ -89,6 +98,7 @@ describe('app link paths', () => {
     'trinhchieutaphat/abc/vid',
     'trinhchieuyoutube/vid',
     'trinhchieu/%E0%A4%A',
+    'bieudien/%E0%A4%A/more',
     // Addresses of the web build only, not links of the app.
     'hometab/youtube',
     'caidat',

@@ -20,6 +20,7 @@ import {
   type PathReach,
   type RootRoute,
   type TabRoute,
+  rootRoutes,
 } from './routes';
 import type { Segment } from './routeValues';
 import type { AppRoute, RootRouteName, RootStackParamList } from '../routes';
@@ -133,13 +134,24 @@ export function getStateFromAppPath(
   try {
     const state = getStateFromPath(normaliseLinkPath(path), options);
     if (!state || state.routes.length === 0 || !onlyKnownRoutes(state, rootRouteNames))
-      return undefined;
+      return refusedSharedSet(path);
     return withoutPaths(state);
   } catch {
     // The path itself is not logged: it may carry whatever the sender put in it.
     log.warn('Liên kết không đọc được', `${path.length} ký tự`);
-    return undefined;
+    return refusedSharedSet(path);
   }
+}
+
+/**
+ * A shared set list whose link cannot even be decoded still says it was refused, as one that
+ * decodes to nothing valid does; any other unreadable link leads nowhere.
+ */
+function refusedSharedSet(path: string): LinkState | undefined {
+  const [first] = rootRoutes.NhanBuoiDien.path.pattern.split('/');
+  const segments = normaliseLinkPath(path).split('/').filter(Boolean);
+  if (segments.length !== 2 || segments[0] !== first) return undefined;
+  return { routes: [{ name: 'NhanBuoiDien', params: { buoi_dien: null } }] } as LinkState;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { checkedVideoId, REFUSED_VIDEO_ID, youtubeVideoIdOf } from '../helpers/youtubeId';
 import { log } from '../platform/log';
 import type { BaiHatLink, BaiHatYoutubeLink } from '../services/schemas';
+import { decodeSharedSet, encodeSharedSet, type SharedSet } from '../store/buoiDienLink';
 
 /**
  * How one route parameter is written into a link's segment and read back from it. Segments arrive
@@ -52,6 +53,19 @@ export const textSegment: Segment<string> = {
 export const setSongIndexSegment: Segment<number> = {
   parse: (value) => (/^\d{1,3}$/.test(value) ? Number(value) : 0),
   stringify: (value) => String(value),
+};
+
+/**
+ * A shared set list, checked as it enters: a payload that is not exactly valid is null, and the
+ * screen says the link is refused. Written back as the same payload, or as the refused mark.
+ */
+export const sharedSetSegment: Segment<SharedSet | null> = {
+  parse: (segment) => {
+    const set = decodeSharedSet(segment);
+    if (!set) log.warn('Liên kết buổi diễn không hợp lệ', `${segment.length} ký tự`);
+    return set;
+  },
+  stringify: (set) => (set ? encodeSharedSet(set) : REFUSED_VIDEO_SEGMENT),
 };
 
 // Only "true" locks a player to landscape; a link without a value opens it unlocked.

@@ -47,14 +47,7 @@ describe('route table', () => {
     ],
     [
       true,
-      [
-        'HomeTV',
-        'TrinhChieuYoutubeTV',
-        'CaiDat',
-        'BieuDienTV',
-        'BuoiDien',
-        'TrinhChieuBuoiDien',
-      ],
+      ['HomeTV', 'TrinhChieuYoutubeTV', 'CaiDat', 'BieuDienTV', 'BuoiDien', 'TrinhChieuBuoiDien'],
     ],
   ] as const)('idle time loads the likeliest next screens first (TV: %s)', (isTV, order) => {
     expect(idlePreloadOrder(isTV)).toEqual(order.map((name) => lazyRootScreenOf(name)));

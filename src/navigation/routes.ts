@@ -18,6 +18,7 @@ import {
   lockValue,
   notifiedVideo,
   setSongIndexSegment,
+  sharedSetSegment,
   songSegment,
   textSegment,
   videoSegment,
@@ -235,6 +236,15 @@ export const rootRoutes = {
     path: { pattern: 'buoidien/:id', reach: 'address', params: { id: textSegment } },
     displayName: 'Buổi diễn',
     preload: { phone: 7, tv: 5 },
+  },
+  NhanBuoiDien: {
+    load: () => import('../screens/NhanBuoiDien/NhanBuoiDien').then((m) => m.NhanBuoiDien),
+    path: {
+      pattern: 'bieudien/:buoi_dien',
+      reach: 'link',
+      params: { buoi_dien: sharedSetSegment },
+    },
+    displayName: 'Nhận buổi diễn',
   },
   TrinhChieuBuoiDien: {
     load: () =>

@@ -11,6 +11,7 @@ import { createNotificationPermission } from './notificationPermission';
 import { createOrientation } from './orientation';
 import { createPush } from './push';
 import { createRemoteKeys } from './remoteKeys';
+import { createShare } from './share';
 import { createSpeech } from './speech';
 import type { AppServices, PlatformSettings } from './types';
 import { createWebView } from './webView';
@@ -32,6 +33,7 @@ export function createAppServices(settings: PlatformSettings): AppServices {
     deviceRecords: createDeviceRecords(settings),
     push: createPush(),
     notificationPermission: createNotificationPermission(),
+    share: createShare(),
     WebView: createWebView(),
     YoutubePlayer: createYoutubePlayer(settings),
     SystemAlert: createSystemAlert(),

@@ -11,6 +11,7 @@ import { createMemoryNotificationPermission } from './notificationPermission/mem
 import { createMemoryOrientation } from './orientation/memory';
 import { createMemoryPush } from './push/memory';
 import { createMemoryRemoteKeys } from './remoteKeys/memory';
+import { createMemoryShare } from './share/memory';
 import { createMemorySpeech } from './speech/memory';
 import type { AppServices } from './types';
 import { createMemoryWebView } from './webView/memory';
@@ -34,6 +35,7 @@ export function createMemoryServices(options: { device?: MemoryDeviceOptions } =
     deviceRecords: createMemoryDeviceRecords(),
     push: createMemoryPush(),
     notificationPermission: createMemoryNotificationPermission(),
+    share: createMemoryShare(),
     webView,
     youtube,
   };

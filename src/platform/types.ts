@@ -11,6 +11,7 @@ import type { NotificationPermissionPort } from './notificationPermission/types'
 import type { OrientationPort } from './orientation/types';
 import type { PushPort } from './push/types';
 import type { RemoteKeysPort } from './remoteKeys/types';
+import type { SharePort } from './share/types';
 import type { SpeechPort } from './speech/types';
 import type { WebViewComponent } from './webView/types';
 import type { YoutubePlayerComponent } from './youtube/types';
@@ -38,6 +39,7 @@ export type AppServices = {
   deviceRecords: DeviceRecordsPort;
   push: PushPort;
   notificationPermission: NotificationPermissionPort;
+  share: SharePort;
   WebView: WebViewComponent;
   YoutubePlayer: YoutubePlayerComponent;
   SystemAlert: SystemAlertComponent;

@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { BaiHat, BaiHatLink, BaiHatYoutube, BaiHatYoutubeLink } from '../services/schemas';
+import type { SharedSet } from '../store/buoiDienLink';
 
 // The routes' parameters sit below the screens and components that take them, so that those can
 // name them without importing the navigation that draws them.
@@ -35,6 +36,8 @@ export type RootStackParamList = {
   BieuDienTV: undefined;
   /** One set list, by its id on this device. */
   BuoiDien: { id: string };
+  /** A shared set list, offered to keep a copy; null for a link that was refused. */
+  NhanBuoiDien: { buoi_dien: SharedSet | null };
   /** A set list played from its song at `bai` (0 is the first). */
   TrinhChieuBuoiDien: { id: string; bai: number };
 };

@@ -94,3 +94,27 @@ export function downloadedCount(list: BuoiDien, taive: readonly BaiHat[]): numbe
   const ids = downloadedById(taive);
   return list.bai.filter((song) => ids.has(song._id)).length;
 }
+
+/**
+ * The song as a whole record, for a download: an entry from a shared link knows only its `_id` and
+ * title, and the rest takes empty values (the service has no request for one song's record).
+ */
+export function songRecordOf(song: BaiBuoiDien): BaiHat {
+  if (isFullSong(song)) return song;
+  return {
+    _id: song._id,
+    bai_hat: song.bai_hat,
+    id: 0,
+    bai_hat_url: '',
+    loi_nhac: '',
+    so_lan_chon: 0,
+    tac_gia: '',
+    tone: null,
+    type: 'slide',
+    thich: 0,
+    khong_thich: 0,
+    chuan: 0,
+    file_name: [],
+    nguoi_dang: { name: '', _id: { $oid: '' } },
+  };
+}

@@ -1,3 +1,4 @@
 export * from './appStore';
 export * from './records';
 export * from './buoiDien';
+export * from './buoiDienLink';

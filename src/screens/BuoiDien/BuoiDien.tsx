@@ -1,17 +1,20 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '../../components/BackButton';
 import { FocusButton } from '../../components/FocusButton';
 import { SafeScreen } from '../../components/SafeScreen/SafeScreen';
-import { useAppStore } from '../../deps';
+import { useAppStore, useServices } from '../../deps';
 import { SET_LIST_TEXTS as T } from '../../i18n/setListTexts';
 import type { RootStackParamList } from '../../routes';
 import { downloadedById } from '../../store/buoiDien';
 import { useTheme } from '../../theme';
+import { DownloadLine } from './DownloadLine';
+import { shareSet } from './shareSet';
 import { SongRow } from './SongRow';
+import { useDownloadSet } from './useDownloadSet';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BuoiDien'>;
 
@@ -24,6 +27,9 @@ export function BuoiDien({ route, navigation }: Props) {
   const move = useAppStore((s) => s.chuyen_bai_buoidien);
   const remove = useAppStore((s) => s.bo_bai_buoidien);
   const downloaded = useMemo(() => downloadedById(taive), [taive]);
+  const { share } = useServices();
+  const [notice, setNotice] = useState<string | null>(null);
+  const download = useDownloadSet();
 
   if (!list)
     return (
@@ -36,6 +42,11 @@ export function BuoiDien({ route, navigation }: Props) {
   const play = (bai: number) =>
     navigation.dispatch(StackActions.push('TrinhChieuBuoiDien', { id, bai }));
   const count = list.bai.length;
+  const missing = list.bai.filter((song) => !downloaded.has(song._id));
+  const onShare = () => {
+    setNotice(null);
+    void shareSet(share, list).then(setNotice);
+  };
   return (
     <SafeScreen testID="buoi-dien">
       <View style={styles.header}>
@@ -56,7 +67,29 @@ export function BuoiDien({ route, navigation }: Props) {
               testID="buoi-dien-start"
             />
           ) : null}
+          {count > 0 ? (
+            <FocusButton
+              label={T.share}
+              icon="share-variant"
+              onPress={onShare}
+              testID="buoi-dien-share"
+            />
+          ) : null}
+          {missing.length > 0 && !download.running ? (
+            <FocusButton
+              label={T.downloadAll}
+              icon="download"
+              onPress={() => download.start(missing)}
+              testID="buoi-dien-download-all"
+            />
+          ) : null}
         </View>
+        {notice ? (
+          <Text style={{ color: colors.pink600 }} testID="buoi-dien-notice">
+            {notice}
+          </Text>
+        ) : null}
+        <DownloadLine download={download} allDownloaded={count > 0 && missing.length === 0} />
       </View>
       {count === 0 ? (
         <Text style={[styles.notice, { color: colors.gray800 }]} testID="buoi-dien-empty">

@@ -2,16 +2,14 @@ import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FocusButton } from '../../components/FocusButton';
-import { API_URL } from '../../config';
 import { useAppStore, useServices } from '../../deps';
-import { slideAddresses } from '../../helpers/slideAddress';
 import { useStoredImageSources } from '../../hooks';
 import { SET_LIST_TEXTS as T } from '../../i18n/setListTexts';
 import { RETRY_LABEL } from '../../components/LoadFailure';
 import type { BaiHat } from '../../services/schemas';
 import type { BaiHatTen } from '../../store/buoiDien';
 import { useTheme } from '../../theme';
-import { SLIDE_LIST_TEXTS, dotsBottomOf } from '../slideshow/OnlineSlideshow';
+import { SLIDE_LIST_TEXTS, dotsBottomOf, slideSources } from '../slideshow/OnlineSlideshow';
 import { SlideshowView } from '../slideshow/SlideshowView';
 import { useSetSlideList } from './useSetSlideList';
 
@@ -66,13 +64,7 @@ function OnlineSong({
   const tapToTurn = useAppStore((state) => state.caidat.cham_de_mo_trang_ke_tiep);
   const { answer, phase, retry } = useSetSlideList(song);
   const offline = useAppStore((state) => state.network === 'offline');
-  const sources = useMemo(
-    () =>
-      answer === null || answer.length === 0
-        ? null
-        : slideAddresses(answer, API_URL).map((uri) => (uri === null ? null : { uri })),
-    [answer],
-  );
+  const sources = useMemo(() => slideSources(answer), [answer]);
   const stopped =
     phase === 'waitingForNetwork'
       ? { message: T.needsNetwork, retry: null }

@@ -20,6 +20,15 @@ const dotsLine: Record<'phone' | 'tv', Record<Orientation, number>> = {
   tv: { LANDSCAPE: 0.08, PORTRAIT: 0.2 },
 };
 
+/**
+ * The pages of a slide list, or null without one. Slide entries are served by the service that
+ * answered, so they follow its base URL.
+ */
+export function slideSources(answer: readonly string[] | null): ({ uri: string } | null)[] | null {
+  if (answer === null || answer.length === 0) return null;
+  return slideAddresses(answer, API_URL).map((uri) => (uri === null ? null : { uri }));
+}
+
 /** Where the page dots sit on a phone or a TV, for an orientation and window height. */
 export const dotsBottomOf =
   (device: 'phone' | 'tv') =>
@@ -36,14 +45,7 @@ export function OnlineSlideshow({
 }) {
   const tapToTurn = useAppStore((state) => state.caidat.cham_de_mo_trang_ke_tiep);
   const { answer, phase, retry, outcome } = useOwnSlideList(bai_hat);
-  // Slide entries are served by the service that answered, so they follow its base URL.
-  const sources = useMemo(
-    () =>
-      answer === null || answer.length === 0
-        ? null
-        : slideAddresses(answer, API_URL).map((uri) => (uri === null ? null : { uri })),
-    [answer],
-  );
+  const sources = useMemo(() => slideSources(answer), [answer]);
   const gaveUp = phase === 'failed' || phase === 'empty';
   useOnReconnect(() => {
     if (gaveUp) retry();
