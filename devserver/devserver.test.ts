@@ -458,14 +458,17 @@ describe('faults', () => {
     ['the home page', '/', () => fetch(`${base}/`), 'text/plain'],
     ['a slide', 'public/slides/*', () => fetch(slide()), 'text/html'],
   ])('on %s', (_target, path, request, wrongLabel) => {
-    it('htmlPage answers a foreign HTML page with status 200', async () => {
-      await setFault({ path, htmlPage: true });
+    it.each([
+      ['htmlPage', 'a foreign HTML page', 'text/html', 'data-testid="fault-html-page"'],
+      ['errorText', 'a raw error text', 'text/plain', 'ECONNREFUSED'],
+    ])('%s answers %s with status 200', async (setting, _what, type, body) => {
+      await setFault({ path, [setting]: true });
       const response = await request();
       expect([response.status, response.headers.get('content-type')]).toEqual([
         200,
-        'text/html; charset=utf-8',
+        `${type}; charset=utf-8`,
       ]);
-      expect(await response.text()).toContain('data-testid="fault-html-page"');
+      expect(await response.text()).toContain(body);
     });
 
     it('cutBody promises the whole body, then ends the connection half-way', async () => {

@@ -25,6 +25,8 @@ export const faultSchema = z.object({
   drop: z.boolean().optional(),
   /** Answer a foreign HTML page with status 200, as a captive portal or a proxy does. */
   htmlPage: z.boolean().optional(),
+  /** Answer a raw error text with status 200 (plain text), as a failing back end behind a proxy does. */
+  errorText: z.boolean().optional(),
   /** Promise the whole body in the headers, send half of it, then end the connection. */
   cutBody: z.boolean().optional(),
   /** Send the real body under a content type it does not have. */

@@ -6,8 +6,10 @@ import { startStaticApp, type StaticApp } from './staticApp';
 
 // A small export: index.html, one script under the asset folders and one file at the top.
 const root = mkdtempSync(path.join(tmpdir(), 'velmora-dist-'));
-const INDEX =
-  '<!DOCTYPE html><html><head><meta charset="utf-8"></head><body><div id="root"></div></body></html>';
+// As the build writes it: with the frame policy of the build's own service address.
+const BUILT_POLICY =
+  '<meta http-equiv="Content-Security-Policy" content="frame-src http://127.0.0.1:4010">';
+const INDEX = `<!DOCTYPE html><html><head><meta charset="utf-8">${BUILT_POLICY}</head><body><div id="root"></div></body></html>`;
 writeFileSync(path.join(root, 'index.html'), INDEX);
 mkdirSync(path.join(root, '_expo', 'static', 'js', 'web'), { recursive: true });
 writeFileSync(path.join(root, '_expo', 'static', 'js', 'web', 'entry.js'), 'console.log(1)');
@@ -15,6 +17,7 @@ writeFileSync(path.join(root, 'favicon.ico'), 'icon');
 
 const SERVICE = 'http://127.0.0.1:39123';
 const META = `<meta name="velmora-service-url" content="${SERVICE}">`;
+const POLICY = `<meta http-equiv="Content-Security-Policy" content="frame-src ${SERVICE}">`;
 
 let app: StaticApp;
 beforeAll(async () => {
@@ -47,12 +50,14 @@ describe('static app server', () => {
     '/\\trinhchieu/abc',
     '/%5Ctrinhchieu/abc',
   ])(
-    'answers the app for %s, with the service address ahead of the closing head',
+    'answers the app for %s, with the service address and its frame policy in place of the build’s',
     async (pathname) => {
       const { status, type, body } = await get(pathname);
       expect(status).toBe(200);
       expect(type).toMatch(/^text\/html/);
-      expect(body).toBe(INDEX.replace('</head>', `${META}</head>`));
+      expect(body).toBe(
+        INDEX.replace(BUILT_POLICY, '').replace('</head>', `${POLICY}${META}</head>`),
+      );
     },
   );
 
@@ -73,13 +78,16 @@ describe('static app server', () => {
     const odd = await startStaticApp({
       port: 0,
       root,
-      serviceUrl: 'http://x/"><script>',
+      serviceUrl: 'http://x/?"><script>',
       quiet: true,
     });
     const plain = await startStaticApp({ port: 0, root, quiet: true });
     try {
       const oddBody = await (await fetch(`${odd.url}/`)).text();
-      expect(oddBody).toContain('content="http://x/&quot;&gt;&lt;script&gt;"');
+      expect(oddBody).toContain('content="http://x/?&quot;&gt;&lt;script&gt;"');
+      // The app ignores an address with a query, so the build's own policy stays.
+      expect(oddBody).toContain(BUILT_POLICY);
+      expect(oddBody.match(/Content-Security-Policy/g)).toHaveLength(1);
       expect(await (await fetch(`${plain.url}/songs/x`)).text()).toBe(INDEX);
     } finally {
       await Promise.all([odd.close(), plain.close()]);

@@ -5,7 +5,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { SERVED_SERVICE_META } from '../src/config/servedService';
+import { withServiceMeta } from './indexHtml';
 
 export const DEFAULT_APP_PORT = 4020;
 export const DIST_DIR = path.join(__dirname, '..', 'dist');
@@ -24,17 +24,6 @@ export type StaticAppOptions = {
   /** Logs every request (method, path and status) when false. */
   quiet?: boolean;
 };
-
-const escapeAttribute = (value: string) =>
-  value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-
-/** index.html with the service address as a `<meta>` of its head, read before the app's scripts run. */
-export function withServiceMeta(html: string, serviceUrl: string | undefined): string {
-  if (!serviceUrl) return html;
-  const meta = `<meta name="${SERVED_SERVICE_META}" content="${escapeAttribute(serviceUrl)}">`;
-  const headEnd = html.search(/<\/head>/i);
-  return headEnd < 0 ? `${meta}${html}` : `${html.slice(0, headEnd)}${meta}${html.slice(headEnd)}`;
-}
 
 /** A path the export would have produced a file for: a file name under one of its asset folders. */
 export function looksLikeBuildAsset(requestPath: string): boolean {

@@ -102,12 +102,48 @@ test.describe('the home page under faults', () => {
     });
   }
 
-  test('status 500 shows the notice with "Thử lại" and no frame', async ({ app, dev }) => {
-    const page = await openHome(app);
-    await dev.setFault({ path: '/', status: 500 });
-    await page.reload();
-    await expect(page.getByText('Không tải được trang chủ.')).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByText('Thử lại')).toBeVisible();
+  // Answers the app can read as not being the site: each is a failed home, and can be looked at.
+  const wrongHomes: readonly (FaultCase & { shows: string })[] = [
+    { name: 'status 500', fault: { status: 500 }, shows: 'Lỗi thử' },
+    { name: 'JSON with status 200', fault: { wrongType: true }, shows: '"status":true' },
+    { name: 'raw error text with status 200', fault: { errorText: true }, shows: 'ECONNREFUSED' },
+    { name: 'the page labelled as plain text', fault: { wrongContentType: true }, shows: '<html' },
+  ];
+  for (const { name, fault, shows } of wrongHomes) {
+    test(`${name}: "Không tải được trang chủ." with "Thử lại", and "Xem trang" shows what came`, async ({
+      app,
+      dev,
+    }) => {
+      await dev.setFault({ path: '/', ...fault });
+      const page = await app.open('/');
+      await expect(page.getByText('Không tải được trang chủ.')).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByText('Thử lại')).toBeVisible();
+
+      await page.getByText('Xem trang').click();
+      await expect(page.frameLocator('iframe').locator('body')).toContainText(shows);
+      await expect(page.getByText('Xem trang')).toHaveCount(0);
+      // The notice stays at the foot, so the page can still be loaded again.
+      await dev.clearFaults();
+      await page.getByText('Thử lại').click();
+      await expect(page.frameLocator('iframe').getByTestId('top10-list')).toBeVisible({
+        timeout: 20_000,
+      });
+      await expect(page.getByTestId('home-failed')).toBeHidden();
+      expect(app.pageErrors()).toEqual([]);
+    });
+  }
+
+  test('a captive portal’s page cannot be told from the site, and is shown as it is', async ({
+    app,
+    dev,
+  }) => {
+    await dev.setFault({ path: '/', htmlPage: true });
+    const page = await app.open('/');
+    await expect(page.frameLocator('iframe').getByTestId('fault-html-page')).toBeVisible({
+      timeout: 20_000,
+    });
+    await expect(page.getByTestId('home-loading')).toBeHidden();
+    await expect(page.getByTestId('home-failed')).toHaveCount(0);
   });
 
   test('slow thumbnails: the cover ends once the list is readable', async ({ app, dev }) => {

@@ -1,7 +1,13 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { Page } from '@playwright/test';
+
 import { top10 } from '../devserver/catalogue';
+import { LEFT_SITE_GRACE_MS } from '../src/platform/webView/siteWatch';
 import { UNKNOWN_APP_LINK, WELCOME_MESSAGE } from '../devserver/site';
 import { videosForSong } from '../devserver/youtube';
-import { expect, field, test, type App, type OpenAppOptions } from './fixtures';
+import { expect, field, test, type App, type OpenAppOptions, type Servers } from './fixtures';
 
 const firstSong = top10()[0];
 if (!firstSong) throw new Error('the stand-in has no Top 10');
@@ -125,6 +131,116 @@ test.describe('phone home', () => {
       .toBeGreaterThan(0);
     const [request] = await dev.requests('rivadodoze.dari');
     expect(request?.query.date).toMatch(/^(?:[0-9]|1[0-9]|2[0-3])$/);
+  });
+});
+
+/** A second site on loopback (another origin), which records every request it gets. */
+async function startOtherSite() {
+  const requests: string[] = [];
+  const server = http.createServer((request, response) => {
+    requests.push(request.url ?? '');
+    response
+      .writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
+      .end('<!doctype html><p data-testid="other-site">Trang khác</p>');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    requests,
+    close: () => new Promise((resolve) => server.close(resolve)),
+  };
+}
+
+const siteFrame = (page: Page, servers: Servers) => {
+  const frame = page.frames().find((f) => f.url().startsWith(servers.serviceUrl));
+  if (!frame) throw new Error('no frame of the service');
+  return frame;
+};
+
+test.describe('the framed site stays the service’s site', () => {
+  let other: Awaited<ReturnType<typeof startOtherSite>>;
+  test.beforeAll(async () => {
+    other = await startOtherSite();
+  });
+  test.afterAll(() => other.close());
+  test.beforeEach(() => {
+    other.requests.length = 0;
+  });
+
+  test('the served page lets frames show the service’s origin only', async ({ app, servers }) => {
+    const { page } = await openHome(app);
+    await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
+      'content',
+      `frame-src ${servers.serviceUrl}`,
+    );
+  });
+
+  const departures = [
+    { name: 'another site', to: () => other.url },
+    { name: 'a page of the service that is not its site', to: (s: Servers) => `${s.devUrl}/blank` },
+  ];
+  for (const { name, to } of departures) {
+    test(`a frame sent to ${name} becomes the failed home, and "Thử lại" brings the site back`, async ({
+      app,
+      servers,
+    }) => {
+      const { page, site } = await openHome(app);
+      await siteFrame(page, servers).evaluate((url) => {
+        setTimeout(() => {
+          window.location.href = url;
+        }, 0);
+      }, to(servers));
+      await expect(page.getByText('Không tải được trang chủ.')).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByText('Thử lại')).toBeVisible();
+      // Nothing of a page outside the site is offered.
+      await expect(page.getByText('Xem trang')).toHaveCount(0);
+      expect(other.requests).toEqual([]);
+
+      await page.getByText('Thử lại').click();
+      await expect(site.getByTestId('top10-list')).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId('home-failed')).toBeHidden();
+      expect(app.pageErrors()).toEqual([]);
+    });
+  }
+
+  test('pages of the site itself keep the home', async ({ app }) => {
+    const { page, site } = await openHome(app, { clock: true });
+    await site.getByTestId('link-all').click();
+    await expect(site.getByTestId('all-songs')).toBeVisible();
+    await site.getByTestId('link-home').click();
+    await expect(site.getByTestId('top10-list')).toBeVisible();
+    // Past the time a page's report may come after its load.
+    await page.clock.runFor(LEFT_SITE_GRACE_MS + 500);
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    await expect(page.getByTestId('home-failed')).toHaveCount(0);
+    await expect(site.getByTestId('top10-list')).toBeVisible();
+  });
+
+  test('the frame opens no window and cannot move the app’s page', async ({ app, servers }) => {
+    const { page, site } = await openHome(app);
+    const before = page.url();
+    const attempts = await siteFrame(page, servers).evaluate((url) => {
+      const opened = [
+        window.open('javascript:parent.document.title="x"'),
+        window.open(url),
+        window.open(url, '_top'),
+      ].map((w) => w !== null);
+      let movedTop = true;
+      try {
+        window.top!.location.href = url;
+      } catch {
+        movedTop = false;
+      }
+      return { opened, movedTop };
+    }, other.url);
+    expect(attempts).toEqual({ opened: [false, false, false], movedTop: false });
+    expect(page.context().pages()).toHaveLength(1);
+    expect(page.url()).toBe(before);
+    expect(other.requests).toEqual([]);
+    await expect(site.getByTestId('top10-list')).toBeVisible();
+    await expect(page.getByTestId('home-failed')).toHaveCount(0);
   });
 });
 

@@ -21,6 +21,8 @@ const FOREIGN_PAGE = `<!doctype html>
 <html lang="vi"><head><meta charset="utf-8"><title>Đăng nhập Wi-Fi</title></head>
 <body data-testid="fault-html-page"><h1>Đăng nhập để dùng Internet</h1><p>Vui lòng đăng nhập mạng Wi-Fi.</p></body></html>`;
 
+const ERROR_TEXT = 'Error: connect ECONNREFUSED (upstream)';
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function toWire(answer: Answer): Wire {
@@ -63,6 +65,8 @@ function misbehave(original: Answer, fault: Effective): Wire {
       : replaced(fault.status, 'text/plain; charset=utf-8', 'Lỗi thử');
   } else if (fault.htmlPage) {
     wire = replaced(200, 'text/html; charset=utf-8', FOREIGN_PAGE);
+  } else if (fault.errorText) {
+    wire = replaced(200, 'text/plain; charset=utf-8', ERROR_TEXT);
   } else if (fault.malformedJson) {
     wire = replaced(answer.status, 'application/json', BAD_GATEWAY_BODY);
   } else if (fault.wrongType) {

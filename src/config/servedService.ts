@@ -16,15 +16,20 @@ const servedServiceUrl = z.pipe(
   z.transform((value: string) => value.replace(/\/+$/, '')),
 );
 
+/** The service address the page was served with, when it is a usable one. */
+export function servedServiceBase(served: unknown): string | null {
+  const parsed = servedServiceUrl.safeParse(served);
+  return parsed.success ? parsed.data : null;
+}
+
 /**
  * The build's settings pointed at the service the page was served with. Every address follows the
  * stand-in's layout (the same one scripts/build-web.sh bakes in); a missing or malformed value
  * keeps the built settings.
  */
 export function withServedService(built: BuildSettings, served: unknown): BuildSettings {
-  const parsed = servedServiceUrl.safeParse(served);
-  if (!parsed.success) return built;
-  const base = parsed.data;
+  const base = servedServiceBase(served);
+  if (base === null) return built;
   return {
     ...built,
     serviceBaseUrl: base,

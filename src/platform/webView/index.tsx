@@ -2,16 +2,18 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { WebView as NativeWebView } from 'react-native-webview';
 
 import { log } from '../log';
+import { isPageType } from './pageType';
 import type { WebViewComponent, WebViewProps } from './types';
 
-const READY_MESSAGE = 'velmora:document-ready';
+const READY_MESSAGE = 'velmora:document-ready:';
 
 /**
- * Reports the parsed document before its images have loaded. Runs before the page's own scripts; when a
- * device runs it late the document may already be parsed, hence the readyState check.
+ * Reports the parsed document, with its content type, before its images have loaded. Runs before the
+ * page's own scripts; when a device runs it late the document may already be parsed, hence the
+ * readyState check. It runs again once the page has loaded, for a device that skipped the early run.
  */
 const READY_SCRIPT = `(function () {
-  function ready() { window.ReactNativeWebView && window.ReactNativeWebView.postMessage('${READY_MESSAGE}'); }
+  function ready() { window.ReactNativeWebView && window.ReactNativeWebView.postMessage('${READY_MESSAGE}' + (document.contentType || '')); }
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', ready, { once: true });
   else ready();
 })();
@@ -60,8 +62,12 @@ function PlatformWebView(props: WebViewProps) {
         setGeneration((g) => g + 1);
       }}
       injectedJavaScriptBeforeContentLoaded={READY_SCRIPT}
+      injectedJavaScript={READY_SCRIPT}
       onMessage={({ nativeEvent }) => {
-        if (nativeEvent.data === READY_MESSAGE) latest.current.onDocumentReady?.();
+        if (!nativeEvent.data.startsWith(READY_MESSAGE)) return;
+        const contentType = nativeEvent.data.slice(READY_MESSAGE.length);
+        if (isPageType(contentType)) latest.current.onDocumentReady?.();
+        else latest.current.onNotAPage?.(contentType.slice(0, 100));
       }}
       // Also after a failed load: the screen keeps a failure over a later "ready".
       onLoad={() => latest.current.onDocumentReady?.()}

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useLatest } from '../../hooks';
 import { isReadyMessage, linkFromMessage } from './linkMessage';
 import { probePage } from './probePage';
+import { createSiteWatch, type SiteWatch } from './siteWatch';
 import type { WebViewComponent, WebViewProps } from './types';
 
 /**
@@ -13,30 +14,39 @@ import type { WebViewComponent, WebViewProps } from './types';
  * handed to `onShouldStartLoad`, which decides what happens with them.
  *
  * A frame sees neither its page's status nor a failed fetch (it shows the browser's error page and
- * still fires load), so each load first probes the address (`probePage`) and frames it only when the
- * probe got an answer below 400. A cross-origin frame shows no sign of a parsed document before its
- * load event (which waits for every image), so the document counts as ready at whichever comes first:
- * a `{ type: 'velmora-ready' }` message the site posts at DOMContentLoaded, or the load event.
- * Navigation inside the frame is the site's own and is not observed.
+ * still fires load), so each load first probes the address (`probePage`): no answer is a load error
+ * and nothing is framed; an error status or an answer that is not a page is reported, and framed
+ * all the same so that it can be looked at. A cross-origin frame shows no sign of a parsed document
+ * before its load event (which waits for every image), so the document counts as ready at whichever
+ * comes first: a `{ type: 'velmora-ready' }` message the site posts at DOMContentLoaded, or the load
+ * event. Navigation inside the frame is the site's own; a site that posts the ready message and then
+ * loads a page that does not is reported as having left (`createSiteWatch`).
  */
 function FrameWebView(props: WebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   // The window listener and the frame's load handler read the props of the last render.
   const latest = useLatest(props);
+  const watch = useRef<SiteWatch | null>(null);
   const setFrame = useCallback((element: HTMLIFrameElement | null) => {
     frame.current = element;
   }, []);
-  const onFrameLoad = () => latest.current.onDocumentReady?.();
+  const onFrameLoad = () => {
+    latest.current.onDocumentReady?.();
+    watch.current?.load();
+  };
   const [framedLoad, setFramedLoad] = useState<string | null>(null);
   const load = `${props.reloadKey ?? 0}:${props.uri}`;
+  const framed = framedLoad === load;
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       const frameWindow = frame.current?.contentWindow;
       const url = linkFromMessage(event, latest.current.uri, frameWindow);
       if (url !== null) latest.current.onShouldStartLoad(url);
-      else if (isReadyMessage(event, latest.current.uri, frameWindow))
+      else if (isReadyMessage(event, latest.current.uri, frameWindow)) {
+        watch.current?.report();
         latest.current.onDocumentReady?.();
+      }
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
@@ -46,16 +56,31 @@ function FrameWebView(props: WebViewProps) {
     const cancel = new AbortController();
     void probePage(latest.current.uri, cancel.signal).then((result) => {
       if (cancel.signal.aborted) return;
-      if (result.kind === 'ok') setFramedLoad(load);
-      else if (result.kind === 'http-error') latest.current.onHttpError?.(result.status);
-      else latest.current.onLoadError?.(result.description);
+      if (result.kind === 'load-error') {
+        latest.current.onLoadError?.(result.description);
+        return;
+      }
+      if (result.kind === 'http-error') latest.current.onHttpError?.(result.status);
+      else if (result.kind === 'not-a-page') latest.current.onNotAPage?.(result.contentType);
+      setFramedLoad(load);
     });
     return () => cancel.abort();
   }, [latest, load]);
 
+  // One watch per framed load: a new load starts counting afresh.
+  useEffect(() => {
+    if (!framed) return;
+    const current = createSiteWatch(() => latest.current.onLeftSite?.());
+    watch.current = current;
+    return () => {
+      current.stop();
+      if (watch.current === current) watch.current = null;
+    };
+  }, [framed, load, latest]);
+
   return (
     <View style={styles.fill} testID={props.testID}>
-      {framedLoad === load ? (
+      {framed ? (
         <Frame
           key={load}
           frameRef={setFrame}
@@ -91,6 +116,15 @@ export function framePermissions(
   return features.length > 0 ? features.join('; ') : undefined;
 }
 
+/**
+ * What the framed page may do: run its scripts (when asked), keep its own origin for its storage and
+ * its messages, and send forms. It may not navigate the app's page, nor open windows: a pop-up would
+ * be a page outside the app's control, and links of its own reach the app as messages.
+ */
+function frameSandbox(scripts: boolean): string {
+  return scripts ? 'allow-scripts allow-same-origin allow-forms' : 'allow-same-origin';
+}
+
 function Frame({ frameRef, src, scripts, allow, onLoad }: FrameProps) {
   return createElement('iframe', {
     ref: frameRef,
@@ -100,10 +134,7 @@ function Frame({ frameRef, src, scripts, allow, onLoad }: FrameProps) {
     allowFullScreen: allow?.includes('fullscreen') ?? false,
     onLoad,
     style: { width: '100%', height: '100%', border: 'none', display: 'block' },
-    // The framed site may not navigate the app's own page away; scripts follow the prop.
-    sandbox: scripts
-      ? 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox'
-      : 'allow-same-origin',
+    sandbox: frameSandbox(scripts),
   });
 }
 

@@ -13,7 +13,9 @@ export type MemoryWebView = {
   mounts(): number;
   documentReady(): void;
   httpError(status: number): void;
+  notAPage(contentType?: string): void;
   loadError(description?: string): void;
+  leftSite(): void;
 };
 
 export function createMemoryWebView(): MemoryWebView {
@@ -39,7 +41,9 @@ export function createMemoryWebView(): MemoryWebView {
     mounts: () => mounted,
     documentReady: () => drawn().onDocumentReady?.(),
     httpError: (status) => drawn().onHttpError?.(status),
+    notAPage: (contentType = 'application/json') => drawn().onNotAPage?.(contentType),
     loadError: (description = 'net::ERR_INTERNET_DISCONNECTED') =>
       drawn().onLoadError?.(description),
+    leftSite: () => drawn().onLeftSite?.(),
   };
 }

@@ -19,6 +19,13 @@ describe('probe of the framed page', () => {
         open.add(response);
         return;
       }
+      const type = /^\/type\/(.*)$/.exec(request.url ?? '')?.[1];
+      if (type !== undefined) {
+        // An empty type is sent as no content-type header at all.
+        const headers = type ? { 'content-type': decodeURIComponent(type) } : undefined;
+        response.writeHead(200, headers).end('{"status":false}');
+        return;
+      }
       response.writeHead(status, { 'content-type': 'text/html' }).end('<p>page</p>');
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -34,6 +41,18 @@ describe('probe of the framed page', () => {
     ['a redirect to a server error', '/moved', { kind: 'http-error', status: 500 }],
     ['a missing page', '/status/404', { kind: 'http-error', status: 404 }],
     ['a server error', '/status/503', { kind: 'http-error', status: 503 }],
+    ['a page with its charset', '/type/text%2Fhtml%3B%20charset%3Dutf-8', { kind: 'ok' }],
+    ['an answer without a content type', '/type/', { kind: 'ok' }],
+    [
+      'JSON with status 200',
+      '/type/application%2Fjson',
+      { kind: 'not-a-page', contentType: 'application/json' },
+    ],
+    [
+      'plain error text with status 200',
+      '/type/Text%2FPlain%3B%20charset%3Dutf-8',
+      { kind: 'not-a-page', contentType: 'Text/Plain; charset=utf-8' },
+    ],
   ])('reads %s', async (_case, path, expected) => {
     expect(await probePage(`${base}${path}`, new AbortController().signal)).toEqual(expected);
   });

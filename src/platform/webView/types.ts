@@ -19,6 +19,14 @@ export type WebViewProps = {
   onLoadError?: (description: string) => void;
   /** The page answered with an HTTP error status (400 and above). */
   onHttpError?: (status: number) => void;
+  /** The page answered with something that is not a web page (JSON, plain text), as far as the view can tell. */
+  onNotAPage?: (contentType: string) => void;
+  /**
+   * The view went on to a page that is not the site's any more. Only the web form can tell (a site
+   * that reports each page it shows stops reporting); where the view decides every navigation itself
+   * (`keepsInView`) it never fires.
+   */
+  onLeftSite?: () => void;
   /**
    * Media in the page plays in place (not in the system's own player) and may go full screen; on the
    * web the frame is also allowed protected media and full screen.

@@ -100,18 +100,22 @@ describe('phone home', () => {
   });
 
   describe('when the page does not load', () => {
+    type Web = TestDeps['fakes']['webView'];
     it.each([
-      ['an HTTP error status', (web: TestDeps['fakes']['webView']) => web.httpError(503)],
-      ['a load error', (web: TestDeps['fakes']['webView']) => web.loadError()],
+      ['an HTTP error status', (web: Web) => web.httpError(503), true],
+      ['an answer that is not a page', (web: Web) => web.notAPage('application/json'), true],
+      ['a load error', (web: Web) => web.loadError(), false],
+      ['the frame leaving the site', (web: Web) => web.leftSite(), false],
     ])(
-      'shows a notice for %s, keeps it over the late end of the error page, and "Thử lại" loads again',
-      async (_case, fail) => {
+      'shows a notice for %s, keeps it over the late end of the page, and "Thử lại" loads again',
+      async (_case, fail, viewable) => {
         const { web } = await renderHome();
         await act(async () => fail(web));
         // Android reports the end of a failed page after the failure.
         await act(async () => web.documentReady());
         expect(screen.getByText(HOME_TEXTS.failed)).toBeTruthy();
         expect(screen.queryByTestId('home-loading')).toBeNull();
+        expect(screen.queryByText('Xem trang') !== null).toBe(viewable);
 
         fireEvent.press(screen.getByText('Thử lại'));
         expect(web.loads()).toBe(2);
@@ -121,6 +125,25 @@ describe('phone home', () => {
         expect(screen.queryByTestId('home-loading')).toBeNull();
       },
     );
+
+    it('"Xem trang" shows the page that came as it is, keeping the notice and "Thử lại" at its foot', async () => {
+      const { web } = await renderHome();
+      await act(async () => web.notAPage('text/plain'));
+      await act(async () => web.documentReady());
+      fireEvent.press(screen.getByText('Xem trang'));
+      // A strip at the foot, no longer a cover over the page.
+      expect(screen.getByTestId('home-failed')).not.toHaveStyle({ top: 0 });
+      expect(screen.queryByText('Xem trang')).toBeNull();
+      // A second report about the same load leaves the page shown.
+      await act(async () => web.httpError(500));
+      expect(screen.queryByText('Xem trang')).toBeNull();
+      expect(screen.getByTestId('home-failed')).not.toHaveStyle({ top: 0 });
+
+      fireEvent.press(screen.getByText('Thử lại'));
+      expect(web.loads()).toBe(2);
+      await act(async () => web.documentReady());
+      expect(screen.queryByTestId('home-failed')).toBeNull();
+    });
 
     it('says it waits for the network while offline, and loads again by itself when it comes back', async () => {
       const { web, deps } = await renderHome();

@@ -51,10 +51,18 @@ export function HomeWebView() {
   );
 
   const { failed } = load;
+  // An error status or an answer that is not a page still brought something the user may look at.
   const onHttpError = useCallback(
     (status: number) => {
       log.warn('Trang chủ trả lỗi HTTP', status);
-      failed();
+      failed(true);
+    },
+    [failed],
+  );
+  const onNotAPage = useCallback(
+    (contentType: string) => {
+      log.warn('Trang chủ không phải trang web', contentType);
+      failed(true);
     },
     [failed],
   );
@@ -65,6 +73,11 @@ export function HomeWebView() {
     },
     [failed],
   );
+  // What the frame went on to is not the service's site: nothing of it is offered.
+  const onLeftSite = useCallback(() => {
+    log.warn('Trang chủ đã rời trang của dịch vụ');
+    failed();
+  }, [failed]);
 
   return (
     <SafeAreaView style={styles.page} testID="home-web-view">
@@ -78,7 +91,9 @@ export function HomeWebView() {
         keepsInView={keepsInView}
         onDocumentReady={load.ready}
         onHttpError={onHttpError}
+        onNotAPage={onNotAPage}
         onLoadError={onLoadError}
+        onLeftSite={onLeftSite}
       />
       {load.phase === 'loading' ? (
         <View style={styles.cover} testID="home-loading">
@@ -87,10 +102,11 @@ export function HomeWebView() {
       ) : null}
       {load.phase === 'failed' ? (
         <LoadNotice
-          placement="cover"
+          placement={load.page === 'viewing' ? 'strip' : 'cover'}
           testID="home-failed"
           message={load.offline ? HOME_TEXTS.failedOffline : HOME_TEXTS.failed}
           onRetry={load.retry}
+          onView={load.page === 'viewable' ? load.view : undefined}
         />
       ) : null}
       {load.phase === 'slow' ? (

@@ -5,13 +5,15 @@ import { palette } from '../../theme';
 type Props = {
   message: string;
   onRetry: () => void;
+  /** Offers "Xem trang", which shows the page that came as it is. */
+  onView?: () => void;
   /** Over the whole page, or a strip at its foot that leaves the page readable. */
   placement: 'cover' | 'strip';
   testID: string;
 };
 
 /** A short notice about the home page with its "Thử lại" button. */
-export function LoadNotice({ message, onRetry, placement, testID }: Props) {
+export function LoadNotice({ message, onRetry, onView, placement, testID }: Props) {
   return (
     <View
       style={placement === 'cover' ? styles.cover : styles.strip}
@@ -19,9 +21,16 @@ export function LoadNotice({ message, onRetry, placement, testID }: Props) {
       accessibilityLiveRegion="polite"
     >
       <Text style={placement === 'cover' ? styles.message : styles.stripMessage}>{message}</Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
-        <Text style={styles.buttonText}>Thử lại</Text>
-      </Pressable>
+      <View style={styles.buttons}>
+        {onView ? (
+          <Pressable accessibilityRole="button" onPress={onView} style={styles.secondButton}>
+            <Text style={styles.secondButtonText}>Xem trang</Text>
+          </Pressable>
+        ) : null}
+        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
+          <Text style={styles.buttonText}>Thử lại</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -57,4 +66,14 @@ const styles = StyleSheet.create({
     backgroundColor: palette.pink600,
   },
   buttonText: { fontSize: 16, fontWeight: '600', color: palette.white },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  secondButton: {
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: palette.pink600,
+    backgroundColor: palette.white,
+  },
+  secondButtonText: { fontSize: 16, fontWeight: '600', color: palette.pink600 },
 });

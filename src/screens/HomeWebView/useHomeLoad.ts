@@ -8,16 +8,27 @@ export const COVER_LIMIT_MS = 10_000;
 /**
  * loading: covered until the document is readable; ready: the page; slow: the page as it is after the
  * cover limit, with a notice; failed: a notice instead of the page, until the user or the network
- * coming back loads it again.
+ * coming back loads it again. A failed load that did bring a page (an error page, an answer that is
+ * not the site) can be looked at as it is, with the notice kept at the foot.
  */
 export type HomePhase = 'loading' | 'ready' | 'slow' | 'failed';
 
-type State = { phase: HomePhase; attempt: number };
+/** What the failed notice offers besides "Thử lại": nothing, looking at the page, or the page shown. */
+export type FailedPage = 'none' | 'viewable' | 'viewing';
+
+type State = { phase: HomePhase; attempt: number; page: FailedPage };
 type Event =
   | { type: 'ready' }
-  | { type: 'failed' }
+  | { type: 'failed'; viewable: boolean }
+  | { type: 'view' }
   | { type: 'cover-limit'; attempt: number }
   | { type: 'retry' };
+
+/** A page being looked at stays shown when another report of the same kind comes in. */
+function failedPage(state: State, viewable: boolean): FailedPage {
+  if (!viewable) return 'none';
+  return state.phase === 'failed' && state.page === 'viewing' ? 'viewing' : 'viewable';
+}
 
 function reduce(state: State, event: Event): State {
   switch (event.type) {
@@ -27,19 +38,23 @@ function reduce(state: State, event: Event): State {
         ? { ...state, phase: 'ready' }
         : state;
     case 'failed':
-      return { ...state, phase: 'failed' };
+      return { ...state, phase: 'failed', page: failedPage(state, event.viewable) };
+    case 'view':
+      return state.phase === 'failed' && state.page === 'viewable'
+        ? { ...state, page: 'viewing' }
+        : state;
     case 'cover-limit':
       return state.phase === 'loading' && event.attempt === state.attempt
         ? { ...state, phase: 'slow' }
         : state;
     case 'retry':
-      return { phase: 'loading', attempt: state.attempt + 1 };
+      return { phase: 'loading', attempt: state.attempt + 1, page: 'none' };
   }
 }
 
 /** The home page's load, with its cover limit, its retry and the reload when the network comes back. */
 export function useHomeLoad(netState: NetStatePort) {
-  const [state, dispatch] = useReducer(reduce, { phase: 'loading', attempt: 0 });
+  const [state, dispatch] = useReducer(reduce, { phase: 'loading', attempt: 0, page: 'none' });
   const [online, setOnline] = useState<boolean | null>(null);
   const phase = useRef(state.phase);
   useEffect(() => {
@@ -69,9 +84,13 @@ export function useHomeLoad(netState: NetStatePort) {
     phase: state.phase,
     /** Changes with every new load of the page. */
     attempt: state.attempt,
+    /** While failed: whether the page that came can be looked at, or is shown. */
+    page: state.page,
     offline: online === false,
     ready: useCallback(() => dispatch({ type: 'ready' }), []),
-    failed: useCallback(() => dispatch({ type: 'failed' }), []),
+    /** `viewable`: the load brought a page, which "Xem trang" shows as it is. */
+    failed: useCallback((viewable = false) => dispatch({ type: 'failed', viewable }), []),
+    view: useCallback(() => dispatch({ type: 'view' }), []),
     retry: useCallback(() => dispatch({ type: 'retry' }), []),
   };
 }
