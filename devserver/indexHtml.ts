@@ -2,9 +2,8 @@ import { framePolicy } from '../src/config/framePolicy';
 import {
   SERVED_SERVICE_META,
   servedServiceBase,
-  withServedService,
+  servedAddresses,
 } from '../src/config/servedService';
-import { buildSettings } from '../config/buildSettings';
 
 const escapeAttribute = (value: string) =>
   value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -32,8 +31,6 @@ export function withServiceMeta(html: string, serviceUrl: string | undefined): s
   const meta = `<meta name="${SERVED_SERVICE_META}" content="${escapeAttribute(serviceUrl)}">`;
   const served = servedServiceBase(serviceUrl);
   const withPolicy =
-    served === null
-      ? html
-      : withFramePolicy(html, framePolicy(withServedService(buildSettings({}), served)));
+    served === null ? html : withFramePolicy(html, framePolicy(servedAddresses(served)));
   return beforeHeadEnd(withPolicy, meta);
 }

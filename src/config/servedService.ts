@@ -22,16 +22,9 @@ export function servedServiceBase(served: unknown): string | null {
   return parsed.success ? parsed.data : null;
 }
 
-/**
- * The build's settings pointed at the service the page was served with. Every address follows the
- * stand-in's layout (the same one scripts/build-web.sh bakes in); a missing or malformed value
- * keeps the built settings.
- */
-export function withServedService(built: BuildSettings, served: unknown): BuildSettings {
-  const base = servedServiceBase(served);
-  if (base === null) return built;
+/** The service addresses of a page served with this service base: the stand-in's layout. */
+export function servedAddresses(base: string) {
   return {
-    ...built,
     serviceBaseUrl: base,
     serviceHost: new URL(base).hostname,
     apiUrl: base,
@@ -39,5 +32,15 @@ export function withServedService(built: BuildSettings, served: unknown): BuildS
     youtubeEmbedBaseUrl: `${base}/embed/`,
     youtubeIframeApiUrl: `${base}/iframe_api`,
     devSinkUrl: `${base}/__dev`,
-  };
+  } satisfies Partial<BuildSettings>;
+}
+
+/**
+ * The build's settings pointed at the service the page was served with. Every address follows the
+ * stand-in's layout (the same one scripts/build-web.sh bakes in); a missing or malformed value
+ * keeps the built settings.
+ */
+export function withServedService(built: BuildSettings, served: unknown): BuildSettings {
+  const base = servedServiceBase(served);
+  return base === null ? built : { ...built, ...servedAddresses(base) };
 }
