@@ -1,7 +1,7 @@
 import { createMemoryFiles } from '../platform/files/memory';
 import { createMemoryKeyValue } from '../platform/keyValue/memory';
 import type { BaiHat } from '../services/schemas';
-import { addToHistory, createAppStore, STORE_KEY } from './appStore';
+import { addToHistory, createAppStore, migrateAppData, STORE_KEY, STORE_VERSION } from './appStore';
 import { song as songRecord } from '../testing/slideshowHarness';
 import { defaultAppData, listTopic } from './records';
 
@@ -315,7 +315,7 @@ describe('set lists', () => {
       state: { buoidien: unknown[] };
       version: number;
     };
-    expect(written.version).toBe(1);
+    expect(written.version).toBe(STORE_VERSION);
     expect(written.state.buoidien).toEqual(store.getState().buoidien);
     store.getState().xoa_buoidien(id);
     expect(store.getState().buoidien).toEqual([]);
@@ -327,5 +327,56 @@ describe('set lists', () => {
     const id = store.getState().them_buoidien('Dài', many);
     expect(store.getState().buoidien[0]?.bai).toHaveLength(100);
     expect(store.getState().them_bai_buoidien(id, { _id: 'x', bai_hat: 'x' })).toBe(false);
+  });
+});
+
+describe('states written by earlier versions', () => {
+  const caidat = { ...defaultAppData().caidat, uid: 'dev-1', loaimay: 'Sony' };
+  const download = { ...songRecord('s1'), taive: ['file:///doc/s1/1.jpg'] };
+  // What version 0 wrote, as it wrote it: no set lists, no set-list setting.
+  const { xac_nhan_sang_bai: _added, ...caidatV0 } = caidat;
+  const version0 = {
+    network: 'online',
+    man_hinh: 'ngang',
+    caidat: caidatV0,
+    lichsu: ['a'],
+    taive: [download],
+  };
+
+  it('a version-0 state keeps its data and starts with no set lists', () => {
+    expect(migrateAppData(version0, 0)).toEqual({
+      ...defaultAppData(),
+      network: 'online',
+      man_hinh: 'ngang',
+      caidat,
+      lichsu: ['a'],
+      taive: [download],
+      buoidien: [],
+    });
+  });
+
+  it('a version-0 state never brings set lists, whatever it holds under their name', () => {
+    const setList = { id: 'b1', ten: 'Tối', bai: [], sua_luc: 5 };
+    expect(migrateAppData({ ...version0, buoidien: [setList] }, 0).buoidien).toEqual([]);
+  });
+
+  it.each([null, 'text', 42, []])('a stored %p gives the defaults', (stored) => {
+    expect(migrateAppData(stored, 0)).toEqual(defaultAppData());
+  });
+
+  it('restores a version-0 state through the store and writes it back in this version', async () => {
+    const { store, keyValue } = await hydrated({
+      [STORE_KEY]: JSON.stringify({ state: version0, version: 0 }),
+    });
+    expect(store.getState().caidat.uid).toBe('dev-1');
+    store.getState().them_lichsu('b');
+    await Promise.resolve();
+    const saved = JSON.parse(keyValue.entries.get(STORE_KEY) ?? '{}') as {
+      state: Record<string, unknown>;
+      version: number;
+    };
+    expect(saved.version).toBe(STORE_VERSION);
+    expect(saved.state.lichsu).toEqual(['a', 'b']);
+    expect(saved.state.caidat).toEqual(caidat);
   });
 });

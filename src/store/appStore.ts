@@ -17,6 +17,7 @@ import {
   type OwnFiles,
 } from './downloads';
 import {
+  appDataFieldNames,
   appDataSchema,
   defaultAppData,
   type AppData,
@@ -28,8 +29,6 @@ import {
 
 export const STORE_KEY = 'food-storage';
 const MAX_HISTORY = 11;
-/** 1: set lists (`buoidien`) and the setting `xac_nhan_sang_bai`. */
-export const STORE_VERSION = 1;
 
 export type AppActions = {
   set_network(value: NetworkState): void;
@@ -156,15 +155,32 @@ function jsonStorage(quiet: QuietStorage) {
   };
 }
 
+type StoredFields = Record<string, unknown>;
+
+/** What a state written by each earlier version becomes in the next one, oldest first. */
+const upgrades: readonly ((state: StoredFields) => StoredFields)[] = [
+  // 0 to 1: set lists came; none were made before.
+  (state) => ({ ...state, buoidien: [] }),
+];
+
+/** The version of the stored state this build writes. */
+export const STORE_VERSION = upgrades.length;
+
 /**
- * What a state written by an older version becomes: version 0 had no set lists, which is what the
- * schema makes of a missing field, so it is read as it is. Later versions are checked field by field
- * like any other state, never dropped.
+ * Brings a state written by an earlier version up to this one, step by step, then reads it field
+ * by field like any other state. A state of a later version is read as it is, never dropped.
  */
-export function migrateAppData(persisted: unknown, version: number): unknown {
-  if (version < 1 && persisted !== null && typeof persisted === 'object')
-    return { ...(persisted as Record<string, unknown>), buoidien: [] };
-  return persisted;
+export function migrateAppData(persisted: unknown, version: number): AppData {
+  let state: StoredFields =
+    persisted !== null && typeof persisted === 'object' ? (persisted as StoredFields) : {};
+  for (let from = Math.max(0, version); from < STORE_VERSION; from += 1)
+    state = upgrades[from]?.(state) ?? state;
+  return restoreAppData(state);
+}
+
+/** The fields the store writes: its data, not its actions. */
+function persistedOf(state: AppState): AppData {
+  return Object.fromEntries(appDataFieldNames.map((name) => [name, state[name]])) as AppData;
 }
 
 let setCount = 0;
@@ -257,17 +273,9 @@ export function createAppStore(
       {
         name: STORE_KEY,
         storage: jsonStorage(quiet),
-        partialize: (state): AppData => ({
-          network: state.network,
-          man_hinh: state.man_hinh,
-          caidat: state.caidat,
-          thongtinmaychu: state.thongtinmaychu,
-          lichsu: state.lichsu,
-          taive: state.taive,
-          buoidien: state.buoidien,
-        }),
+        partialize: persistedOf,
         version: STORE_VERSION,
-        migrate: (persisted, version) => migrateAppData(persisted, version) as AppData,
+        migrate: migrateAppData,
         merge: (persisted, current) => {
           const restored = restoreAppData(persisted);
           return { ...current, ...restored, taive: restoreDownloads(restored.taive, files) };

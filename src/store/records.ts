@@ -2,8 +2,8 @@ import { z } from 'zod/mini';
 
 import { AppBuildInfo } from '../config';
 import { log } from '../platform/log';
-import { VirOrozuvuSchema, type BaiHat } from '../services/schemas';
-import { buoiDienSchema, type BuoiDien } from './buoiDien';
+import { VirOrozuvuSchema } from '../services/schemas';
+import { buoiDienSchema } from './buoiDien';
 
 export const topicEntrySchema = z.object({ name: z.string(), topic: z.string(), sub: z.boolean() });
 export type TopicEntry = z.infer<typeof topicEntrySchema>;
@@ -86,33 +86,25 @@ export type NetworkState = 'online' | 'offline';
 export type ManHinh = 'dung' | 'ngang';
 
 const appDataFields = z.object({
+  // Stored as well: after a restart it holds the last run's value until a request sets it again.
   network: fallback(z.enum(['online', 'offline']), () => 'offline' as const, 'network'),
   man_hinh: fallback(z.enum(['dung', 'ngang']), () => 'dung' as const, 'man_hinh'),
   caidat: caiDatUngDungSchema,
   thongtinmaychu: thongTinMayChuSchema,
   lichsu: listOf(z.string(), 'lichsu'),
   taive: listOf(VirOrozuvuSchema, 'taive'),
+  /** The set lists, in the order they were made. */
   buoidien: listOf(buoiDienSchema, 'buoidien'),
 });
 
-/** The persisted data fields of the app store. */
-export type AppData = {
-  network: NetworkState;
-  man_hinh: ManHinh;
-  caidat: CaiDatUngDung;
-  thongtinmaychu: ThongTinMayChu;
-  lichsu: string[];
-  taive: BaiHat[];
-  /** The set lists, in the order they were made. */
-  buoidien: BuoiDien[];
-};
+/** The persisted data fields of the app store, as the schema reads them. */
+export type AppData = z.infer<typeof appDataFields>;
+
+/** The names of the persisted fields: what the store writes, and nothing else. */
+export const appDataFieldNames = Object.keys(appDataFields.shape) as readonly (keyof AppData)[];
 
 /** Reads a stored state, whatever it holds: every valid field and entry is kept, the rest defaults. */
-export const appDataSchema = fallback(
-  appDataFields,
-  () => appDataFields.parse({}),
-  'state',
-) satisfies z.ZodMiniType<AppData>;
+export const appDataSchema = fallback(appDataFields, () => appDataFields.parse({}), 'state');
 
 export function defaultThongTinMayChu(): ThongTinMayChu {
   return thongTinMayChuFields.parse({});
