@@ -2,7 +2,7 @@ import type { AppDeps } from '../deps';
 import { log } from '../platform/log';
 import { addressState, openingLinkState } from '../navigation/linking';
 import { linkedSlideshowSong, type LinkState } from '../navigation/linkPaths';
-import { startOpeningSlideList } from '../screens/slideshow/slideList';
+import { sendSlideListAhead } from '../services/queries/slideList';
 
 export type OpeningStart = {
   /** The web page's address path (the web page's opening link), null on devices. */
@@ -20,12 +20,12 @@ export type OpeningStart = {
  * slideshow's slide list goes out then, held for the slideshow.
  */
 export function startOpening(
-  { services, client }: Pick<AppDeps, 'services' | 'client'>,
+  { services, client, queryClient }: Pick<AppDeps, 'services' | 'client' | 'queryClient'>,
   { openingPath, onOpeningRoute = () => undefined }: OpeningStart,
 ): void {
   const opened = (state: LinkState | undefined) => {
     if (!state) return;
-    startOpeningSlideList(client, linkedSlideshowSong(state));
+    sendSlideListAhead({ client, queryClient }, linkedSlideshowSong(state), 'opening');
     onOpeningRoute(state);
   };
   if (openingPath !== null) {

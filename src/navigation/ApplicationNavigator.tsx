@@ -8,7 +8,7 @@ import { useEffect, useState } from 'react';
 
 import { AppLinkProvider, useAppDeps } from '../deps';
 import { isWebBuild } from '../platform/runtime';
-import { startSlideListAhead } from '../screens/slideshow/slideList';
+import { sendSlideListAhead } from '../services/queries/slideList';
 import { linkedSlideshowSong, type LinkState } from './linkPaths';
 import { createAppLinkOpener, createLinking } from './linking';
 import { useBackKey } from './useBackKey';
@@ -55,7 +55,7 @@ export function ApplicationNavigator({
       onLinkResolved: (state: LinkState | undefined) => {
         made.linkResolved(state);
         // A slideshow's list goes out as soon as its link is read: opening link, links while running, the home's taps.
-        startSlideListAhead(queryClient, client, linkedSlideshowSong(state));
+        sendSlideListAhead({ client, queryClient }, linkedSlideshowSong(state), 'running');
         // Its screen's code downloads alongside.
         preloadScreensOf(state);
       },

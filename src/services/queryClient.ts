@@ -1,4 +1,9 @@
-import { onlineManager, QueryClient, type DefaultOptions, type QueryKey } from '@tanstack/react-query';
+import {
+  onlineManager,
+  QueryClient,
+  type DefaultOptions,
+  type QueryKey,
+} from '@tanstack/react-query';
 
 import type { NetStatePort } from '../platform/netState/types';
 
@@ -22,12 +27,16 @@ const defaultOptions: DefaultOptions = {
 };
 
 export function createQueryClient(overrides: DefaultOptions['queries'] = {}): QueryClient {
-  return new QueryClient({ defaultOptions: { ...defaultOptions, queries: { ...defaultOptions.queries, ...overrides } } });
+  return new QueryClient({
+    defaultOptions: { ...defaultOptions, queries: { ...defaultOptions.queries, ...overrides } },
+  });
 }
 
 /** Feeds the device's online state to the request cache; unknown counts as online. */
 export function connectOnlineState(netState: NetStatePort): void {
-  onlineManager.setEventListener((setOnline) => netState.subscribe((online) => setOnline(online !== false)));
+  onlineManager.setEventListener((setOnline) =>
+    netState.subscribe((online) => setOnline(online !== false)),
+  );
 }
 
 /** Marks a request that needs the network: it waits while the device is known to be offline. */

@@ -17,7 +17,7 @@ import {
 } from '../../testing/renderWithApp';
 import { song } from '../../testing/slideshowHarness';
 import { Home } from './Home';
-import { top10Query } from './homeQueries';
+import { top10Query } from '../../services/queries/songs';
 
 // The cards are the song card's own business; here they only say which card and which song.
 jest.mock('../../components/ItemNhac', () => {

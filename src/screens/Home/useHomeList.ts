@@ -3,10 +3,8 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { useServiceClient } from '../../deps';
 import { log } from '../../platform/log';
-import { fetchOnce } from '../../services/queryClient';
-import { queryKeys } from '../../services/queryKeys';
 import type { BaiHat, ResponseData, ResponseDataTop10 } from '../../services/schemas';
-import { searchKeyObserver, top10Query } from './homeQueries';
+import { searchSongs, songSearchObserver, top10Query } from '../../services/queries/songs';
 
 export type LoadStatus = 'loading' | 'pending' | 'success';
 
@@ -94,7 +92,7 @@ export function useHomeList() {
   const client = useServiceClient();
   const queryClient = useQueryClient();
   const top10 = useQuery(top10Query(client));
-  const search = useQuery(searchKeyObserver);
+  const search = useQuery(songSearchObserver);
 
   const [shown, setShown] = useState<Shown>(() => opening(search, top10));
   const [seen, setSeen] = useState<Seen>(() => seenOf(search, top10));
@@ -123,7 +121,7 @@ export function useHomeList() {
 
   const searchFor = useCallback(
     (keyword: string) => {
-      fetchOnce(queryClient, queryKeys.timNhacSlide, () => client.timNhac(keyword, 'slide')).then(
+      searchSongs(queryClient, client, keyword).then(
         // The answer itself reaches the list through the key.
         () => setFailure(null),
         (error: unknown) => {

@@ -1,12 +1,13 @@
-import { QueryObserver, skipToken, useQueryClient } from '@tanstack/react-query';
+import { QueryObserver, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 
 import { useServiceClient } from '../../deps';
 import { useLatest } from '../../hooks';
 import { log } from '../../platform/log';
-import { fetchOnce } from '../../services/queryClient';
+import { searchSongs, songSearchObserver, top10Query } from '../../services/queries/songs';
+import { searchVideos } from '../../services/queries/videos';
 import { queryKeys } from '../../services/queryKeys';
-import type { BaiHat, BaiHatYoutube, ResponseData } from '../../services/schemas';
+import type { BaiHat, BaiHatYoutube } from '../../services/schemas';
 
 /** "loading" and "pending" show the busy indicator in place of the list. */
 export type ViewState = 'loading' | 'pending' | 'success';
@@ -44,10 +45,7 @@ export function useHomeTVLists({ focusRef, selectFirst }: Options) {
   const youtubeModeRef = useLatest(youtubeMode);
 
   const selectFirstRef = useLatest(selectFirst);
-  const top10Options = useMemo(
-    () => ({ queryKey: queryKeys.top10, queryFn: () => client.top10('slide') }),
-    [client],
-  );
+  const top10Options = useMemo(() => top10Query(client), [client]);
 
   // Both keys are followed from the cache itself, so every change lands in order, once.
   useEffect(() => {
@@ -68,10 +66,7 @@ export function useHomeTVLists({ focusRef, selectFirst }: Options) {
     });
 
     // Watched only: a search fetches it. What it held before opening is not this screen's.
-    const songSearch = new QueryObserver<ResponseData>(queryClient, {
-      queryKey: queryKeys.timNhacSlide,
-      queryFn: skipToken,
-    });
+    const songSearch = new QueryObserver(queryClient, songSearchObserver);
     const held = songSearch.getCurrentResult();
     const seenSearch = { data: held.dataUpdatedAt, error: held.errorUpdatedAt };
     const stopSearch = songSearch.subscribe((result) => {
@@ -109,9 +104,7 @@ export function useHomeTVLists({ focusRef, selectFirst }: Options) {
         setYoutubeMode(false);
         setVideos([]);
         // A search under way is joined by the cache: this keyword is not sent.
-        fetchOnce(queryClient, queryKeys.timNhacSlide, () =>
-          client.timNhac(keyword, 'slide'),
-        ).catch((error: unknown) => {
+        searchSongs(queryClient, client, keyword).catch((error: unknown) => {
           // The list stays as it was; the notice offers the same search again.
           log.warn('Trang chủ TV: tìm bài hát thất bại', error);
           setFailure({ kind: 'song', keyword });
@@ -125,9 +118,7 @@ export function useHomeTVLists({ focusRef, selectFirst }: Options) {
       setSongs([]);
       setViewState('pending');
       const search = ++youtubeSearches.current;
-      fetchOnce(queryClient, queryKeys.timNhacYoutube, () =>
-        client.searchYoutube(keyword, 'youtube'),
-      ).then(
+      searchVideos(queryClient, client, keyword).then(
         (answer) => {
           setVideos(answer.msg);
           setViewState('success');

@@ -8,7 +8,7 @@ import { t } from '../../i18n';
 import type { RootStackParamList } from '../../routes';
 import { queryKeys } from '../../services/queryKeys';
 import { useAppDeps } from '../../deps';
-import { runStartupRequest } from './startupRequest';
+import { runStartupRequest } from '../../services/queries/serverInfo';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Startup'>;
 

@@ -1,18 +1,16 @@
-import { queryOptions, skipToken, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 
 import { useServiceClient } from '../../deps';
 import { log } from '../../platform/log';
-import { fetchOnce } from '../../services/queryClient';
-import { queryKeys } from '../../services/queryKeys';
-import type { BaiHat, ResponseData } from '../../services/schemas';
-import { top10Query } from '../Home/homeQueries';
+import type { BaiHat } from '../../services/schemas';
+import {
+  practiceSearchObserver,
+  searchPracticeSongs,
+  top10Query,
+} from '../../services/queries/songs';
 
 /** The practice search key, observed without fetching: only a submitted keyword fetches it. */
-export const tapHatSearchObserver = queryOptions<ResponseData>({
-  queryKey: queryKeys.timNhacSlideTapHat,
-  queryFn: skipToken,
-});
 
 export type TapHatFailure = { kind: 'top10' } | { kind: 'search'; keyword: string } | null;
 
@@ -30,7 +28,7 @@ export function useTapHatList() {
   const client = useServiceClient();
   const queryClient = useQueryClient();
   const top10 = useQuery(top10Query(client));
-  const search = useQuery(tapHatSearchObserver);
+  const search = useQuery(practiceSearchObserver);
   const [searchFailure, setSearchFailure] = useState<string | null>(null);
 
   const top10At = top10.data === undefined ? -1 : top10.dataUpdatedAt;
@@ -68,9 +66,7 @@ export function useTapHatList() {
 
   const searchFor = useCallback(
     (keyword: string) => {
-      fetchOnce(queryClient, queryKeys.timNhacSlideTapHat, () =>
-        client.timNhac(keyword, 'slide'),
-      ).then(
+      searchPracticeSongs(queryClient, client, keyword).then(
         () => setSearchFailure(null),
         (error: unknown) => {
           // The list keeps what it showed; the notice offers the same search again.

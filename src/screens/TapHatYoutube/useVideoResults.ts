@@ -1,23 +1,14 @@
-import { hashKey, queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { hashKey, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 
 import { useServiceClient } from '../../deps';
 import { log } from '../../platform/log';
-import { fetchOnce, needsNetwork } from '../../services/queryClient';
+import { searchVideos, youtubeSearchQuery } from '../../services/queries/videos';
 import { queryKeys } from '../../services/queryKeys';
 import type { BaiHatYoutube, ResponseDataSearchYoutube } from '../../services/schemas';
-import type { ServiceClient } from '../../services/types';
 
 /** A result list is shown this long after an answer has been applied. */
 export const RESULTS_DELAY_MS = 1000;
-
-/** The YouTube search key, shared with the YouTube tab and the TV home; the opening search waits for the network. */
-export const youtubeSearchQuery = (client: ServiceClient, keyword: string) =>
-  queryOptions({
-    queryKey: queryKeys.timNhacYoutube,
-    queryFn: () => client.searchYoutube(keyword, 'youtube'),
-    ...needsNetwork,
-  });
 
 const keyHash = hashKey(queryKeys.timNhacYoutube);
 
@@ -76,9 +67,7 @@ export function useVideoResults(title: string) {
         // take this search's place: a fetch of the key joins it and its answer wins.
         if (queryClient.getQueryState(queryKeys.timNhacYoutube)?.fetchStatus !== 'idle')
           await queryClient.cancelQueries({ queryKey: queryKeys.timNhacYoutube });
-        await fetchOnce(queryClient, queryKeys.timNhacYoutube, () =>
-          client.searchYoutube(keyword, 'youtube'),
-        ).catch((error: unknown) => {
+        await searchVideos(queryClient, client, keyword).catch((error: unknown) => {
           // The list keeps what it showed; the notice offers the same search again.
           log.warn('Tập hát: tìm video thất bại', error);
           setSearchFailure(keyword);

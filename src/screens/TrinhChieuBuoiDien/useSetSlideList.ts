@@ -4,7 +4,7 @@ import { useCallback, useEffect } from 'react';
 import { useServiceClient } from '../../deps';
 import { log } from '../../platform/log';
 import type { BaiHatTen } from '../../store/buoiDien';
-import { slideListQuery } from '../slideshow/slideList';
+import { slideListQuery } from '../../services/queries/slideList';
 
 /** A list fetched ahead for the next song stays good for the time a song takes to sing. */
 const AHEAD_STALE_MS = 10 * 60_000;

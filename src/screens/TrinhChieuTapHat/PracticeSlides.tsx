@@ -10,8 +10,8 @@ import { useServiceClient } from '../../deps';
 import { slideAddresses } from '../../helpers/slideAddress';
 import type { BaiHatLink } from '../../services/schemas';
 import { useTheme } from '../../theme';
-import { slideListQuery } from '../slideshow/slideList';
-import { useOwnSlideList } from '../slideshow/useOwnSlideList';
+import { slideListQuery } from '../../services/queries/slideList';
+import { useOwnSlideList } from '../../services/queries/useOwnSlideList';
 import type { Orientation } from '../slideshow/orientation';
 import { FadeImage } from './FadeImage';
 
@@ -50,7 +50,7 @@ export function PracticeSlides({
 }: Props) {
   const { colors } = useTheme();
   const client = useServiceClient();
-  const { answer } = useOwnSlideList(bai_hat);
+  const { answer } = useOwnSlideList(client, bai_hat);
   // The same request, watched for its failure and its wait for the network.
   const request = useQuery(slideListQuery(client, bai_hat));
   const [loaded, setLoaded] = useState(false);

@@ -1,13 +1,13 @@
 import { useMemo } from 'react';
 
 import { useOnReconnect } from '../../components/LoadFailure';
-import { useAppStore } from '../../deps';
+import { useAppStore, useServiceClient } from '../../deps';
 import { API_URL } from '../../config';
 import { slideAddresses } from '../../helpers/slideAddress';
 import type { BaiHatLink } from '../../services/schemas';
 import { SlideshowView, type SlideshowNotice } from './SlideshowView';
 import type { Orientation } from './orientation';
-import { useOwnSlideList } from './useOwnSlideList';
+import { useOwnSlideList } from '../../services/queries/useOwnSlideList';
 
 export const SLIDE_LIST_TEXTS = {
   failed: 'Không tải được bài hát',
@@ -44,7 +44,7 @@ export function OnlineSlideshow({
   device: 'phone' | 'tv';
 }) {
   const tapToTurn = useAppStore((state) => state.caidat.cham_de_mo_trang_ke_tiep);
-  const { answer, phase, retry, outcome } = useOwnSlideList(bai_hat);
+  const { answer, phase, retry, outcome } = useOwnSlideList(useServiceClient(), bai_hat);
   const sources = useMemo(() => slideSources(answer), [answer]);
   const gaveUp = phase === 'failed' || phase === 'empty';
   useOnReconnect(() => {

@@ -1,10 +1,10 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 
-import { useServiceClient } from '../../deps';
 import { log } from '../../platform/log';
 import { useLatest } from '../../hooks';
-import type { BaiHatLink } from '../../services/schemas';
+import type { BaiHatLink } from '../schemas';
+import type { ServiceClient } from '../types';
 import { slideListQuery } from './slideList';
 
 /**
@@ -28,8 +28,10 @@ export type OwnSlideList = {
  * opening began is never handed out: only what the cache fetched after the screen mounted counts.
  * Open one per song (key the screen by `_id`).
  */
-export function useOwnSlideList(bai_hat: Pick<BaiHatLink, '_id' | 'bai_hat'>): OwnSlideList {
-  const client = useServiceClient();
+export function useOwnSlideList(
+  client: ServiceClient,
+  bai_hat: Pick<BaiHatLink, '_id' | 'bai_hat'>,
+): OwnSlideList {
   const queryClient = useQueryClient();
   const options = slideListQuery(client, bai_hat);
   // When the observer starts listening, this opening's own request (below) may have ended already

@@ -1,4 +1,4 @@
-import type { ServiceClient } from '../../services/types';
+import type { ServiceClient } from '../types';
 import type { AppStoreApi } from '../../store/appStore';
 
 /**

@@ -4,10 +4,10 @@ import { Image } from 'react-native';
 import { API_URL } from '../../config';
 import { slideAddress } from '../../helpers/slideAddress';
 import { log } from '../../platform/log';
-import type { BaiHatLink } from '../../services/schemas';
-import { needsNetwork } from '../../services/queryClient';
-import { queryKeys } from '../../services/queryKeys';
-import type { ServiceClient } from '../../services/types';
+import type { BaiHatLink } from '../schemas';
+import { needsNetwork } from '../queryClient';
+import { queryKeys } from '../queryKeys';
+import type { ServiceClient } from '../types';
 
 /** Starts fetching the first page's image the moment the list arrives, ahead of the first redraw. */
 function prefetchFirstPage(answer: readonly string[]) {
@@ -57,26 +57,23 @@ export function slideListQuery(client: ServiceClient, song: SongOfList) {
 export type SongOfList = Pick<BaiHatLink, '_id' | 'bai_hat'>;
 
 /**
- * For the online slideshow a link just read opens: the slide list goes out now, before the screen
- * is drawn; the screen's own request joins this one (or takes the opening's held one).
+ * The one way in for a linked online slideshow's list, sent before its screen is drawn. The link
+ * that opened the app (read before anything is drawn) has its request held for that slideshow,
+ * which takes it as its own; a link while the app runs starts the cache's request, which the
+ * screen's own joins. Nothing goes out for a link to anything else (no song).
  */
-export function startSlideListAhead(
-  queryClient: QueryClient,
-  client: ServiceClient,
+export function sendSlideListAhead(
+  { client, queryClient }: { client: ServiceClient; queryClient: QueryClient },
   song: SongOfList | null,
+  moment: 'opening' | 'running',
 ): void {
-  if (!song || heldLists.get(client)?.has(heldKey(song))) return;
-  void queryClient.prefetchQuery(slideListQuery(client, song));
-}
-
-/**
- * For the online slideshow the link that opened the app opens, read before anything is drawn: its
- * slide list goes out now and is held for that slideshow, which takes it as its own request.
- */
-export function startOpeningSlideList(client: ServiceClient, song: SongOfList | null): void {
   if (!song) return;
   const held = heldLists.get(client) ?? new Map<string, ReturnType<ServiceClient['chonNhac']>>();
   if (held.has(heldKey(song))) return;
+  if (moment === 'running') {
+    void queryClient.prefetchQuery(slideListQuery(client, song));
+    return;
+  }
   const request = client.chonNhac(song._id, 'slide', song.bai_hat);
   // Its failure reaches the slideshow that takes it; untaken, it must not surface as unhandled.
   request.then(prefetchFirstPage, () => undefined);

@@ -1,0 +1,33 @@
+import { queryOptions, skipToken, type QueryClient } from '@tanstack/react-query';
+
+import { fetchOnce } from '../queryClient';
+import { queryKeys } from '../queryKeys';
+import type { ResponseData } from '../schemas';
+import type { ServiceClient } from '../types';
+
+/** The Top 10, shared by the search tab, the practice tab and the TV home; observed with the cache's repeats. */
+export const top10Query = (client: ServiceClient) =>
+  queryOptions({ queryKey: queryKeys.top10, queryFn: () => client.top10('slide') });
+
+/** The song search of the search tab and the TV home, observed without fetching: only a submitted keyword fetches it. */
+export const songSearchObserver = queryOptions<ResponseData>({
+  queryKey: queryKeys.timNhacSlide,
+  queryFn: skipToken,
+});
+
+/** The practice tab's own song search, observed the same way. */
+export const practiceSearchObserver = queryOptions<ResponseData>({
+  queryKey: queryKeys.timNhacSlideTapHat,
+  queryFn: skipToken,
+});
+
+/** Sends a song search once; a search under way under the same key is joined, not sent again. */
+export const searchSongs = (queryClient: QueryClient, client: ServiceClient, keyword: string) =>
+  fetchOnce(queryClient, queryKeys.timNhacSlide, () => client.timNhac(keyword, 'slide'));
+
+/** The practice tab's song search, sent once. */
+export const searchPracticeSongs = (
+  queryClient: QueryClient,
+  client: ServiceClient,
+  keyword: string,
+) => fetchOnce(queryClient, queryKeys.timNhacSlideTapHat, () => client.timNhac(keyword, 'slide'));
