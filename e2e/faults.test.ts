@@ -334,3 +334,76 @@ test.describe('the download of a song under faults', () => {
     });
   }
 });
+
+test.describe('every wait is bounded', () => {
+  const song = top10()[1];
+  if (!song) throw new Error('the stand-in has no Top 10');
+  // Longer than one try's own time-out: only the budget across the repeats ends the wait.
+  const hang = { latencyMs: 60_000 };
+
+  const hangs: { name: string; path: string; open: string; notice: string }[] = [
+    {
+      name: 'the Top 10',
+      path: 'api/client/top10',
+      open: '/hometab/home',
+      notice: 'Không tải được Top 10.',
+    },
+    {
+      name: 'the slide list',
+      path: 'API/v1/select_song_by_id',
+      open: `/trinhchieu/${song._id}`,
+      notice: 'Không tải được bài hát',
+    },
+  ];
+  for (const { name, path, open, notice } of hangs) {
+    test(`${name} that hangs ends in its notice within the request's budget`, async ({
+      app,
+      dev,
+    }) => {
+      await dev.setFault({ path, ...hang });
+      const page = await app.open(open);
+      await expect(page.getByText(notice)).toBeVisible({ timeout: 25_000 });
+      await expect(page.getByText('Thử lại')).toBeVisible();
+      expect(app.pageErrors()).toEqual([]);
+    });
+  }
+
+  test('the YouTube list that hangs ends in its notice within the budget', async ({ app, dev }) => {
+    await dev.setFault({ path: 'API/v1/enter_search', ...hang });
+    const page = await app.open('/hometab/youtube');
+    await expect(page.getByTestId('youtube-failure')).toBeVisible({ timeout: 25_000 });
+    expect(app.pageErrors()).toEqual([]);
+  });
+
+  test('an unknown song is told at once: a 404 is not asked again', async ({ app }) => {
+    const page = await app.open('/trinhchieu/khong-co-bai-nay');
+    // Well before the 1 + 2 + 4 s that repeats would take.
+    await expect(page.getByText('Không tải được bài hát')).toBeVisible({ timeout: 4_000 });
+    await expect(page.getByText('Thử lại')).toBeVisible();
+  });
+
+  test('a feedback send whose connection drops goes out once and keeps the text', async ({
+    app,
+    dev,
+  }) => {
+    const page = await app.open('/hometab/caidat');
+    // What the page sent: the browser's network layer may resend a request itself when a reused
+    // connection closes before any answer, which the stand-in then records as more copies.
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('API/v1/gop-y')) sent.push(request.method());
+    });
+    await page.getByTestId('open-feedback').click();
+    const dialog = page.getByTestId('feedback-dialog');
+    await dev.setFault({ path: 'API/v1/gop-y', drop: true });
+    await dialog.getByTestId('feedback-content').fill('Một lần thôi');
+    await dialog.getByTestId('feedback-send').click();
+    await expect(dialog.getByTestId('feedback-not-sent')).toBeVisible({ timeout: 20_000 });
+    await expect(dialog.getByTestId('feedback-content')).toHaveValue('Một lần thôi');
+    expect(sent).toEqual(['POST']);
+    await dev.clearFaults();
+    await dialog.getByTestId('feedback-send').click();
+    await expect(dialog.getByTestId('feedback-thanks')).toBeVisible({ timeout: 20_000 });
+    expect(sent).toEqual(['POST', 'POST']);
+  });
+});

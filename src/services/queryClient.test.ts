@@ -65,43 +65,14 @@ describe('observed keys', () => {
     expect(queryFn).toHaveBeenCalledTimes(1);
   });
 
-  it('retry 3 more times after 1, 2 and 4 s, then count as failed', async () => {
+  it('fail on the first failure: the service client repeats a read itself, within its budget', async () => {
     jest.useFakeTimers();
     const queryFn = jest.fn(() => Promise.reject(new Error('no answer')));
     const { result } = observe(queryFn);
     await advance(0);
-    expect(queryFn).toHaveBeenCalledTimes(1);
-    const waits: [number, number][] = [
-      [999, 1],
-      [1, 2],
-      [1999, 2],
-      [1, 3],
-      [3999, 3],
-    ];
-    for (const [ms, calls] of waits) {
-      await advance(ms);
-      expect(queryFn).toHaveBeenCalledTimes(calls);
-      expect(client.getQueryState(key)?.status).toBe('pending');
-    }
-    await advance(1);
-    expect(queryFn).toHaveBeenCalledTimes(4);
-    expect(client.getQueryState(key)?.status).toBe('error');
     await waitFor(() => expect(result.current.isError).toBe(true));
     await advance(60_000);
-    expect(queryFn).toHaveBeenCalledTimes(4);
-  });
-
-  it('succeed when a repeat is answered', async () => {
-    jest.useFakeTimers();
-    const queryFn = jest
-      .fn<Promise<Answer>, []>()
-      .mockRejectedValueOnce(new Error('no answer'))
-      .mockResolvedValueOnce({ msg: ['a'] });
-    const { result } = observe(queryFn);
-    await advance(1000);
-    expect(queryFn).toHaveBeenCalledTimes(2);
-    await waitFor(() => expect(result.current.data).toEqual({ msg: ['a'] }));
-    expect(result.current.isError).toBe(false);
+    expect(queryFn).toHaveBeenCalledTimes(1);
   });
 
   it('receive an answer that a one-off fetch of the key brought, whoever made it', async () => {

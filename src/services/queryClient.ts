@@ -7,22 +7,21 @@ import {
 
 import type { NetStatePort } from '../platform/netState/types';
 
-/** Waits before the 1st, 2nd and 3rd repeat of a failed observed fetch. */
-export const retryDelay = (failureCount: number): number => 1000 * 2 ** failureCount;
-
 const defaultOptions: DefaultOptions = {
   queries: {
     // Observed keys fetch whenever a screen starts observing them, even with an answer held.
     refetchOnMount: 'always',
     refetchOnWindowFocus: false,
     refetchOnReconnect: false,
-    retry: 3,
-    retryDelay,
+    // The service client repeats a failed read itself, within one time budget for all its tries;
+    // repeating here as well would multiply the tries and outlast that budget.
+    retry: 0,
     // Requests go out whatever the online state, so a failed one can record the service as offline;
     // those marked with `needsNetwork` wait while the device is known to be offline.
     networkMode: 'always',
     structuralSharing: true,
   },
+  // A request that changes something is sent once per press: a lost answer may have been acted on.
   mutations: { retry: 0, networkMode: 'always' },
 };
 
@@ -42,7 +41,7 @@ export function connectOnlineState(netState: NetStatePort): void {
 /** Marks a request that needs the network: it waits while the device is known to be offline. */
 export const needsNetwork = { networkMode: 'online' } as const;
 
-/** A one-off fetch: runs the request once, without repeats, joining one of the same key under way. */
+/** A one-off fetch of the request cache, joining one of the same key under way. */
 export function fetchOnce<T>(
   client: QueryClient,
   queryKey: QueryKey,

@@ -7,5 +7,4 @@ export const queryKeys = {
   timNhacYoutube: ['API_TIM_NHAC_YOUTUBE'],
   /** The slide list of one song: an answer for one song never serves another. */
   chonNhac: (_id: string) => ['ChonNhac', _id] as const,
-  gopY: ['GUI_GOP_Y'],
 } as const;

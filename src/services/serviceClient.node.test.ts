@@ -142,6 +142,8 @@ const makeClient = (
     now?: () => Date;
     postTimeoutMs?: number;
     infoTimeoutMs?: number;
+    budgetMs?: number;
+    repeatDelaysMs?: number[];
     apiUrl?: string;
     earlyReplies?: EarlyReplies;
   } = {},
@@ -154,6 +156,9 @@ const makeClient = (
     now: options.now ?? (() => new Date(2024, 2, 7, 9, 30)),
     postTimeoutMs: options.postTimeoutMs,
     infoTimeoutMs: options.infoTimeoutMs,
+    budgetMs: options.budgetMs,
+    // Repeats are tested on their own; elsewhere one failure is the outcome.
+    repeatDelaysMs: options.repeatDelaysMs ?? [],
     earlyReplies: options.earlyReplies,
   });
 
@@ -552,6 +557,73 @@ describe('time-outs', () => {
   });
 });
 
+describe('repeats within the budget', () => {
+  const quick = { repeatDelaysMs: [5, 5, 5] };
+  const failWith = (status: number) => (_req: Seen, res: ServerResponse) =>
+    json(res, { status: false, msg: 'x' }, status);
+  const reads: [string, (c: ServiceClient) => Promise<unknown>, unknown][] = [
+    ['top10', (c) => c.top10('slide'), [song]],
+    ['timNhac', (c) => c.timNhac('a', 'slide'), { status: true, cache: false, msg: [song] }],
+    ['chonNhac', (c) => c.chonNhac('s1', 'slide', 'x'), ['/a/1.jpg']],
+    [
+      'searchYoutube',
+      (c) => c.searchYoutube('k', 'youtube'),
+      { status: true, cache: false, msg: [youtubeResult] },
+    ],
+  ];
+
+  it.each(reads)(
+    '%s is sent again after a 5xx or a lost answer, up to 3 times',
+    async (_n, call, answer) => {
+      const failures = [failWith(503), () => server.closeAllConnections(), failWith(500)];
+      reply = (req, res) => (failures.shift() ?? ((_r, out) => json(out, answer)))(req, res);
+      await expect(call(makeClient(quick))).resolves.toEqual(answer);
+      expect(seen).toHaveLength(4);
+      reply = failWith(500);
+      seen = [];
+      await expect(call(makeClient(quick))).rejects.toBeInstanceOf(ServiceError);
+      expect(seen).toHaveLength(4);
+    },
+  );
+
+  it.each([400, 403, 404, 410, 429])('a %s answer is final: sent once', async (status) => {
+    reply = failWith(status);
+    await expect(makeClient(quick).chonNhac('khongco', 'slide')).rejects.toBeInstanceOf(
+      ServiceError,
+    );
+    expect(seen).toHaveLength(1);
+  });
+
+  it.each<[string, Reply]>([
+    ['status 500', failWith(500)],
+    ['a dropped connection', () => server.closeAllConnections()],
+    ['no answer', () => undefined],
+  ])('feedback is sent once, also after %s, and infoServer too', async (_l, replyWith) => {
+    reply = replyWith;
+    const client = makeClient({ ...quick, postTimeoutMs: 200, infoTimeoutMs: 200 });
+    await expect(client.gop_y('Góp ý', 'x')).rejects.toBeInstanceOf(ServiceError);
+    await expect(client.infoServer()).rejects.toBeInstanceOf(ServiceError);
+    expect(seen.map((s) => s.method)).toEqual(['POST', 'GET']);
+  });
+
+  it('a hanging read ends within its budget, however long one try may wait', async () => {
+    reply = () => undefined;
+    const started = Date.now();
+    const client = makeClient({ postTimeoutMs: 60_000, budgetMs: 700, repeatDelaysMs: [50, 50] });
+    await expect(client.top10('slide')).rejects.toMatchObject({ kind: 'transport' });
+    // Far below one try's own time-out: the budget cut the try short.
+    expect(Date.now() - started).toBeLessThan(5_000);
+    expect(seen).toHaveLength(1);
+  });
+
+  it('stops repeating when the next wait would pass the budget', async () => {
+    reply = failWith(500);
+    const client = makeClient({ budgetMs: 1_000, repeatDelaysMs: [10, 2_000] });
+    await expect(client.top10('slide')).rejects.toBeInstanceOf(ServiceError);
+    expect(seen).toHaveLength(2);
+  });
+});
+
 describe("the web page's early slide-list request", () => {
   const EARLY_FIELDS = [
     ['type', 'slide'],
@@ -593,6 +665,14 @@ describe("the web page's early slide-list request", () => {
       '/public/slides/s1/1.jpg',
     ]);
     expect(seen).toHaveLength(1);
+  });
+
+  it('when its status is 404, the song is unknown: nothing more is sent', async () => {
+    const { earlyReplies } = pageWith(Promise.resolve({ status: 404, text: '{}' }));
+    await expect(makeClient({ earlyReplies }).chonNhac('s1', 'slide')).rejects.toBeInstanceOf(
+      ServiceError,
+    );
+    expect(seen).toEqual([]);
   });
 
   // A slideshow's list is asked for while a tap's own work runs on: it must be on the wire by then.

@@ -16,6 +16,10 @@ import { ServiceError, type ServiceClient } from './types';
 export const INFO_SERVER_TIMEOUT_MS = 3000;
 /** POSTs get a bound too, so that a request never hangs; long enough for a slow mobile link. */
 export const POST_TIMEOUT_MS = 15000;
+/** The most a read may take with all its repeats: its failure is shown within this. */
+export const REQUEST_BUDGET_MS = 20000;
+/** Waits before the 1st, 2nd and 3rd repeat of a failed read. */
+export const REPEAT_DELAYS_MS: readonly number[] = [1000, 2000, 4000];
 
 export type ServiceClientOptions = {
   isTV: boolean;
@@ -27,10 +31,26 @@ export type ServiceClientOptions = {
   now?: () => Date;
   postTimeoutMs?: number;
   infoTimeoutMs?: number;
+  budgetMs?: number;
+  repeatDelaysMs?: readonly number[];
   /** Replies already under way before the app ran (the web page's early slide-list request); each
    * is checked like a sent one, and the request is sent after all when it fails or does not pass. */
   earlyReplies?: EarlyReplies;
 };
+
+/** An answer whose status is outside 200-299. */
+class StatusError extends Error {
+  constructor(readonly status: number) {
+    super(`status ${status}`);
+  }
+}
+
+/** A 4xx answer: the service refused this request, and would refuse it again. */
+const isRefusal = (error: unknown) =>
+  error instanceof StatusError && error.status >= 400 && error.status < 500;
+
+/** The least time left of the budget for which another try is sent. */
+const MIN_TRY_MS = 500;
 
 type FormFields = readonly (readonly [name: string, value: string | number | undefined])[];
 
@@ -56,6 +76,11 @@ type Request = {
   method: 'GET' | 'POST';
   fields?: FormFields;
   timeoutMs: number;
+  /**
+   * A read that may be sent again after a failure with no answer or a 5xx, within the budget.
+   * A request that changes something is sent once: a lost answer may still have been acted on.
+   */
+  repeats?: boolean;
   /** Report whether the service answered (timNhac and top10 keep the network flag). */
   reportsReachability?: boolean;
   /** A line of its own logged before the failure itself. */
@@ -75,6 +100,8 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
     now = () => new Date(),
     postTimeoutMs = POST_TIMEOUT_MS,
     infoTimeoutMs = INFO_SERVER_TIMEOUT_MS,
+    budgetMs = REQUEST_BUDGET_MS,
+    repeatDelaysMs = REPEAT_DELAYS_MS,
     earlyReplies,
   } = options;
 
@@ -102,8 +129,11 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
    * Sends one request (or reads the early reply given for it) and reads its JSON body within
    * timeoutMs. Throws on no answer, a status outside 200-299 or a body that is not JSON.
    */
-  async function send(request: Request, early?: Promise<RawReply>): Promise<unknown> {
-    const { timeoutMs } = request;
+  async function send(
+    request: Request,
+    early?: Promise<RawReply>,
+    timeoutMs = request.timeoutMs,
+  ): Promise<unknown> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     // Also settle on the timer by ourselves, in case a fetch implementation ignores the signal.
@@ -115,7 +145,7 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
     });
     const exchange = (async () => {
       const { status, text } = await (early ?? fetchReply(request, controller.signal));
-      if (status < 200 || status > 299) throw new Error(`status ${status}`);
+      if (status < 200 || status > 299) throw new StatusError(status);
       try {
         return JSON.parse(text) as unknown;
       } catch {
@@ -143,9 +173,46 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
       if (parsed.success) return parsed.data;
       log.warn(`${operation}: câu trả lời sớm không hợp lệ, gửi lại`, parsed.error.issues);
     } catch (error) {
+      if (isRefusal(error)) {
+        log.error(`${operation}: yêu cầu thất bại`, logPath(request.path), error);
+        throw new ServiceError(operation, 'transport', 'refused', error);
+      }
       log.warn(`${operation}: yêu cầu sớm thất bại, gửi lại`, error);
     }
     return undefined;
+  }
+
+  /**
+   * Sends the request until it is answered: a read is sent again after 1, 2 and 4 s while the
+   * budget lasts, each try bounded by what is left of it. A 4xx answer is final.
+   */
+  async function sendWithinBudget(
+    operation: string,
+    request: Request,
+    deadline: number,
+  ): Promise<unknown> {
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        const left = Math.max(MIN_TRY_MS, Math.min(request.timeoutMs, deadline - Date.now()));
+        return await send(request, undefined, left);
+      } catch (error) {
+        if (request.reportsReachability) onReachability(false);
+        const wait = repeatDelaysMs[attempt];
+        const final =
+          !request.repeats ||
+          wait === undefined ||
+          isRefusal(error) ||
+          // A try needs some time of its own to be worth sending.
+          Date.now() + wait + MIN_TRY_MS > deadline;
+        if (final) {
+          if (request.failureLine) log.error(request.failureLine);
+          log.error(`${operation}: yêu cầu thất bại`, logPath(request.path), error);
+          throw new ServiceError(operation, 'transport', 'no answer', error);
+        }
+        log.warn(`${operation}: yêu cầu thất bại, gửi lại sau ${wait} ms`, logPath(request.path));
+        await new Promise((resolve) => setTimeout(resolve, wait));
+      }
+    }
   }
 
   /** One operation: send, check the answer against its schema; every failure is one ServiceError. */
@@ -154,6 +221,7 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
     schema: S,
     request: Request,
   ): Promise<z.infer<S>> {
+    const deadline = Date.now() + budgetMs;
     const earlyReply = earlyReplies?.take({
       path: request.path,
       fields: sentFields(request.fields ?? []),
@@ -164,15 +232,7 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
       if (request.reportsReachability) onReachability(true);
       return early;
     }
-    let answer: unknown;
-    try {
-      answer = await send(request);
-    } catch (error) {
-      if (request.reportsReachability) onReachability(false);
-      if (request.failureLine) log.error(request.failureLine);
-      log.error(`${operation}: yêu cầu thất bại`, logPath(request.path), error);
-      throw new ServiceError(operation, 'transport', 'no answer', error);
-    }
+    const answer = await sendWithinBudget(operation, request, deadline);
     if (request.reportsReachability) onReachability(true);
     const parsed = schema.safeParse(answer);
     if (!parsed.success) {
@@ -182,12 +242,17 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
     return parsed.data;
   }
 
-  const post = (path: string, fields: FormFields, reportsReachability = false): Request => ({
+  const post = (
+    path: string,
+    fields: FormFields,
+    { reportsReachability = false, repeats = true } = {},
+  ): Request => ({
     path,
     method: 'POST',
     fields,
     timeoutMs: postTimeoutMs,
     reportsReachability,
+    repeats,
   });
 
   return {
@@ -203,7 +268,7 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
             ['keyword', keyword],
             ['build', buildInfo.build],
           ],
-          true,
+          { reportsReachability: true },
         ),
       ),
 
@@ -232,7 +297,7 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
             ['device', tvDevice],
             ['build', buildInfo.build],
           ],
-          true,
+          { reportsReachability: true },
         ),
       ),
 
@@ -260,10 +325,14 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
       call(
         'gop_y',
         responseGopYSchema,
-        post('API/v1/gop-y', [
-          ['tieu_de', tieu_de],
-          ['noi_dung', noi_dung],
-        ]),
+        post(
+          'API/v1/gop-y',
+          [
+            ['tieu_de', tieu_de],
+            ['noi_dung', noi_dung],
+          ],
+          { repeats: false },
+        ),
       ),
   };
 }

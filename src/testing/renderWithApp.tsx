@@ -29,8 +29,6 @@ export type StoredAppData = Partial<Omit<AppData, 'caidat' | 'thongtinmaychu'>> 
 
 export type TestDepsOptions = StoredAppData & {
   device?: MemoryDeviceOptions;
-  /** Let observed requests repeat after a failure, as in the app. */
-  retry?: boolean;
   /** Resolve once the store has restored what is stored (the app draws only after that). */
   hydrated?: boolean;
 };
@@ -71,12 +69,17 @@ function whenHydrated(store: AppStoreApi): Promise<void> {
 export function createTestDeps(options?: TestDepsOptions & { hydrated?: false }): TestDeps;
 export function createTestDeps(options: TestDepsOptions & { hydrated: true }): Promise<TestDeps>;
 export function createTestDeps(options: TestDepsOptions = {}): TestDeps | Promise<TestDeps> {
-  const { device, retry, hydrated, ...stored } = options;
+  const { device, hydrated, ...stored } = options;
   const { services, fakes } = createMemoryServices({ device });
   if (hasStored(stored)) fakes.keyValue.entries.set(STORE_KEY, storedAppData(stored));
   const store: AppStoreApi = createAppStore(services.keyValue, services.files);
   // gcTime Infinity: no garbage-collection timers that would keep Jest running.
-  const queryClient = createQueryClient({ gcTime: Infinity, ...(retry ? {} : { retry: false }) });
+  const queryClient = createQueryClient({ gcTime: Infinity });
+  // Finished sends are kept, as answers are: no clean-up timer outlives a test.
+  queryClient.setDefaultOptions({
+    ...queryClient.getDefaultOptions(),
+    mutations: { ...queryClient.getDefaultOptions().mutations, gcTime: Infinity },
+  });
   const push = createPushService({ services, store });
   const deps = { services, fakes, store, client: createFakeServiceClient(), queryClient, push };
   return hydrated ? whenHydrated(store).then(() => deps) : deps;

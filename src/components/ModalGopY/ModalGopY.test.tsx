@@ -47,7 +47,8 @@ describe('feedback dialog', () => {
     type('abc');
     await act(async () => press('feedback-send'));
     expect(deps.client.gop_y.mock.calls).toEqual([['Yêu cầu bài hát', 'abc<br>Mã máy: 42']]);
-    expect(deps.queryClient.getQueryState(['GUI_GOP_Y'])?.status).toBe('success');
+    const sends = deps.queryClient.getMutationCache().getAll();
+    expect(sends.map((send) => send.state.status)).toEqual(['success']);
   });
 
   it('either box switches the kind, and exactly one is ticked', async () => {

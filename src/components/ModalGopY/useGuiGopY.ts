@@ -1,9 +1,8 @@
+import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { useAppDeps } from '../../deps';
 import { log } from '../../platform/log';
-import { fetchOnce } from '../../services/queryClient';
-import { queryKeys } from '../../services/queryKeys';
 import { ServiceError } from '../../services/types';
 
 /** "chuagui" not sent, "danggui" sending, "thanhcong" accepted, "loi" refused or not delivered. */
@@ -20,7 +19,12 @@ export const noiDungOf = (content: string, uid: string): string => `${content}<b
  * reopening the dialog keeps the kind, the text and the outcome.
  */
 export function useGuiGopY() {
-  const { client, queryClient, store } = useAppDeps();
+  const { client, store } = useAppDeps();
+  // Each press is a send of its own, never joined to one under way and never repeated.
+  const sending = useMutation({
+    mutationFn: ({ tieu_de, noi_dung }: { tieu_de: string; noi_dung: string }) =>
+      client.gop_y(tieu_de, noi_dung),
+  });
   // Unset or false: a song request, the default kind.
   const [isFeedback, setIsFeedback] = useState<boolean | undefined>(undefined);
   const [content, setContent] = useState('');
@@ -36,7 +40,7 @@ export function useGuiGopY() {
     const tieu_de = isFeedback ? KIND_GOP_Y : KIND_YEU_CAU;
     const noi_dung = noiDungOf(content, store.getState().caidat.uid);
     setSendState('danggui');
-    fetchOnce(queryClient, queryKeys.gopY, () => client.gop_y(tieu_de, noi_dung)).then(
+    sending.mutateAsync({ tieu_de, noi_dung }).then(
       (answer) => setSendState(answer.status ? 'thanhcong' : 'loi'),
       (error: unknown) => {
         // No answer, or one that failed its check: the form comes back so the text is not lost.

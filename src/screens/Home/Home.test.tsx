@@ -202,20 +202,12 @@ describe('Home list', () => {
 });
 
 describe('Home when requests fail', () => {
-  it('keeps the busy indicator through the Top 10 repeats, then the offline card leads to the downloads tab', async () => {
+  it('keeps the busy indicator while the Top 10 is asked for, then the offline card leads to the downloads tab', async () => {
     const deps = await createTestDeps({ hydrated: true });
-    // The app's repeat count, with short waits.
-    deps.queryClient.setQueryDefaults(queryKeys.top10, { retry: 3, retryDelay: 1 });
     const last = deferred<typeof top>();
-    unreachable(deps, 'top10');
-    const failing = deps.client.top10.getMockImplementation()!;
-    deps.client.top10
-      .mockImplementationOnce(failing)
-      .mockImplementationOnce(failing)
-      .mockImplementationOnce(failing)
-      .mockImplementationOnce(() => last.promise);
+    deps.client.top10.mockImplementation(() => last.promise);
     const ref = await openHome(deps);
-    await waitFor(() => expect(deps.client.top10).toHaveBeenCalledTimes(4));
+    await waitFor(() => expect(deps.client.top10).toHaveBeenCalledTimes(1));
     expect(screen.getByTestId('loading')).toBeTruthy();
     await step(() => {
       deps.store.getState().set_network('offline');

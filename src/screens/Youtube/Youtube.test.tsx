@@ -142,12 +142,12 @@ describe('Youtube tab opening', () => {
     expect(cards()).toEqual(['dung:Bèo dạt']);
   });
 
-  it('after the repeats a failed opening shows a notice whose "Thử lại" asks again', async () => {
-    const deps = await createTestDeps({ hydrated: true, retry: true });
+  it('a failed opening shows a notice whose "Thử lại" asks again', async () => {
+    const deps = await createTestDeps({ hydrated: true });
     deps.client.searchYoutube.mockRejectedValue(new Error('no answer'));
     await openTab(deps);
-    await pass(1000 + 2000 + 4000);
-    expect(deps.client.searchYoutube).toHaveBeenCalledTimes(4);
+    await pass();
+    expect(deps.client.searchYoutube).toHaveBeenCalledTimes(1);
     expect(loading()).toBe(false);
     expect(screen.getByText(YOUTUBE_TEXTS.openingFailed)).toBeTruthy();
 
