@@ -270,3 +270,35 @@ test.describe('downloading a whole set', () => {
     await expect(page.getByText('3 bài · 3 đã tải')).toBeVisible();
   });
 });
+
+test.describe('set lists on the TV', () => {
+  test('the TV home reaches the set lists with the remote, and a set plays with left and right', async ({
+    app,
+  }) => {
+    const page = await app.open(linkOf('Trên TV', [cong, qua]), { tv: true });
+    await page.getByTestId('nhan-buoi-dien-confirm').click();
+    await expect(page.getByTestId('buoi-dien-title')).toHaveText('Trên TV');
+    await page.goto(new URL('/?tv=1', page.url()).href);
+    await expect(page.getByTestId('home-tv')).toBeVisible({ timeout: 20_000 });
+    await app.pressRemote(page, 'left');
+    await app.pressRemote(page, 'left');
+    await app.pressRemote(page, 'center');
+    await expect(page.getByTestId('bieu-dien')).toBeVisible();
+    await expect(page.getByText('2 bài · 0 đã tải')).toBeVisible();
+
+    const [set] = (await storedSets(page)) as { id: string }[];
+    await page.goto(new URL(`/trinhchieubuoidien/${set?.id}/0?tv=1`, page.url()).href);
+    await expect(line(page)).toHaveText(`Bài 1/2 · ${cong.bai_hat}`, { timeout: 20_000 });
+    for (let n = 1; n < cong.pages; n += 1) {
+      await app.pressRemote(page, 'right');
+      await expectPage(page, n);
+    }
+    await app.pressRemote(page, 'right');
+    await expect(cover(page)).toContainText(`Tiếp theo: ${qua.bai_hat}`);
+    await app.pressRemote(page, 'right');
+    await expect(line(page)).toHaveText(`Bài 2/2 · ${qua.bai_hat}`);
+    await app.pressRemote(page, 'left');
+    await expect(line(page)).toHaveText(`Bài 1/2 · ${cong.bai_hat}`);
+    await expectPage(page, cong.pages - 1);
+  });
+});

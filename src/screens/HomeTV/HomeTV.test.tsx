@@ -65,6 +65,7 @@ async function openHomeTV(deps: TestDeps) {
         <Stack.Screen name="HomeTV" component={HomeTV} />
         <Stack.Screen name="TrinhChieuTV" component={TrinhChieuTV} />
         <Stack.Screen name="CaiDat" component={CaiDatStandIn} />
+        <Stack.Screen name="BieuDienTV" component={CaiDatStandIn} />
         <Stack.Screen name="TrinhChieuYoutubeTV" component={PlayerStandIn} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -82,11 +83,12 @@ const frontRoute = (ref: ReturnType<typeof createNavigationContainerRef<RootStac
   ref.getCurrentRoute();
 
 /** What the home highlights: "cog", "search", a card's position, or "none". */
-function highlighted(): 'cog' | 'search' | number | 'none' {
+function highlighted(): 'sets' | 'cog' | 'search' | number | 'none' {
   const framed = (testID: string) => {
     const node = screen.queryByTestId(testID);
     return node !== null && StyleSheet.flatten(node.props.style).borderColor === palette.pink300;
   };
+  if (framed('home-tv-sets')) return 'sets';
   if (framed('home-tv-cog')) return 'cog';
   if (framed('home-tv-search')) return 'search';
   const cards = screen.queryAllByTestId(/^item-(nhac|youtube)-tv-/);
@@ -150,6 +152,9 @@ describe('TV home: moving with the remote', () => {
     ['up three times: still the cog', [UP, UP, UP], 'cog'],
     ['left from a card: the cog', [DOWN, DOWN, LEFT], 'cog'],
     ['left then down: the first card', [DOWN, DOWN, LEFT, DOWN], 0],
+    ['left twice: the set lists, and no further', [LEFT, LEFT, LEFT], 'sets'],
+    ['right from the set lists: the cog', [LEFT, LEFT, RIGHT], 'cog'],
+    ['down from the set lists: the first card', [LEFT, LEFT, DOWN], 0],
     ['down from the search bar: the first card', [UP, DOWN], 0],
     ['down on the last card: no change', [DOWN, DOWN, DOWN, DOWN], 2],
     ['right past the last card: nothing highlighted', [DOWN, DOWN, RIGHT], 'none'],
@@ -176,6 +181,7 @@ describe('TV home: moving with the remote', () => {
     ],
     ['centre past the last card: nothing', [DOWN, DOWN, RIGHT, CENTRE], { name: 'HomeTV' }],
     ['centre on the cog', [LEFT, CENTRE], { name: 'CaiDat' }],
+    ['centre on the set lists', [LEFT, LEFT, CENTRE], { name: 'BieuDienTV' }],
   ] as const)('%s', async (_, keys, expected) => {
     const { deps, ref } = await homeWithTop10(3);
     deps.client.chonNhac.mockReturnValue(new Promise(() => undefined));

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { ItemNhacTV, TV_CARD_LENGTH } from '../../components/ItemNhacTV';
@@ -15,8 +15,9 @@ import { log } from '../../platform/log';
 import type { RootStackParamList } from '../../routes';
 import type { BaiHat, BaiHatYoutube } from '../../services/schemas';
 import { useTheme } from '../../theme';
+import { SET_LIST_TEXTS } from '../../i18n/setListTexts';
 import { HOME_TV_TEXTS, HomeTVNotice } from './HomeTVNotice';
-import { COG, SEARCH_BAR, scrollTargetOf, type KeyAction } from './keyTable';
+import { COG, SEARCH_BAR, SETS, scrollTargetOf, type KeyAction } from './keyTable';
 import { useHomeTVKeys } from './useHomeTVKeys';
 import { useHomeTVLists, type HomeTVFailure } from './useHomeTVLists';
 
@@ -91,6 +92,8 @@ export function HomeTV({ navigation }: Props) {
         return setHasFocus(true);
       case 'settings':
         return navigation.push('CaiDat');
+      case 'sets':
+        return navigation.push('BieuDienTV');
       case 'voice':
         return void searchBar.current?.toggleListening();
     }
@@ -168,6 +171,16 @@ export function HomeTV({ navigation }: Props) {
   return (
     <SafeScreen testID="home-tv">
       <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={SET_LIST_TEXTS.tab}
+          onPress={() => navigation.push('BieuDienTV')}
+          style={[...frame(selection === SETS), styles.sets]}
+          testID="home-tv-sets"
+        >
+          <Icon name="playlist-play" size={36} color={colors.pink600} fallback="♫" />
+          <Text style={[styles.setsText, { color: colors.pink600 }]}>{SET_LIST_TEXTS.tab}</Text>
+        </Pressable>
         {cogShown ? (
           <Pressable
             accessibilityRole="button"
@@ -222,5 +235,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', padding: 8, gap: 8 },
   frame: { borderWidth: 2, borderRadius: 12, padding: 2 },
   searchBar: { flex: 1 },
+  sets: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8 },
+  setsText: { fontSize: 18, fontWeight: 'bold' },
   body: { flex: 1 },
 });

@@ -1,6 +1,7 @@
 import { KeyCode } from '../../platform/remoteKeys/types';
 
-/** Selection positions above the cards. */
+/** Selection positions above the cards: the set lists' button, left of the cog. */
+export const SETS = -3;
 export const COG = -2;
 export const SEARCH_BAR = -1;
 
@@ -9,6 +10,7 @@ export type KeyAction =
   | { kind: 'open'; index: number }
   | { kind: 'keyboard' }
   | { kind: 'settings' }
+  | { kind: 'sets' }
   | { kind: 'voice' }
   | { kind: 'none' };
 
@@ -23,18 +25,19 @@ const VOICE_KEYS: readonly number[] = [
 ];
 
 /**
- * What a remote key does on the TV home, given the selection `s` (−2 the cog, −1 the search bar,
- * 0 and up a card) and the number of cards `n`. The cog is selectable whether or not it is drawn.
+ * What a remote key does on the TV home, given the selection `s` (−3 the set lists, −2 the cog,
+ * −1 the search bar, 0 and up a card) and the number of cards `n`. The cog is selectable whether or not it is drawn.
  */
 export function keyAction(keyCode: number, s: number, n: number): KeyAction {
   switch (keyCode) {
     case KeyCode.DPAD_DOWN:
-      if (s === COG) return { kind: 'move', selection: 0 };
+      if (s <= COG) return { kind: 'move', selection: 0 };
       return s < n - 1 ? { kind: 'move', selection: s + 1 } : NONE;
     case KeyCode.DPAD_UP:
       return s > COG ? { kind: 'move', selection: s - 1 } : NONE;
     case KeyCode.DPAD_LEFT:
-      return s === COG ? NONE : { kind: 'move', selection: COG };
+      if (s === SETS) return NONE;
+      return { kind: 'move', selection: s === COG ? SETS : COG };
     case KeyCode.DPAD_RIGHT:
       // No upper bound: past the last card nothing is highlighted, and up walks back.
       return { kind: 'move', selection: s + 1 };
@@ -43,6 +46,7 @@ export function keyAction(keyCode: number, s: number, n: number): KeyAction {
   }
   if (CENTRE_KEYS.includes(keyCode)) {
     if (s >= 0) return { kind: 'open', index: s };
+    if (s === SETS) return { kind: 'sets' };
     return s === SEARCH_BAR ? { kind: 'keyboard' } : { kind: 'settings' };
   }
   return VOICE_KEYS.includes(keyCode) ? { kind: 'voice' } : NONE;
