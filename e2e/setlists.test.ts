@@ -279,9 +279,13 @@ test.describe('set lists on the TV', () => {
     await page.getByTestId('nhan-buoi-dien-confirm').click();
     await expect(page.getByTestId('buoi-dien-title')).toHaveText('Trên TV');
     await page.goto(new URL('/?tv=1', page.url()).href);
-    await expect(page.getByTestId('home-tv')).toBeVisible({ timeout: 20_000 });
+    // The remote's keys are the home's once its Top 10 shows.
+    await expect(page.locator('[data-testid^="item-nhac-tv-"]').first()).toBeVisible({
+      timeout: 20_000,
+    });
     await app.pressRemote(page, 'left');
     await app.pressRemote(page, 'left');
+    await expect(page.getByTestId('home-tv-sets')).toHaveCSS('border-color', 'rgb(249, 168, 212)');
     await app.pressRemote(page, 'center');
     await expect(page.getByTestId('bieu-dien')).toBeVisible();
     await expect(page.getByText('2 bài · 0 đã tải')).toBeVisible();
