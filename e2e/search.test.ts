@@ -126,3 +126,67 @@ test.describe('the search under faults', () => {
     });
   }
 });
+
+test.describe('voice search that cannot listen', () => {
+  const overlay = (page: Page) => page.getByTestId('voice-overlay');
+
+  test('refused or missing, the phone overlay closes at once with the reason', async ({ app }) => {
+    const page = await openSearchTab(app, { speech: [{ error: 'not-allowed', delayMs: 100 }] });
+    const mic = page.getByRole('button', { name: 'Tìm bằng giọng nói' });
+    await mic.click();
+    // Well inside the 5 s listening window that used to end it.
+    await expect(page.getByText('Trình duyệt không cho dùng micro')).toBeVisible({
+      timeout: 2_000,
+    });
+    await expect(overlay(page)).toBeHidden({ timeout: 2_000 });
+
+    await page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>;
+      delete w.SpeechRecognition;
+      delete w.webkitSpeechRecognition;
+    });
+    await mic.click();
+    await expect(page.getByText('Thiết bị này không hỗ trợ tìm kiếm bằng giọng nói')).toBeVisible({
+      timeout: 2_000,
+    });
+    await expect(overlay(page)).toBeHidden({ timeout: 2_000 });
+    expect(app.pageErrors()).toEqual([]);
+  });
+
+  test('the landscape overlay fits the window and draws no focus box', async ({ app }) => {
+    const page = await openSearchTab(app, {
+      viewport: 'landscape',
+      speech: [{ final: 'bèo dạt mây trôi', delayMs: 4_000 }],
+    });
+    await page.getByRole('button', { name: 'Tìm bằng giọng nói' }).click();
+    await expect(overlay(page)).toBeVisible();
+    const panel = await page.getByTestId('voice-panel').boundingBox();
+    const window = page.viewportSize();
+    expect(panel && window).toBeTruthy();
+    expect(panel!.y).toBeGreaterThanOrEqual(0);
+    expect(panel!.y + panel!.height).toBeLessThanOrEqual(window!.height);
+    // The overlay's microphone has the focus; the browser's ring around its whole row stays away.
+    const ring = await page.getByTestId('voice-overlay-mic').evaluate((el) => {
+      const style = getComputedStyle(el);
+      return {
+        focused: document.activeElement === el,
+        style: style.outlineStyle,
+        width: style.outlineWidth,
+      };
+    });
+    expect(ring.style === 'none' || (ring.style !== 'auto' && ring.width === '0px')).toBe(true);
+  });
+
+  test('on the TV, a refused microphone is said under the bar', async ({ app }) => {
+    const page = await app.open('/', {
+      tv: true,
+      speech: [{ error: 'not-allowed', delayMs: 100 }],
+    });
+    await expect(page.getByTestId('home-tv-list')).toBeVisible({ timeout: 20_000 });
+    await page.keyboard.press('0');
+    await expect(page.getByText('Trình duyệt không cho dùng micro')).toBeVisible({
+      timeout: 2_000,
+    });
+    expect(app.pageErrors()).toEqual([]);
+  });
+});

@@ -21,13 +21,17 @@ export function Animation_Voice({ result, toggleListening, state }: Props) {
   const { colors } = useTheme();
   const man_hinh = useAppStore((s) => s.man_hinh);
   const { height } = useWindowDimensions();
-  const bottom = man_hinh === 'dung' ? height * 0.14 : height / 2 - PANEL_HEIGHT;
+  // Landscape: centred, so that the whole panel stays on a low window.
+  const bottom = man_hinh === 'dung' ? height * 0.14 : Math.max(0, (height - PANEL_HEIGHT) / 2);
   const line = result !== '' ? result : state ? VOICE_TEXTS.listening : VOICE_TEXTS.idle;
 
   return (
     <Modal visible={state} transparent animationType="none" onRequestClose={toggleListening}>
       <View style={styles.layer} testID="voice-overlay">
-        <View style={[styles.panel, { bottom, backgroundColor: colors.white }]}>
+        <View
+          style={[styles.panel, { bottom, backgroundColor: colors.white }]}
+          testID="voice-panel"
+        >
           <Text
             style={[styles.line, { color: colors.gray800 }]}
             numberOfLines={1}
@@ -68,5 +72,6 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     paddingHorizontal: 16,
   },
-  target: { alignSelf: 'stretch', alignItems: 'center' },
+  // The discs show where to tap; the browser's focus box around the whole row cut the panel.
+  target: { alignSelf: 'stretch', alignItems: 'center', outlineStyle: 'solid', outlineWidth: 0 },
 });

@@ -17,6 +17,7 @@ import {
 } from '../../testing/renderWithApp';
 import { SearchBar } from './SearchBar';
 import { FIRST_LISTENING_WINDOW_MS, WINDOW_AFTER_SPEECH_MS } from './useVoiceInput';
+import { VOICE_NOTICES, VOICE_NOTICE_MS } from './voiceNotice';
 
 function renderBar(options: { lichsu?: string[]; reKeyword?: string } = {}) {
   const deps = createTestDeps(options.lichsu ? { lichsu: options.lichsu } : {});
@@ -274,17 +275,52 @@ describe('spoken search', () => {
       expect(overlayShown()).toBe(false);
     });
 
-    it('a start that fails leaves the overlay without a timer; its microphone stops the idle recogniser and closes it', async () => {
+    // The recogniser may report the error as an event before the start fails, as the browser's does.
+    it.each([
+      ['refused', 'not-allowed', 'Trình duyệt không cho dùng micro', false],
+      ['missing', 'not-available', 'Thiết bị này không hỗ trợ tìm kiếm bằng giọng nói', false],
+      ['missing, told first', 'not-available', VOICE_NOTICES.unsupported, true],
+      ['failing for another reason', undefined, VOICE_NOTICES.failed, false],
+    ])(
+      'a start %s closes the overlay at once and says why until the next start',
+      async (_case, code, notice, toldFirst) => {
+        allowConsoleError(/không bắt đầu được/);
+        const { deps } = renderBar();
+        speech(deps).startOutcome = () => {
+          if (toldFirst)
+            speech(deps)
+              .handlers()
+              .onError?.({ code: code ?? '', message: '' });
+          return Promise.reject(Object.assign(new Error('cannot start'), code ? { code } : {}));
+        };
+        await startListening();
+        expect(overlayShown()).toBe(false);
+        expect(screen.getByText(notice)).toBeTruthy();
+        speech(deps).startOutcome = async () => undefined;
+        await startListening();
+        expect(screen.queryByTestId('voice-notice')).toBeNull();
+        expect(overlayShown()).toBe(true);
+      },
+    );
+
+    it('a refusal reported while listening ends the period with its notice, which goes after a while', async () => {
+      const { deps } = renderBar();
+      await startListening();
+      act(() => speech(deps).handlers().onError?.({ code: 'not-allowed', message: '' }));
+      expect(overlayShown()).toBe(false);
+      expect(speech(deps).calls).toEqual(['start:vi-VN', 'release']);
+      expect(screen.getByText('Trình duyệt không cho dùng micro')).toBeTruthy();
+      await advance(VOICE_NOTICE_MS);
+      expect(screen.queryByTestId('voice-notice')).toBeNull();
+    });
+
+    it('a start given up by a release tells nothing', async () => {
       allowConsoleError(/không bắt đầu được/);
       const { deps } = renderBar();
-      speech(deps).startOutcome = () => Promise.reject(new Error('not-allowed'));
+      speech(deps).startOutcome = () =>
+        Promise.reject(Object.assign(new Error('released'), { code: 'aborted' }));
       await startListening();
-      await advance(FIRST_LISTENING_WINDOW_MS * 2);
-      expect(overlayShown()).toBe(true);
-      expect(screen.getByTestId('voice-text').props.children).toBe('Mời nói');
-      await act(async () => fireEvent.press(screen.getByTestId('voice-overlay-mic')));
-      expect(overlayShown()).toBe(false);
-      expect(speech(deps).calls).toEqual(['start:vi-VN', 'stop']);
+      expect(screen.queryByTestId('voice-notice')).toBeNull();
     });
 
     it('a stop while the start is still under way keeps the overlay closed when the start completes', async () => {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '../Icon';
+import { RetryNotice } from '../RetryNotice';
 import { useAppStore } from '../../deps';
 import { useTheme } from '../../theme';
 import { Animation_Voice } from './Animation_Voice';
@@ -26,7 +27,7 @@ export type SearchBarProps = {
 export function SearchBar({ callback, reKeyword = '', focusScreen = false }: SearchBarProps) {
   const { colors } = useTheme();
   const them_lichsu = useAppStore((s) => s.them_lichsu);
-  const { text, setText, listening, setListening, toggleListening } = useVoiceInput({
+  const { text, setText, listening, setListening, toggleListening, notice } = useVoiceInput({
     reKeyword,
     callback,
     focusScreen,
@@ -115,6 +116,7 @@ export function SearchBar({ callback, reKeyword = '', focusScreen = false }: Sea
           </Pressable>
         </View>
       </View>
+      {notice !== null ? <RetryNotice message={notice} testID="voice-notice" /> : null}
       {editing ? <SearchItem callBack={handleTapHistoryResult} /> : null}
       <Animation_Voice
         result={text}

@@ -8,3 +8,4 @@ export {
   useVoiceInput,
   WINDOW_AFTER_SPEECH_MS,
 } from './useVoiceInput';
+export { VOICE_NOTICES } from './voiceNotice';

@@ -5,6 +5,7 @@ import { useServices } from '../../deps';
 import { useLatest } from '../../hooks';
 import { log } from '../../platform/log';
 import type { SpeechHandlers } from '../../platform/speech/types';
+import { VOICE_NOTICE_MS, listeningErrorNotice, startErrorNotice } from './voiceNotice';
 
 export const SPEECH_LANGUAGE = 'vi-VN';
 /** A listening period in which nobody speaks ends this long after the recogniser started. */
@@ -46,10 +47,20 @@ export function useVoiceInput({ reKeyword, callback, focusScreen, variant }: Opt
     setListeningState(value);
   }, []);
 
+  // Why voice search could not listen, under the bar for a while; cleared by the next start.
+  const [notice, setNotice] = useState<string | null>(null);
+  useEffect(() => {
+    if (notice === null) return;
+    const shown = setTimeout(() => setNotice(null), VOICE_NOTICE_MS);
+    return () => clearTimeout(shown);
+  }, [notice]);
+
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Counts period starts and ends, so that a start completing after its period was ended arms nothing.
   const period = useRef(0);
   const failedInPeriod = useRef(false);
+  // The last period that ended because the recogniser cannot listen.
+  const failedPeriod = useRef(-1);
   const callbackRef = useLatest(callback);
   const focusRef = useLatest(focusScreen);
 
@@ -63,6 +74,17 @@ export function useVoiceInput({ reKeyword, callback, focusScreen, variant }: Opt
     clearTimer();
     failedInPeriod.current = false;
   }, [clearTimer]);
+
+  /** The recogniser cannot listen: the period ends now, the overlay closes and the notice says why. */
+  const cannotListen = useCallback(
+    (message: string) => {
+      failedPeriod.current = period.current;
+      endPeriod();
+      setListening(false);
+      setNotice(message);
+    },
+    [endPeriod, setListening],
+  );
 
   const handleTimeout = useCallback(async () => {
     timer.current = null;
@@ -99,19 +121,27 @@ export function useVoiceInput({ reKeyword, callback, focusScreen, variant }: Opt
     }
     log.info(`start voice ${focusRef.current}`);
     logAppEvent(analytics, 'Microphone');
+    setNotice(null);
     endPeriod();
     const mine = period.current;
     try {
       await speech.start(SPEECH_LANGUAGE);
     } catch (error) {
       log.error('Giọng nói: không bắt đầu được', error);
+      const code = errorCode(error);
+      // A start given up by a release or a stop is no failure to tell.
+      if (code === 'aborted') return;
+      if (period.current === mine) cannotListen(startErrorNotice(code));
+      // An error event during the start has told it already; the phone's button may have shown
+      // the overlay since.
+      else if (failedPeriod.current === mine) setListening(false);
       return;
     }
     // Stopped (or ended otherwise) while the recogniser was starting: this period is over.
     if (period.current !== mine) return;
     armTimer(FIRST_LISTENING_WINDOW_MS);
     setListening(true);
-  }, [analytics, armTimer, endPeriod, focusRef, setListening, speech]);
+  }, [analytics, armTimer, cannotListen, endPeriod, focusRef, setListening, speech]);
 
   const handlers = useMemo<SpeechHandlers>(
     () => ({
@@ -140,6 +170,9 @@ export function useVoiceInput({ reKeyword, callback, focusScreen, variant }: Opt
           .catch((releaseError: unknown) =>
             log.error('Giọng nói: không giải phóng được', releaseError),
           );
+        // Refused, missing or deaf: waiting for the window would only show "Mời nói" to nobody.
+        const message = listeningErrorNotice(error.code);
+        if (message !== null) cannotListen(message);
       },
       onEnd() {
         // An error followed by the end closes the period; otherwise the windows above end it.
@@ -148,7 +181,7 @@ export function useVoiceInput({ reKeyword, callback, focusScreen, variant }: Opt
         setListening(false);
       },
     }),
-    [armTimer, callbackRef, endPeriod, setListening, speech, variant],
+    [armTimer, callbackRef, cannotListen, endPeriod, setListening, speech, variant],
   );
 
   const release = useCallback(() => {
@@ -176,5 +209,11 @@ export function useVoiceInput({ reKeyword, callback, focusScreen, variant }: Opt
     wasFocused.current = focusScreen;
   }, [focusScreen, handlersRef, release, speech, variant]);
 
-  return { text, setText, listening, setListening, toggleListening };
+  return { text, setText, listening, setListening, toggleListening, notice };
+}
+
+/** The recogniser's error code carried by a failed start, if any. */
+function errorCode(error: unknown): string | undefined {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : undefined;
 }

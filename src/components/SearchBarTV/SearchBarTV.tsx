@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useState, type Ref, type RefObject } fr
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '../Icon';
+import { RetryNotice } from '../RetryNotice';
 import { useAppStore } from '../../deps';
 import { useTheme } from '../../theme';
 import { SEARCH_PLACEHOLDER, useVoiceInput, type SearchBarProps } from '../SearchBar';
@@ -27,7 +28,7 @@ export function SearchBarTV({
   const { colors } = useTheme();
   const them_lichsu = useAppStore((s) => s.them_lichsu);
   const voiceAllowed = useAppStore((s) => s.thongtinmaychu.ext === 'on');
-  const { text, setText, listening, toggleListening } = useVoiceInput({
+  const { text, setText, listening, toggleListening, notice } = useVoiceInput({
     reKeyword,
     callback,
     focusScreen,
@@ -47,38 +48,41 @@ export function SearchBarTV({
   };
 
   return (
-    <View style={[styles.bar, { backgroundColor: colors.pink600 }]}>
-      <View style={[styles.field, { backgroundColor: colors.white }]}>
-        <TextInput
-          ref={ref_keyword}
-          value={text}
-          onChangeText={setText}
-          onFocus={() => setEditing(true)}
-          onBlur={() => setEditing(false)}
-          onSubmitEditing={() => enterSearch(text)}
-          placeholder={SEARCH_PLACEHOLDER}
-          placeholderTextColor={colors.pink600}
-          returnKeyType="search"
-          autoCorrect={false}
-          style={[styles.input, { color: colors.pink600 }]}
-          testID="search-input-tv"
-        />
-        {voiceAllowed ? (
-          listening ? (
-            <Animation_VoiceTV state={listening} />
-          ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Tìm bằng giọng nói"
-              onPress={() => void toggleListening()}
-              style={styles.mic}
-              testID="search-mic-tv"
-            >
-              <Icon name="microphone" size={45} color={colors.gray400} fallback="🎤" />
-            </Pressable>
-          )
-        ) : null}
+    <View>
+      <View style={[styles.bar, { backgroundColor: colors.pink600 }]}>
+        <View style={[styles.field, { backgroundColor: colors.white }]}>
+          <TextInput
+            ref={ref_keyword}
+            value={text}
+            onChangeText={setText}
+            onFocus={() => setEditing(true)}
+            onBlur={() => setEditing(false)}
+            onSubmitEditing={() => enterSearch(text)}
+            placeholder={SEARCH_PLACEHOLDER}
+            placeholderTextColor={colors.pink600}
+            returnKeyType="search"
+            autoCorrect={false}
+            style={[styles.input, { color: colors.pink600 }]}
+            testID="search-input-tv"
+          />
+          {voiceAllowed ? (
+            listening ? (
+              <Animation_VoiceTV state={listening} />
+            ) : (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Tìm bằng giọng nói"
+                onPress={() => void toggleListening()}
+                style={styles.mic}
+                testID="search-mic-tv"
+              >
+                <Icon name="microphone" size={45} color={colors.gray400} fallback="🎤" />
+              </Pressable>
+            )
+          ) : null}
+        </View>
       </View>
+      {notice !== null ? <RetryNotice message={notice} testID="voice-notice" /> : null}
     </View>
   );
 }

@@ -45,6 +45,11 @@ export function createSpeech(): SpeechPort {
     },
     async start(lang) {
       subscribe();
+      if (!ExpoSpeechRecognitionModule.isRecognitionAvailable()) {
+        const error = new SpeechError('not-available', 'no speech recognition on this device');
+        handlers.onError?.({ code: error.code, message: error.message });
+        throw error;
+      }
       const permission = await ExpoSpeechRecognitionModule.requestPermissionsAsync();
       if (!permission.granted) {
         const error = new SpeechError(
