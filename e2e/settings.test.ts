@@ -47,6 +47,22 @@ test.describe('settings in the browser', () => {
     await expect(page.getByTestId('info-system-value')).toHaveText(/^web \S+ [\d.]+ - \S+ [\d.]+$/);
   });
 
+  test('a click anywhere on a switch row turns it, between its label and its box too', async ({
+    app,
+  }) => {
+    const page = await app.open('/hometab/caidat');
+    const row = page.getByTestId('setting-full-screen');
+    await expect(row).toBeVisible({ timeout: 15_000 });
+    const checked = await box(page, 'setting-full-screen').isChecked();
+    const area = await row.boundingBox();
+    if (!area) throw new Error('no settings row on screen');
+    // The middle of the row, where neither the label's text nor the box is.
+    await page.mouse.click(area.x + area.width * 0.7, area.y + area.height / 2);
+    await expect(box(page, 'setting-full-screen')).toBeChecked({ checked: !checked });
+    await page.mouse.click(area.x + 4, area.y + area.height - 3);
+    await expect(box(page, 'setting-full-screen')).toBeChecked({ checked });
+  });
+
   test('switches write the store and the device record', async ({ app, dev }) => {
     const { page, record } = await openSettingsWithRecord(app, dev);
     // Opening the screen writes the notification choice and the topics.

@@ -43,7 +43,7 @@ test.describe('YouTube tab', () => {
     await expect(page.getByRole('button', { name: first.title })).toBeVisible();
     await expect(card(page, first.videoId).getByTestId('item-youtube-thumb')).toBeVisible();
     await expect(
-      card(page, withoutMedium.videoId).getByTestId('item-youtube-no-thumb'),
+      card(page, withoutMedium.videoId).getByTestId('item-youtube-thumb-none'),
     ).toBeAttached();
     expect(await youtubeSearches(dev)).toEqual(['karaoke']);
 

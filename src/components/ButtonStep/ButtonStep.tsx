@@ -1,5 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+/** Room a list leaves under its last card, so that the step label (and a corner button) covers none of it. */
+export const STEP_BADGE_CLEARANCE = 48;
+
 /** The step label in the bottom-right corner of a practice screen; it takes no touches. */
 export function ButtonStep({ text }: { text: string }) {
   return (

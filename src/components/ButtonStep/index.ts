@@ -1,1 +1,1 @@
-export { ButtonStep } from './ButtonStep';
+export { ButtonStep, STEP_BADGE_CLEARANCE } from './ButtonStep';

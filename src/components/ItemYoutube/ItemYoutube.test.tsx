@@ -70,7 +70,7 @@ describe.each([
   it('without a medium thumbnail or a view count it shows a plain box and the rest', async () => {
     await openCard(Card, video(false, undefined));
     expect(screen.queryByTestId('item-youtube-thumb')).toBeNull();
-    expect(screen.getByTestId('item-youtube-no-thumb')).toBeTruthy();
+    expect(screen.getByTestId('item-youtube-thumb-none')).toBeTruthy();
     expect(screen.getByText('4:05')).toBeTruthy();
   });
 

@@ -1,7 +1,8 @@
-import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BaiHatYoutube } from '../../services/schemas';
 import { useTheme } from '../../theme';
+import { VideoThumbnail } from '../VideoThumbnail';
 import { useMoVideo } from './useMoVideo';
 import { VideoFacts } from './VideoFacts';
 
@@ -9,15 +10,6 @@ import { VideoFacts } from './VideoFacts';
 const THUMB_WIDTH = Dimensions.get('window').width * 0.96;
 
 type Props = { bai_hat_youtube: BaiHatYoutube };
-
-/** A result without a medium thumbnail shows a plain box in its place. */
-function Thumbnail({ url, style }: { url: string | undefined; style: object }) {
-  return url ? (
-    <Image source={{ uri: url }} resizeMode="stretch" style={style} testID="item-youtube-thumb" />
-  ) : (
-    <View style={[style, styles.noThumb]} testID="item-youtube-no-thumb" />
-  );
-}
 
 /** The portrait video card: the thumbnail across the card, then title, channel, duration and views. */
 export function ItemYoutube({ bai_hat_youtube }: Props) {
@@ -32,7 +24,11 @@ export function ItemYoutube({ bai_hat_youtube }: Props) {
       testID={`item-youtube-${bai_hat_youtube.id.videoId}`}
       style={[styles.card, styles.portrait]}
     >
-      <Thumbnail url={snippet.thumbnails.medium?.url} style={styles.thumb} />
+      <VideoThumbnail
+        url={snippet.thumbnails.medium?.url}
+        style={styles.thumb}
+        testID="item-youtube-thumb"
+      />
       <View style={styles.body}>
         <Text style={[styles.title, { color: colors.pink600 }]}>{snippet.title}</Text>
         <Text style={[styles.channel, { color: colors.gray400 }]}>{snippet.channelTitle}</Text>
@@ -55,7 +51,11 @@ export function ItemYoutubeLand({ bai_hat_youtube }: Props) {
       testID={`item-youtube-land-${bai_hat_youtube.id.videoId}`}
       style={[styles.card, styles.landscape]}
     >
-      <Thumbnail url={snippet.thumbnails.medium?.url} style={styles.thumbLand} />
+      <VideoThumbnail
+        url={snippet.thumbnails.medium?.url}
+        style={styles.thumbLand}
+        testID="item-youtube-thumb"
+      />
       <View style={styles.bodyLand}>
         <Text style={[styles.titleLand, { color: colors.pink600 }]}>{snippet.title}</Text>
         <Text style={[styles.channel, { color: colors.gray400 }]}>{snippet.channelTitle}</Text>
@@ -81,7 +81,6 @@ const styles = StyleSheet.create({
   landscape: { flexDirection: 'row', marginHorizontal: 28, padding: 8 },
   thumb: { width: THUMB_WIDTH, height: 270 },
   thumbLand: { width: 180, height: 101, borderRadius: 6 },
-  noThumb: { backgroundColor: '#e5e7eb' },
   body: { marginTop: 8, marginHorizontal: 12 },
   bodyLand: { flex: 1, marginLeft: 12 },
   title: { fontWeight: 'bold', fontSize: 22 },

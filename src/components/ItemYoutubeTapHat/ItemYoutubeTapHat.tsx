@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BaiHat, BaiHatYoutube } from '../../services/schemas';
 import { useTheme } from '../../theme';
+import { VideoThumbnail } from '../VideoThumbnail';
 import { VideoFacts } from './VideoFacts';
 
 export type ItemYoutubeTapHatProps = { bai_hat: BaiHat; bai_hat_youtube: BaiHatYoutube };
@@ -20,9 +21,6 @@ export function useChonNenNhac({ bai_hat, bai_hat_youtube }: ItemYoutubeTapHatPr
   return () => navigation.navigate('TrinhChieuTapHat', { bai_hat, bai_hat_youtube });
 }
 
-export const thumbnailOfVideo = (video: BaiHatYoutube) =>
-  video.snippet.thumbnails.medium?.url ?? '';
-
 /** The portrait step-2 card: the video's picture, title, channel, duration and views. */
 export function ItemYoutubeTapHat(props: ItemYoutubeTapHatProps) {
   const { bai_hat_youtube: video } = props;
@@ -37,10 +35,10 @@ export function ItemYoutubeTapHat(props: ItemYoutubeTapHatProps) {
       testID={`item-youtube-tap-hat-${video.id.videoId}`}
       style={[styles.card, { width }]}
     >
-      <Image
-        source={{ uri: thumbnailOfVideo(video) }}
-        resizeMode="stretch"
+      <VideoThumbnail
+        url={video.snippet.thumbnails.medium?.url}
         style={{ width, height: 270 }}
+        testID="video-thumb"
       />
       <View style={styles.body}>
         <Text style={[styles.title, { color: colors.pink600 }]}>{video.snippet.title}</Text>

@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../theme';
-import { thumbnailOfVideo, useChonNenNhac, type ItemYoutubeTapHatProps } from './ItemYoutubeTapHat';
+import { VideoThumbnail } from '../VideoThumbnail';
+import { useChonNenNhac, type ItemYoutubeTapHatProps } from './ItemYoutubeTapHat';
 import { VideoFacts } from './VideoFacts';
 
 /** The landscape step-2 card: the picture at the left, the title, channel and facts beside it. */
@@ -17,7 +18,11 @@ export function ItemYoutubeTapHatLand(props: ItemYoutubeTapHatProps) {
       testID={`item-youtube-tap-hat-land-${video.id.videoId}`}
       style={styles.card}
     >
-      <Image source={{ uri: thumbnailOfVideo(video) }} resizeMode="stretch" style={styles.thumb} />
+      <VideoThumbnail
+        url={video.snippet.thumbnails.medium?.url}
+        style={styles.thumb}
+        testID="video-thumb"
+      />
       <View style={styles.body}>
         <Text style={[styles.title, { color: colors.pink600 }]}>{video.snippet.title}</Text>
         <Text style={{ color: colors.gray400 }}>{video.snippet.channelTitle}</Text>

@@ -1,13 +1,14 @@
 import ExpoCheckbox from 'expo-checkbox';
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { checkboxStyles as styles } from './styles';
 import type { CheckboxComponent, CheckboxProps } from './types';
 
 /**
  * In the browser the library's own input is the one stop of the keyboard's focus; the label beside
- * it turns the box over too, without being a second stop.
+ * it turns the box over too, without being a second stop. The label fills the row up to the box,
+ * so a click anywhere on the row but the box (which turns itself) turns it.
  */
 export function Checkbox(props: CheckboxProps) {
   const { label, value, onValueChange, labelFirst, color, labelColor, focusColor } = props;
@@ -18,7 +19,7 @@ export function Checkbox(props: CheckboxProps) {
       accessible={false}
       disabled={props.disabled}
       onPress={() => onValueChange(!value)}
-      style={styles.label}
+      style={[styles.label, webStyles.label, labelFirst ? webStyles.before : webStyles.after]}
     >
       <Text style={{ color: labelColor, fontSize: 16 }}>{label}</Text>
     </Pressable>
@@ -27,6 +28,7 @@ export function Checkbox(props: CheckboxProps) {
     <View
       style={[
         styles.row,
+        webStyles.row,
         labelFirst && styles.spread,
         { borderColor: focused ? focusColor : 'transparent' },
       ]}
@@ -40,7 +42,7 @@ export function Checkbox(props: CheckboxProps) {
         color={color}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={styles.box}
+        style={[styles.box, labelFirst ? webStyles.boxLast : webStyles.boxFirst]}
       />
       {labelFirst ? null : text}
     </View>
@@ -48,3 +50,13 @@ export function Checkbox(props: CheckboxProps) {
 }
 
 Checkbox satisfies CheckboxComponent;
+
+// The row's padding moves into the label, which takes all the width the box leaves.
+const webStyles = StyleSheet.create({
+  row: { paddingHorizontal: 0, paddingVertical: 0, gap: 0 },
+  label: { flexGrow: 1, paddingVertical: 8 },
+  before: { paddingLeft: 8, paddingRight: 10 },
+  after: { paddingLeft: 10, paddingRight: 8 },
+  boxLast: { marginRight: 8 },
+  boxFirst: { marginLeft: 8 },
+});

@@ -86,7 +86,7 @@ const frontRoute = (ref: ReturnType<typeof createNavigationContainerRef<RootStac
 function highlighted(): 'sets' | 'cog' | 'search' | number | 'none' {
   const framed = (testID: string) => {
     const node = screen.queryByTestId(testID);
-    return node !== null && StyleSheet.flatten(node.props.style).borderColor === palette.pink300;
+    return node !== null && StyleSheet.flatten(node.props.style).borderColor === palette.pink600;
   };
   if (framed('home-tv-sets')) return 'sets';
   if (framed('home-tv-cog')) return 'cog';

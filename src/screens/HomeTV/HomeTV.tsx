@@ -163,9 +163,10 @@ export function HomeTV({ navigation }: Props) {
       </>
     );
 
+  // A strong frame: a pale one is lost across the room on a television.
   const frame = (selected: boolean) => [
     styles.frame,
-    { borderColor: selected ? colors.pink300 : 'transparent' },
+    { borderColor: selected ? colors.pink600 : 'transparent' },
   ];
 
   return (
@@ -233,7 +234,7 @@ function failureMessage(failure: NonNullable<HomeTVFailure>): string {
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', padding: 8, gap: 8 },
-  frame: { borderWidth: 2, borderRadius: 12, padding: 2 },
+  frame: { borderWidth: 4, borderRadius: 12, padding: 2 },
   searchBar: { flex: 1 },
   sets: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8 },
   setsText: { fontSize: 18, fontWeight: 'bold' },

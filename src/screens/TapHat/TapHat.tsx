@@ -2,7 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { ButtonStep } from '../../components/ButtonStep';
+import { ButtonStep, STEP_BADGE_CLEARANCE } from '../../components/ButtonStep';
 import { ItemNhacTapHat, ItemNhacTapHatLand } from '../../components/ItemNhacTapHat';
 import { KhongTimThay } from '../../components/KhongTimThay';
 import { Loading } from '../../components/Loading';
@@ -59,7 +59,12 @@ export function TapHat({ navigation }: Props) {
       {list === null ? (
         <Loading />
       ) : (
-        <ScrollView style={styles.list} keyboardShouldPersistTaps="handled" testID="tap-hat-list">
+        <ScrollView
+          style={styles.list}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          testID="tap-hat-list"
+        >
           {list.length > 0 ? (
             list.map((bai_hat) => <Card key={bai_hat._id} bai_hat={bai_hat} />)
           ) : network === 'offline' ? (
@@ -74,4 +79,7 @@ export function TapHat({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ list: { flex: 1 } });
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingBottom: STEP_BADGE_CLEARANCE },
+});

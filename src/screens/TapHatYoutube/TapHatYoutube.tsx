@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { goBackOrHome } from '../../components/BackButton';
-import { ButtonStep } from '../../components/ButtonStep';
+import { ButtonStep, STEP_BADGE_CLEARANCE } from '../../components/ButtonStep';
 import { Icon } from '../../components/Icon';
 import { ItemYoutubeTapHat, ItemYoutubeTapHatLand } from '../../components/ItemYoutubeTapHat';
 import { Loading } from '../../components/Loading';
@@ -88,6 +88,7 @@ function ChonNenNhac({ navigation, bai_hat }: Props & { bai_hat: BaiHat }) {
       ) : (
         <ScrollView
           style={styles.list}
+          contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
           testID="tap-hat-youtube-list"
         >
@@ -118,6 +119,7 @@ function ChonNenNhac({ navigation, bai_hat }: Props & { bai_hat: BaiHat }) {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  content: { paddingBottom: STEP_BADGE_CLEARANCE },
   empty: { textAlign: 'center', marginTop: 24, fontSize: 18 },
   back: {
     position: 'absolute',
