@@ -10,6 +10,8 @@ type Listener = (event: unknown) => void;
 const mockListeners = new Map<string, Listener[]>();
 const mockNative = {
   granted: true,
+  available: true,
+  isRecognitionAvailable: () => mockNative.available,
   calls: [] as string[],
   addListener: (name: string, listener: Listener) => {
     mockListeners.set(name, [...(mockListeners.get(name) ?? []), listener]);
@@ -113,6 +115,7 @@ beforeEach(() => {
   mockListeners.clear();
   mockNative.calls = [];
   mockNative.granted = true;
+  mockNative.available = true;
   FakeRecognition.made = [];
   (globalThis as { window?: unknown }).window = { webkitSpeechRecognition: FakeRecognition };
 });
@@ -211,15 +214,21 @@ describe('speech recogniser specifics', () => {
     expect(mockNative.calls).toEqual(['start {"lang":"vi-VN","interimResults":true}']);
   });
 
-  it('device: a refused permission fails the start and reports it, without starting', async () => {
-    mockNative.granted = false;
-    const speech = createNativeSpeech();
-    const { seen, handlers } = recorder();
-    speech.setHandlers(handlers);
-    await expect(speech.start('vi-VN')).rejects.toThrow('not-allowed');
-    expect(seen).toEqual(['error not-allowed']);
-    expect(mockNative.calls).toEqual([]);
-  });
+  it.each([
+    ['a refused permission', 'granted', 'not-allowed'],
+    ['no recognition service', 'available', 'not-available'],
+  ] as const)(
+    'device: %s fails the start and reports it, without starting',
+    async (_c, flag, code) => {
+      mockNative[flag] = false;
+      const speech = createNativeSpeech();
+      const { seen, handlers } = recorder();
+      speech.setHandlers(handlers);
+      await expect(speech.start('vi-VN')).rejects.toThrow(code);
+      expect(seen).toEqual([`error ${code}`]);
+      expect(mockNative.calls).toEqual([]);
+    },
+  );
 
   it('browser: without a recogniser the start fails with not-available', async () => {
     (globalThis as { window?: unknown }).window = {};
