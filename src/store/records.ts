@@ -49,6 +49,8 @@ function listOf<T extends z.ZodMiniType>(
 
 const defaultTopics = (): TopicEntry[] => listTopic.map((entry) => ({ ...entry }));
 
+const keyCode = z.nullable(z.int().check(z.positive(), z.lte(1000)));
+
 const caiDatFields = z.object({
   cham_de_mo_trang_ke_tiep: fallback(z.boolean(), () => true, 'caidat.cham_de_mo_trang_ke_tiep'),
   thong_bao_nhac_hot: fallback(z.boolean(), () => true, 'caidat.thong_bao_nhac_hot'),
@@ -58,6 +60,9 @@ const caiDatFields = z.object({
   /** A set list asks for a second press before moving on to the next song. */
   xac_nhan_sang_bai: fallback(z.boolean(), () => true, 'caidat.xac_nhan_sang_bai'),
   topic: listOf(topicEntrySchema, 'caidat.topic', defaultTopics),
+  /** The user's own page-turner keys (Android key codes), beside the built-in ones. */
+  phim_sang_trang: fallback(keyCode, () => null, 'caidat.phim_sang_trang'),
+  phim_lui_trang: fallback(keyCode, () => null, 'caidat.phim_lui_trang'),
 });
 export const caiDatUngDungSchema = fallback(caiDatFields, () => caiDatFields.parse({}), 'caidat');
 export type CaiDatUngDung = z.infer<typeof caiDatFields>;

@@ -1,6 +1,7 @@
+import { BackHandler } from 'react-native';
 import * as KeyEventModule from 'react-native-keyevent';
 
-import type { RemoteKeyEvent, RemoteKeyListener, RemoteKeysPort } from './types';
+import { KeyCode, type RemoteKeyEvent, type RemoteKeyListener, type RemoteKeysPort } from './types';
 
 type KeyEventSource = {
   onKeyDownListener(listener: (event: RemoteKeyEvent) => void): void;
@@ -13,7 +14,7 @@ const source = ((KeyEventModule as unknown as { default?: KeyEventSource }).defa
 
 export function createRemoteKeys(): RemoteKeysPort {
   let current: RemoteKeyListener | null = null;
-  return {
+  const port: RemoteKeysPort = {
     // The package keeps one listener of its own; it hands every key to whichever listener is current.
     setKeyDownListener: (listener) => {
       current = listener;
@@ -26,5 +27,30 @@ export function createRemoteKeys(): RemoteKeysPort {
       current = null;
       source.removeKeyDownListener();
     },
-  } satisfies RemoteKeysPort;
+    captureNextKey: (onKey, onCancel) => {
+      const before = current;
+      let stopped = false;
+      const stop = () => {
+        if (stopped) return;
+        stopped = true;
+        back.remove();
+        port.removeKeyDownListener(capture);
+        if (before) port.setKeyDownListener(before);
+      };
+      const capture: RemoteKeyListener = (event) => {
+        // The back key is the system's; its press arrives through the back handler below.
+        if (event.keyCode === KeyCode.BACK) return;
+        stop();
+        onKey(event.keyCode);
+      };
+      const back = BackHandler.addEventListener('hardwareBackPress', () => {
+        stop();
+        onCancel();
+        return true;
+      });
+      port.setKeyDownListener(capture);
+      return stop;
+    },
+  };
+  return port;
 }

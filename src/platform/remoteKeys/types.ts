@@ -4,6 +4,17 @@ export type RemoteKeyListener = (event: RemoteKeyEvent) => void;
 
 /** Android key codes the app acts on. */
 export const KeyCode = {
+  BACK: 4,
+  VOLUME_UP: 24,
+  VOLUME_DOWN: 25,
+  /** A to Z are 29 to 54. */
+  A: 29,
+  Z: 54,
+  SPACE: 62,
+  MEDIA_PLAY_PAUSE: 85,
+  MEDIA_NEXT: 87,
+  MEDIA_PREVIOUS: 88,
+  ESCAPE: 111,
   DPAD_UP: 19,
   DPAD_DOWN: 20,
   DPAD_LEFT: 21,
@@ -28,4 +39,10 @@ export const KeyCode = {
 export type RemoteKeysPort = {
   setKeyDownListener(listener: RemoteKeyListener): void;
   removeKeyDownListener(listener: RemoteKeyListener): void;
+  /**
+   * Hands the next key press to `onKey` (null for a key with no code the app knows) before anything
+   * else hears it, or calls `onCancel` on the back key (Escape in the browser). Either ends the
+   * capture; so does the returned function. The listener set before it has the keys again after.
+   */
+  captureNextKey(onKey: (keyCode: number | null) => void, onCancel: () => void): () => void;
 };

@@ -48,8 +48,14 @@ describe('web key source', () => {
       handlers = handlers.filter((x) => x !== h);
     },
   };
-  const press = (key: string, target: unknown = { tagName: 'BODY' }) => {
-    const event = { key, target, preventDefault: jest.fn() };
+  const press = (key: string, target: unknown = { tagName: 'BODY' }, extra: object = {}) => {
+    const event = {
+      key,
+      target,
+      preventDefault: jest.fn(),
+      stopImmediatePropagation: jest.fn(),
+      ...extra,
+    };
     handlers.forEach((h) => h(event));
     return event;
   };
@@ -91,7 +97,37 @@ describe('web key source', () => {
     keys.setKeyDownListener((e) => seen.push(e.keyCode));
     expect(press('ArrowDown').preventDefault).toHaveBeenCalled();
     expect(press('Backspace', { tagName: 'INPUT' }).preventDefault).not.toHaveBeenCalled();
+    // Other keys reach a learned pedal key, with their usual effect; with a modifier they are shortcuts.
     expect(press('x').preventDefault).not.toHaveBeenCalled();
-    expect(seen).toEqual([20, 67]);
+    press('r', { tagName: 'BODY' }, { ctrlKey: true });
+    press('F5');
+    expect(seen).toEqual([20, 67, 52]);
+  });
+
+  it('hands the next key to a capture before the listener, once, and Escape cancels it', () => {
+    const keys = createRemoteKeys();
+    const seen: number[] = [];
+    keys.setKeyDownListener((e) => seen.push(e.keyCode));
+    const learned: (number | null)[] = [];
+    const cancel = jest.fn();
+    keys.captureNextKey((code) => learned.push(code), cancel);
+    // The capture listener is the one added second; it runs first in the browser's capture phase.
+    const capture = handlers[1];
+    const event = {
+      key: ' ',
+      target: { tagName: 'BODY' },
+      preventDefault: jest.fn(),
+      stopImmediatePropagation: jest.fn(),
+    };
+    capture?.(event);
+    expect(learned).toEqual([62]);
+    expect(event.stopImmediatePropagation).toHaveBeenCalled();
+    expect(handlers).toHaveLength(1);
+    keys.captureNextKey((code) => learned.push(code), cancel);
+    handlers[1]?.({ ...event, key: 'Escape' });
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(learned).toEqual([62]);
+    press('PageDown');
+    expect(seen).toEqual([93]);
   });
 });

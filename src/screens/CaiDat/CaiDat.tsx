@@ -13,6 +13,7 @@ import type { HomeTabParamList } from '../../routes';
 import { Checkbox } from '../../platform/checkbox';
 import { LOGO_SIZE, logoImage, useTheme } from '../../theme';
 import { deviceKindText, systemText, windowSizeText } from './deviceInfo';
+import { PedalKeys } from './PedalKeys';
 import { InfoRow, Section } from './Section';
 import { useServerMessage } from './useServerMessage';
 import { NOT_SAVED_NOTICE, useSettingSwitches } from './useSettingSwitches';
@@ -102,6 +103,8 @@ export function CaiDat() {
             <RetryNotice message={NOT_SAVED_NOTICE} testID="settings-not-saved" />
           ) : null}
         </Section>
+
+        <PedalKeys />
 
         <Section title="Tài khoản">
           <InfoRow label="Mã máy: " value={caidat.uid} testID="info-uid" />
