@@ -1,50 +1,14 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { appBuildInfo } from '../config/buildSettings';
 import { ABSOLUTE_SLIDES_SONG_ID, LONG_SONG_ID, top10 } from '../devserver/catalogue';
 import { expect, test } from './fixtures';
+import { expectPage, pager, slidesShown, swipe } from './slides';
 
 const firstSong = top10()[0];
 if (!firstSong) throw new Error('the stand-in has no Top 10');
 
-const pager = (page: Page) => page.getByTestId('slideshow-pager');
 const pageImages = (page: Page) => page.locator('[data-testid^="slide-image-"]');
-
-/** The pager's scroll offset in page widths, rounded to whole pixels of the page in view. */
-async function pageInView(page: Page): Promise<number> {
-  return pager(page).evaluate((list) => Math.round(list.scrollLeft) / list.clientWidth);
-}
-
-/** Waits until page n is in view and its turn has come to rest (the offset is exactly n widths). */
-async function expectPage(page: Page, n: number) {
-  await expect.poll(() => pageInView(page), { timeout: 5_000 }).toBe(n);
-}
-
-/** Waits until the first slide has loaded and the pages show. */
-async function slidesShown(page: Page) {
-  await expect(page.getByTestId('slide-image-0')).toBeAttached({ timeout: 20_000 });
-  await expect(page.getByTestId('slideshow-busy')).toHaveCount(0, { timeout: 20_000 });
-  await expect(page.getByTestId('slideshow-pages')).toHaveCSS('opacity', '1');
-}
-
-/** A finger swipe across the pager: `left` moves the finger from right to left. */
-async function swipe(page: Page, list: Locator, direction: 'left' | 'right' = 'left') {
-  const box = await list.boundingBox();
-  if (!box) throw new Error('no pager on screen');
-  const y = box.y + box.height / 2;
-  const [from, to] = direction === 'left' ? [0.8, 0.2] : [0.2, 0.8];
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: box.x + box.width * from, y }],
-  });
-  for (let i = 1; i <= 8; i += 1) {
-    const x = box.x + box.width * (from + ((to - from) * i) / 8);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test.describe('slideshow in the browser', () => {
   test('opens from the web home, turns by swipe and keys, keeps its page across a turn, and goes back home', async ({
