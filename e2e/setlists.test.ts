@@ -306,3 +306,47 @@ test.describe('set lists on the TV', () => {
     await expectPage(page, cong.pages - 1);
   });
 });
+
+test.describe('a set without the network', () => {
+  test('plays the downloaded songs from the device and offers "Bỏ qua" for the one not downloaded', async ({
+    app,
+    dev,
+    servers,
+  }) => {
+    const page = await app.open(linkOf('Không mạng', [beo, cong, qua]));
+    await page.getByTestId('nhan-buoi-dien-confirm').click();
+    await dev.setFault({ path: `public/slides/${cong._id}/*`, status: 500 });
+    await page.getByTestId('buoi-dien-download-all').click();
+    await expect(page.getByTestId('buoi-dien-download-failed')).toHaveText(
+      `Không tải được: ${cong.bai_hat}`,
+      { timeout: 30_000 },
+    );
+    await expect(page.getByText('3 bài · 2 đã tải')).toBeVisible();
+
+    await page.getByTestId('buoi-dien-start').click();
+    await expect(line(page)).toHaveText(`Bài 1/3 · ${beo.bai_hat}`);
+    // The device goes offline and the stand-in answers nothing.
+    await page
+      .context()
+      .route(`${servers.serviceUrl}/**`, (route) => route.abort('internetdisconnected'));
+    await page.context().setOffline(true);
+    await expect(page.locator('[data-testid="slide-image-0"] img')).toHaveAttribute(
+      'src',
+      /^blob:/,
+    );
+    await toLastPage(page, beo.pages);
+    await page.keyboard.press('PageDown');
+    await page.keyboard.press('PageDown');
+    await expect(line(page)).toHaveText(`Bài 2/3 · ${cong.bai_hat}`);
+    await expect(page.getByTestId('buoi-dien-stopped')).toContainText(
+      'Bài này chưa tải về, cần mạng để trình chiếu',
+      { timeout: 30_000 },
+    );
+    await page.getByTestId('buoi-dien-skip').click();
+    await expect(line(page)).toHaveText(`Bài 3/3 · ${qua.bai_hat}`);
+    await expect(page.locator('[data-testid="slide-image-0"] img')).toHaveAttribute(
+      'src',
+      /^blob:/,
+    );
+  });
+});

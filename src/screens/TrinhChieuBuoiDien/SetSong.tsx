@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FocusButton } from '../../components/FocusButton';
@@ -64,9 +64,13 @@ function OnlineSong({
   const tapToTurn = useAppStore((state) => state.caidat.cham_de_mo_trang_ke_tiep);
   const { answer, phase, retry } = useSetSlideList(song);
   const offline = useAppStore((state) => state.network === 'offline');
+  // Known offline, a song that is not on the device is not tried: its pages could not all come.
+  const { netState } = useServices();
+  const [deviceOffline, setDeviceOffline] = useState(false);
+  useEffect(() => netState.subscribe((online) => setDeviceOffline(online === false)), [netState]);
   const sources = useMemo(() => slideSources(answer), [answer]);
   const stopped =
-    phase === 'waitingForNetwork'
+    deviceOffline || phase === 'waitingForNetwork'
       ? { message: T.needsNetwork, retry: null }
       : phase === 'failed' && offline
         ? { message: T.needsNetwork, retry }
@@ -75,7 +79,7 @@ function OnlineSong({
           : null;
   return (
     <SlideshowView
-      sources={sources}
+      sources={deviceOffline ? null : sources}
       waitForFirstImage={stopped === null}
       tapToTurn={tapToTurn}
       dotsBottom={dotsBottomOf(device)}
