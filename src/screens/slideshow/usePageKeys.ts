@@ -35,6 +35,7 @@ export function usePageKeys(mode: KeyMode, turn: Turn, resetToken?: unknown): vo
     remoteKeys.setKeyDownListener((event: RemoteKeyEvent) => {
       log.info('key', JSON.stringify(event));
       const step = tvStep(event.keyCode, learnedRef.current);
+      if (step === 1) log.info('qua trang');
       if (step !== null) turnRef.current(step);
     });
   }, [learnedRef, mode, remoteKeys, resetToken, turnRef]);
