@@ -1,6 +1,7 @@
-// Download of a song's slides: the app's download (slide list, then each file one after the other
+// Download of a song's slides: the app's download (slide list, then its files a few at a time
 // through a files port that writes to disk as the device does) against the same requests made
-// directly, one after the other, by a plain client. Both run with the same added latency.
+// directly by a plain client: their parallel optimum (the list, then the slowest single file) and,
+// for reference, their serial sum. Both sides run with the same added latency.
 import { mkdtemp, rename, rm, writeFile, mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -17,7 +18,7 @@ import { type Row, median, notMeasured, runWhenMain } from './common';
 
 const ADDED_LATENCY_MS = 50;
 const RUNS = 7;
-const GOAL = 1.1;
+const GOAL = 1.3;
 
 function listForm(id: string, title: string): FormData {
   const form = new FormData();
@@ -110,24 +111,30 @@ async function appOnce(serviceUrl: string, root: string): Promise<number> {
   return elapsed;
 }
 
-/** The same requests made directly: each one timed on its own, the times summed. */
-async function directOnce(serviceUrl: string): Promise<number> {
+/**
+ * The same requests made directly, each timed on its own: their sum, and the parallel optimum (the
+ * list, then the slowest single file, as if every file came at once).
+ */
+async function directOnce(serviceUrl: string): Promise<{ sum: number; optimum: number }> {
   const entry = findSongById(TWELVE_SLIDES_SONG_ID);
   if (!entry) throw new Error('the stand-in has no 12-slide song');
-  let sum = 0;
   let started = performance.now();
   const list = await fetchList(serviceUrl, entry.song._id, entry.song.bai_hat);
-  sum += performance.now() - started;
+  const listTime = performance.now() - started;
+  let sum = listTime;
+  let slowest = 0;
   for (const slide of list) {
     started = performance.now();
     await (await fetch(`${serviceUrl}${slide}`)).arrayBuffer();
-    sum += performance.now() - started;
+    const time = performance.now() - started;
+    sum += time;
+    slowest = Math.max(slowest, time);
   }
-  return sum;
+  return { sum, optimum: listTime + slowest };
 }
 
 export async function run(): Promise<Row[]> {
-  const label = `Download: ratio, 12-slide song / the same requests made directly (goal ≤ ${GOAL})`;
+  const label = `Download: ratio, 12-slide song / the parallel optimum of its requests (goal ≤ ${GOAL})`;
   let service: DevServer | null = null;
   const root = await mkdtemp(path.join(tmpdir(), 'velmora-bench-'));
   try {
@@ -138,14 +145,18 @@ export async function run(): Promise<Row[]> {
     // One of each first, so that neither side pays for a cold start.
     await directOnce(url);
     await appOnce(url, path.join(root, 'warm'));
-    const direct: number[] = [];
+    const sums: number[] = [];
+    const optima: number[] = [];
     const viaApp: number[] = [];
     for (let i = 0; i < RUNS; i += 1) {
-      direct.push(await directOnce(url));
+      const direct = await directOnce(url);
+      sums.push(direct.sum);
+      optima.push(direct.optimum);
       viaApp.push(await appOnce(url, path.join(root, String(i))));
     }
     const app = median(viaApp);
-    const plain = median(direct);
+    const plain = median(sums);
+    const optimum = median(optima);
     const ms = (value: number) => `${value.toFixed(0)} ms`;
     return [
       [
@@ -156,7 +167,8 @@ export async function run(): Promise<Row[]> {
         `Download: the same 13 requests made directly, summed (+${ADDED_LATENCY_MS} ms each)`,
         ms(plain),
       ],
-      [label, (app / plain).toFixed(2)],
+      [`Download: their parallel optimum, the list then the slowest file`, ms(optimum)],
+      [label, (app / optimum).toFixed(2)],
     ];
   } catch (error) {
     return [notMeasured(label, error)];

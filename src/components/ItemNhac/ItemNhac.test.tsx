@@ -142,7 +142,6 @@ describe('song card', () => {
     deps.fakes.files.failing.add(third);
     fireEvent.press(button('a'));
     await waitFor(() => expect(label('a')).toBe('Tải về bị lỗi'));
-    expect(deps.fakes.files.downloads).toHaveLength(3);
     expect(deps.fakes.files.files.size).toBe(0);
     expect(deps.store.getState().taive).toEqual([]);
 

@@ -57,13 +57,13 @@ async function transfer(url: string, path: string, options: DownloadOptions | un
   await makeDirectoryAsync(parentFolder(uri), { intermediates: true });
   const headers = options?.userAgent ? { 'User-Agent': options.userAgent } : undefined;
   const task = createDownloadResumable(url, partUri, { headers });
+  const cancel = () => void task.cancelAsync().catch(() => undefined);
   const timer =
-    options?.timeoutMs === undefined
-      ? undefined
-      : setTimeout(() => void task.cancelAsync().catch(() => undefined), options.timeoutMs);
+    options?.timeoutMs === undefined ? undefined : setTimeout(cancel, options.timeoutMs);
+  options?.signal?.addEventListener('abort', cancel);
   try {
     const result = await task.downloadAsync();
-    if (!result) throw new Error('download timed out');
+    if (!result || options?.signal?.aborted) throw new Error('download stopped or timed out');
     if (result.status !== 200) throw new Error(`download failed with status ${result.status}`);
     const promised = promisedSize(result);
     if (promised !== null && (await sizeOf(partUri)) !== promised)
@@ -82,6 +82,7 @@ async function transfer(url: string, path: string, options: DownloadOptions | un
     throw error;
   } finally {
     clearTimeout(timer);
+    options?.signal?.removeEventListener('abort', cancel);
   }
 }
 

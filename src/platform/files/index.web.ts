@@ -1,7 +1,7 @@
 import { log } from '../log';
 import { notAnImage, SIGNATURE_LENGTH } from './imageAnswer';
 import { isOwnSlidePath, pathsUnder } from './paths';
-import type { FilesPort, ImageSource } from './types';
+import type { DownloadOptions, FilesPort, ImageSource } from './types';
 
 const CACHE_NAME = 'velmora-files';
 const INDEX_KEY = 'velmora.web.files';
@@ -61,10 +61,12 @@ function openCache(): Promise<Cache> | null {
 }
 
 /** The whole body of a 200 answer, or a failure; a broken-off body rejects while it is read. */
-async function wholeBody(url: string, timeoutMs: number | undefined): Promise<Blob> {
+async function wholeBody(url: string, options: DownloadOptions | undefined): Promise<Blob> {
   const controller = new AbortController();
-  const timer =
-    timeoutMs === undefined ? undefined : setTimeout(() => controller.abort(), timeoutMs);
+  const abort = () => controller.abort();
+  const timer = options?.timeoutMs === undefined ? undefined : setTimeout(abort, options.timeoutMs);
+  if (options?.signal?.aborted) abort();
+  options?.signal?.addEventListener('abort', abort);
   try {
     const response = await fetch(url, { signal: controller.signal });
     if (response.status !== 200) {
@@ -79,6 +81,7 @@ async function wholeBody(url: string, timeoutMs: number | undefined): Promise<Bl
     return blob;
   } finally {
     clearTimeout(timer);
+    options?.signal?.removeEventListener('abort', abort);
   }
 }
 
@@ -175,7 +178,7 @@ export function createFiles(): FilesPort {
   return {
     documentDirectory: WEB_DOCUMENT_DIRECTORY,
     async download(url, path, options) {
-      const blob = await wholeBody(url, options?.timeoutMs);
+      const blob = await wholeBody(url, options);
       const cache = await openCache();
       await cache?.put(
         cacheKeyFor(path, origin),

@@ -50,6 +50,7 @@ export function createMemoryFiles(documentDirectory = '/data/velmora/files/'): M
       downloads.push({ url, path, ...options });
       addFolders(path);
       await fake.gate?.(url);
+      if (options?.signal?.aborted) throw new Error('download stopped');
       // As on the device: a failed transfer never shows under the target's name.
       if (failing.has(url)) throw new Error('download failed');
       files.set(path, url);

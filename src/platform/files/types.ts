@@ -4,6 +4,8 @@ export type DownloadOptions = {
   userAgent?: string;
   /** The transfer fails when it has not ended after this long. */
   timeoutMs?: number;
+  /** Stops the transfer, which then fails and leaves nothing. */
+  signal?: AbortSignal;
 };
 
 /** Files in the app's private document directory. Paths are absolute paths inside that directory. */

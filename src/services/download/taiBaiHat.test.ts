@@ -127,13 +127,23 @@ describe('downloading a song', () => {
     expect(progress).toEqual(['0/2', '1/2', '2/2']);
   });
 
-  it('stops at the third of five failing: the rest are never asked for, the first two and the song’s folder are removed, nothing is recorded', async () => {
-    const { deps, files, store } = await setup({ s5: pages('s5', 5) });
-    files.failing.add(`${BASE}/public/slides/s5/3.jpg`);
-    await expect(taiBaiHat(song('s5'), deps)).rejects.toMatchObject({ step: 'file', page: 2 });
-    expect(files.downloads.map((d) => d.url.split('/').pop())).toEqual(['1.jpg', '2.jpg', '3.jpg']);
+  it('stops at the third page failing: no transfer starts after it, those under way are stopped, the files fetched and the song’s folder are removed, nothing is recorded', async () => {
+    const { deps, files, store } = await setup({ s7: pages('s7', 7) });
+    files.failing.add(`${BASE}/public/slides/s7/3.jpg`);
+    const held = deferred<void>();
+    files.gate = (url) => (/\/[12]\.jpg$/.test(url) ? Promise.resolve() : held.promise);
+    const progress: string[] = [];
+    const done = taiBaiHat(song('s7'), deps, (p) => progress.push(`${p.done}/${p.total}`));
+    await new Promise((r) => setTimeout(r, 0));
+    held.resolve();
+    await expect(done).rejects.toMatchObject({ step: 'file', page: 2 });
+    expect(files.downloads.map((d) => d.url.split('/').pop())).toEqual(
+      [1, 2, 3, 4, 5, 6].map((n) => `${n}.jpg`),
+    );
+    expect(files.downloads.every((d) => d.signal?.aborted)).toBe(true);
+    expect(progress).toEqual(['0/7', '1/7', '2/7']);
     expect([...files.files.keys()]).toEqual([]);
-    expect(files.folders.has(`${DIR}slides/2025-03-07/s5/`)).toBe(false);
+    expect(files.folders.has(`${DIR}slides/2025-03-07/s7/`)).toBe(false);
     expect(store.getState().taive).toEqual([]);
   });
 
@@ -166,18 +176,26 @@ describe('downloading a song', () => {
     ).toEqual(['a', 'b']);
   });
 
-  it('makes one transfer at a time', async () => {
-    const { deps, files } = await setup({ s: pages('s', 3) });
-    const held = [deferred<void>(), deferred<void>(), deferred<void>()];
-    let call = 0;
-    files.gate = () => held[call++]?.promise ?? Promise.resolve();
-    const done = taiBaiHat(song('s'), deps);
-    for (let i = 0; i < 3; i += 1) {
-      await new Promise((r) => setTimeout(r, 0));
-      expect(files.downloads).toHaveLength(i + 1);
-      held[i]?.resolve();
-    }
-    await expect(done).resolves.toMatchObject({ _id: 's' });
+  it('fetches four files at a time, the next as one ends, counting exactly and keeping list order', async () => {
+    const { deps, files } = await setup({ s: pages('s', 6) });
+    const held = new Map(pages('s', 6).map((p) => [`${BASE}${p}`, deferred<void>()]));
+    files.gate = (url) => held.get(url)?.promise ?? Promise.resolve();
+    const progress: string[] = [];
+    const done = taiBaiHat(song('s'), deps, (p) => progress.push(`${p.done}/${p.total}`));
+    const tick = () => new Promise((r) => setTimeout(r, 0));
+    await tick();
+    expect(files.downloads).toHaveLength(4);
+    // The third ends first: one more starts, and one file is counted.
+    held.get(`${BASE}/public/slides/s/3.jpg`)?.resolve();
+    await tick();
+    expect(files.downloads).toHaveLength(5);
+    expect(progress).toEqual(['0/6', '1/6']);
+    for (const gate of held.values()) gate.resolve();
+    const record = await done;
+    expect(progress).toEqual(['0/6', '1/6', '2/6', '3/6', '4/6', '5/6', '6/6']);
+    expect(record.taive?.map((p) => p.split('/').pop())).toEqual(
+      [1, 2, 3, 4, 5, 6].map((n) => `${n}.jpg`),
+    );
   });
 
   it('gives every page its own name when two entries end alike', async () => {
@@ -207,11 +225,11 @@ describe('downloading a song', () => {
     expect(store.getState().taive).toEqual([]);
   });
 
-  it('fails at an entry whose address is refused, after the files before it', async () => {
+  it('fails at an entry whose address is refused, fetching nothing', async () => {
     const { deps, files } = await setup({ r: ['/s/1.jpg', '@evil.test/2.jpg', '/s/3.jpg'] });
     const failure = await taiBaiHat(song('r'), deps).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(DownloadError);
     expect(failure).toMatchObject({ step: 'address', page: 1 });
-    expect(files.downloads.map((d) => d.url)).toEqual([`${BASE}/s/1.jpg`]);
+    expect(files.downloads).toEqual([]);
   });
 });

@@ -14,6 +14,8 @@ import { songFolders } from './songFolders';
 
 /** A stalled transfer ends as a failure after this long, so the button never stays busy. */
 export const FILE_TIMEOUT_MS = 60_000;
+/** How many of a song's files are fetched at the same time. */
+export const TRANSFERS_AT_ONCE = 4;
 
 export type DownloadDeps = {
   client: ServiceClient;
@@ -98,9 +100,9 @@ async function removeWritten(deps: DownloadDeps, _id: string, written: readonly 
 }
 
 /**
- * Fetches one song's slides one after the other into its own folder and records the song with the
- * paths of its files through `them_taive`. Stops at the first file that fails and removes the
- * files fetched before it; a song without slides, or whose record cannot be stored, fails too and
+ * Fetches one song's slides into its own folder, a few at a time, and records the song with the
+ * paths of its files, in list order, through `them_taive`. The first file that fails stops the
+ * others and the files fetched are removed; a song without slides, or whose record cannot be stored, fails too and
  * leaves nothing behind. Runs to the end whether or not anyone still listens, so a card that is
  * gone does not stop the download.
  */
@@ -125,41 +127,62 @@ export async function taiBaiHat(
   if (list.length === 0) throw new DownloadError('empty');
 
   const addresses = checkImage(list, apiUrl);
+  // A refused entry fails the song before anything is fetched.
+  const refused = addresses.indexOf(null);
+  if (refused >= 0) throw new DownloadError('address', refused);
   const total = addresses.length;
   const userAgent = imageUserAgent(serviceHost);
   const used = new Set<string>();
-  const taive: string[] = [];
+  // Names in list order, so the same list always gives the same names.
+  const names = addresses.map((address, index) => uniqueName(address ?? '', index, used));
+  const written: (string | undefined)[] = [];
+  let next = 0;
+  let done = 0;
+  let failure: DownloadError | null = null;
+  // The first failure stops the transfers still running and starts no others.
+  const stop = new AbortController();
   onProgress({ done: 0, total });
-  try {
-    // downloadImage: strictly one transfer at a time, in list order.
-    for (const [index, address] of addresses.entries()) {
-      if (address === null) throw new DownloadError('address', index);
+
+  // downloadImage: a few transfers at a time, each taking the next page of the list.
+  const transfers = async () => {
+    while (failure === null && next < total) {
+      const index = next;
+      next += 1;
       // download: the date is taken as each transfer starts, so a night-long download spans two days.
-      const path = slidePath(
-        files.documentDirectory,
-        layNgayThang(now()),
-        _id,
-        uniqueName(address, index, used),
-      );
+      const path = slidePath(files.documentDirectory, layNgayThang(now()), _id, names[index] ?? '');
       log.info('download: trang', index + 1, '/', total);
       try {
-        taive.push(await files.download(address, path, { userAgent, timeoutMs: FILE_TIMEOUT_MS }));
+        written[index] = await files.download(addresses[index] ?? '', path, {
+          userAgent,
+          timeoutMs: FILE_TIMEOUT_MS,
+          signal: stop.signal,
+        });
       } catch (error) {
-        throw new DownloadError('file', index, error);
+        if (failure === null) {
+          failure = new DownloadError('file', index, error);
+          stop.abort();
+        }
+        return;
       }
-      onProgress({ done: index + 1, total });
+      if (failure !== null) return;
+      done += 1;
+      onProgress({ done, total });
     }
-  } catch (error) {
+  };
+  await Promise.all(Array.from({ length: Math.min(TRANSFERS_AT_ONCE, total) }, transfers));
+  const taive = written.filter((path): path is string => path !== undefined);
+  if (failure !== null) {
+    // Everything has settled: files that arrived after the failure go too.
     await removeWritten(deps, _id, taive);
-    throw error;
+    throw failure;
   }
 
   const record: BaiHat = { ...bai_hat, taive };
   const earlier = store.getState().taive.find((song) => song._id === _id);
   store.getState().them_taive(record);
   // Taken at once: the write of this very change.
-  const written = store.persisted();
-  if (!(await written)) {
+  const stored = store.persisted();
+  if (!(await stored)) {
     store.getState().xoa_taive(_id);
     if (earlier) store.getState().them_taive(earlier);
     await removeWritten(deps, _id, taive);
