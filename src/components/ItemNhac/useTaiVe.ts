@@ -75,6 +75,7 @@ export function useTaiVe(bai_hat: BaiHat): TaiVe {
   const taiBaiHat = useCallback(() => {
     if (label !== NHAN.taiVe && label !== NHAN.loi) return;
     const { client, queryClient, services } = deps;
+    // The store says how it went; the card needs nothing more of the result.
     batDauTaiVe(song.current, {
       client,
       queryClient,
@@ -82,7 +83,7 @@ export function useTaiVe(bai_hat: BaiHat): TaiVe {
       files: services.files,
       apiUrl: API_URL,
       serviceHost: SERVICE_HOST,
-    });
+    }).catch(() => undefined);
   }, [deps, label, song, store]);
 
   const moBaiHat = useCallback(() => {

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { API_URL, SERVICE_HOST } from '../../config';
 import { useAppDeps } from '../../deps';
 import { log } from '../../platform/log';
-import { taiBaiHat, type DownloadProgress } from '../../services/download';
+import { batDauTaiVe, type DownloadProgress } from '../../services/download';
 import { songRecordOf, type BaiBuoiDien } from '../../store/buoiDien';
 
 export type SetDownload = {
@@ -43,7 +43,8 @@ export function useDownloadSet(): SetDownload {
         for (const [index, song] of songs.entries()) {
           setRunning({ song: index + 1, songs: songs.length, progress: null });
           try {
-            await taiBaiHat(songRecordOf(song), downloadDeps, (progress) =>
+            // Through the store, as the cards: a song already under way is joined, not fetched twice.
+            await batDauTaiVe(songRecordOf(song), downloadDeps, (progress) =>
               setRunning({ song: index + 1, songs: songs.length, progress }),
             );
           } catch (error) {

@@ -2,14 +2,20 @@ import { log } from '../../platform/log';
 import type { AppState } from '../../store/appStore';
 import type { DownloadFailure } from '../../store/downloads';
 import type { BaiHat } from '../schemas';
-import { DownloadError, taiBaiHat, type DownloadDeps } from './taiBaiHat';
+import { DownloadError, taiBaiHat, type DownloadDeps, type DownloadProgress } from './taiBaiHat';
+
+type StartState = Pick<AppState, 'them_taive' | 'xoa_taive' | 'taive' | 'dangtai' | 'set_dangtai'>;
 
 export type StartDeps = Omit<DownloadDeps, 'store'> & {
   store: {
-    getState(): Pick<AppState, 'them_taive' | 'xoa_taive' | 'taive' | 'dangtai' | 'set_dangtai'>;
+    getState(): StartState;
+    subscribe(listener: (state: StartState) => void): () => void;
     persisted(): Promise<boolean>;
   };
 };
+
+// The downloads running now, per store (one app, or one test), by song `_id`.
+const running = new WeakMap<object, Map<string, Promise<BaiHat>>>();
 
 function failureOf(error: unknown): DownloadFailure {
   if (error instanceof DownloadError && error.step === 'empty') return 'empty';
@@ -17,27 +23,59 @@ function failureOf(error: unknown): DownloadFailure {
   return 'error';
 }
 
-/**
- * Starts the download of a song, shown in the store's `dangtai` under its `_id` while it runs and
- * when it fails; once stored the song leaves `dangtai` and its record in `taive` speaks for it. A
- * second start while one runs joins it: one slide list, one transfer per file.
- */
-export function batDauTaiVe(bai_hat: BaiHat, deps: StartDeps): void {
+function start(bai_hat: BaiHat, deps: StartDeps, under: Map<string, Promise<BaiHat>>) {
   const { store } = deps;
   const { _id } = bai_hat;
-  if (store.getState().dangtai[_id]?.status === 'busy') return;
   store.getState().set_dangtai(_id, { status: 'busy', done: 0, total: 0 });
-  taiBaiHat(bai_hat, deps, ({ done, total }) =>
+  const download = taiBaiHat(bai_hat, deps, ({ done, total }) =>
     store.getState().set_dangtai(_id, { status: 'busy', done, total }),
   ).then(
-    () => store.getState().set_dangtai(_id, null),
+    (record) => {
+      under.delete(_id);
+      store.getState().set_dangtai(_id, null);
+      return record;
+    },
     (error: unknown) => {
+      under.delete(_id);
       const reason = failureOf(error);
       const message = error instanceof Error ? error.message : 'unknown';
       // A song without slides is the catalogue's state, not a fault of the app.
       if (reason === 'empty') log.warn('Tải về bị lỗi', message);
       else log.error('Tải về bị lỗi', message);
       store.getState().set_dangtai(_id, { status: 'failed', reason });
+      throw error;
     },
   );
+  under.set(_id, download);
+  return download;
+}
+
+/**
+ * Downloads a song, shown in the store's `dangtai` under its `_id` while it runs and when it fails;
+ * once stored the song leaves `dangtai` and its record in `taive` speaks for it. A second start
+ * while one runs joins it (one slide list, one transfer per file) and gets the same result; each
+ * caller may follow the files so far.
+ */
+export function batDauTaiVe(
+  bai_hat: BaiHat,
+  deps: StartDeps,
+  onProgress?: (progress: DownloadProgress) => void,
+): Promise<BaiHat> {
+  const { store } = deps;
+  const under = running.get(store) ?? new Map<string, Promise<BaiHat>>();
+  running.set(store, under);
+  const download = under.get(bai_hat._id) ?? start(bai_hat, deps, under);
+  if (!onProgress) return download;
+  let last: StartState['dangtai'][string] | undefined;
+  // Once per change of this song's entry, not per change of the store.
+  const report = (state: StartState) => {
+    const entry = state.dangtai[bai_hat._id];
+    if (entry === last) return;
+    last = entry;
+    if (entry?.status === 'busy' && entry.total > 0)
+      onProgress({ done: entry.done, total: entry.total });
+  };
+  report(store.getState());
+  const stop = store.subscribe(report);
+  return download.finally(stop);
 }

@@ -6,6 +6,7 @@ import { createAppStore, type AppStoreApi } from '../../store/appStore';
 import { createQueryClient } from '../queryClient';
 import type { BaiHat } from '../schemas';
 import { MAX_NAME_LENGTH, slideFileName } from './fileName';
+import { batDauTaiVe } from './downloads';
 import { DownloadError, FILE_TIMEOUT_MS, taiBaiHat, type DownloadDeps } from './taiBaiHat';
 
 const BASE = 'https://velmora.test';
@@ -231,5 +232,32 @@ describe('downloading a song', () => {
     expect(failure).toBeInstanceOf(DownloadError);
     expect(failure).toMatchObject({ step: 'address', page: 1 });
     expect(files.downloads).toEqual([]);
+  });
+});
+
+describe('starting a download through the store', () => {
+  it('a second start joins the first: one list, one transfer per file, one result, and each follows the count', async () => {
+    const { deps, files, client, store } = await setup({ j: pages('j', 2) });
+    const held = deferred<void>();
+    files.gate = () => held.promise;
+    const first: string[] = [];
+    const second: string[] = [];
+    const one = batDauTaiVe(song('j'), { ...deps, store }, (p) =>
+      first.push(`${p.done}/${p.total}`),
+    );
+    await new Promise((r) => setTimeout(r, 0));
+    expect(store.getState().dangtai.j).toEqual({ status: 'busy', done: 0, total: 2 });
+    const two = batDauTaiVe(song('j'), { ...deps, store }, (p) =>
+      second.push(`${p.done}/${p.total}`),
+    );
+    held.resolve();
+    const [a, b] = await Promise.all([one, two]);
+    expect(a).toBe(b);
+    expect(client.chonNhac).toHaveBeenCalledTimes(1);
+    expect(files.downloads).toHaveLength(2);
+    expect(first).toEqual(['0/2', '1/2', '2/2']);
+    expect(second).toEqual(['0/2', '1/2', '2/2']);
+    expect(store.getState().dangtai).toEqual({});
+    expect(store.getState().taive.map((s) => s._id)).toEqual(['j']);
   });
 });
