@@ -151,6 +151,40 @@ test.describe('settings in the browser', () => {
     await expect(page.getByTestId('feedback-thanks')).toBeVisible();
   });
 
+  test('on the TV a send from a new settings screen waits for the one under way, then goes out as its own', async ({
+    app,
+    dev,
+  }) => {
+    const page = await app.open('/', { tv: true });
+    await expect(page.locator('[data-testid^="item-nhac-tv-"]').first()).toBeVisible({
+      timeout: 20_000,
+    });
+    const openFeedback = async () => {
+      await app.pressRemote(page, 'left');
+      await app.pressRemote(page, 'center');
+      await page.getByTestId('open-feedback').click();
+    };
+    const dialog = page.getByTestId('feedback-dialog');
+    await openFeedback();
+    await dev.setFault({ path: 'API/v1/gop-y', latencyMs: 3000, times: 1 });
+    await dialog.getByTestId('feedback-content').fill('một');
+    await dialog.getByTestId('feedback-send').click();
+    await expect(dialog.getByTestId('feedback-sending')).toBeVisible();
+    await dialog.getByTestId('feedback-close').click();
+    await page.keyboard.press('Escape');
+
+    await openFeedback();
+    await dialog.getByTestId('feedback-content').fill('hai');
+    const send = dialog.getByTestId('feedback-send');
+    await expect(send).toHaveAttribute('aria-disabled', 'true');
+    await expect(send).not.toHaveAttribute('aria-disabled', 'true', { timeout: 20_000 });
+    await send.click();
+    await expect(dialog.getByTestId('feedback-thanks')).toBeVisible({ timeout: 20_000 });
+    const texts = (await dev.feedback()).map((entry) => entry.noi_dung.split('<br>')[0]);
+    expect(texts).toEqual(['một', 'hai']);
+    expect(app.pageErrors()).toEqual([]);
+  });
+
   test('in TV mode the rows name the TV and the voice keys', async ({ app }) => {
     const page = await app.open('/hometab/caidat', { tv: true });
     await expect(page.getByTestId('info-device-value')).toHaveText('TV', { timeout: 15_000 });

@@ -13,6 +13,8 @@ type Props = {
   filled?: boolean;
   accessibilityLabel?: string;
   hasTVPreferredFocus?: boolean;
+  /** Shown dimmed and not pressable. */
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -28,6 +30,7 @@ export function FocusButton({
   filled = false,
   accessibilityLabel,
   hasTVPreferredFocus,
+  disabled = false,
   style,
   testID,
 }: Props) {
@@ -43,11 +46,14 @@ export function FocusButton({
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       onPress={onPress}
+      disabled={disabled}
+      accessibilityState={disabled ? { disabled } : undefined}
       style={[
         label ? styles.text : styles.icon,
         label && { borderColor: colors.pink600 },
         filled && { backgroundColor: colors.pink600 },
         focused && [styles.focused, { borderColor: colors.pink300 }],
+        disabled && styles.disabled,
         style,
       ]}
       testID={testID}
@@ -72,4 +78,5 @@ const styles = StyleSheet.create({
   icon: { padding: 4, borderRadius: 20, borderWidth: 2, borderColor: 'transparent' },
   focused: { borderWidth: 2, transform: [{ scale: 1.05 }] },
   label: { fontSize: 16, fontWeight: '600' },
+  disabled: { opacity: 0.5 },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -130,6 +130,49 @@ describe('feedback dialog', () => {
       expect(screen.getByTestId('feedback-thanks')).toBeTruthy();
     },
   );
+
+  it('a send from a new settings screen waits for the one under way, then goes out as its own request', async () => {
+    const deps: TestDeps = await createTestDeps({ hydrated: true, caidat: { uid: '42' } });
+    // The TV builds the settings screen, and with it the dialog, anew at every visit.
+    function Visits() {
+      const [visit, setVisit] = useState(0);
+      return (
+        <>
+          <Pressable testID="next-visit" onPress={() => setVisit((n) => n + 1)}>
+            <Text>lại</Text>
+          </Pressable>
+          <Host key={visit} />
+        </>
+      );
+    }
+    renderWithApp(<Visits />, deps);
+    const first = deferred<ResponseGopY>();
+    const second = deferred<ResponseGopY>();
+    deps.client.gop_y.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    type('một');
+    await act(async () => press('feedback-send'));
+    press('next-visit');
+    type('hai');
+    expect(screen.getByTestId('feedback-send').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    await act(async () => press('feedback-send'));
+    expect(deps.client.gop_y).toHaveBeenCalledTimes(1);
+
+    await act(async () => first.resolve({ status: true, msg: 'ok' }));
+    expect(screen.queryByTestId('feedback-thanks')).toBeNull();
+    await waitFor(() =>
+      expect(screen.getByTestId('feedback-send').props.accessibilityState?.disabled).not.toBe(true),
+    );
+    await act(async () => press('feedback-send'));
+    expect(deps.client.gop_y.mock.calls).toEqual([
+      ['Yêu cầu bài hát', 'một<br>Mã máy: 42'],
+      ['Yêu cầu bài hát', 'hai<br>Mã máy: 42'],
+    ]);
+    expect(screen.getByTestId('feedback-sending')).toBeTruthy();
+    await act(async () => second.resolve({ status: true, msg: 'ok' }));
+    expect(screen.getByTestId('feedback-thanks')).toBeTruthy();
+  });
 
   it('every control is focusable for the remote, the first box first', async () => {
     await renderDialog();

@@ -96,7 +96,13 @@ export function ModalGopY({ title, visible = false, callBack }: Props) {
               ) : null}
               <View style={styles.buttons}>
                 <FocusButton label="Đóng" onPress={close} testID="feedback-cancel" />
-                <FocusButton label="Gửi" filled onPress={form.send} testID="feedback-send" />
+                <FocusButton
+                  label="Gửi"
+                  filled
+                  onPress={form.send}
+                  disabled={form.sendBlocked}
+                  testID="feedback-send"
+                />
               </View>
             </View>
           )}

@@ -1,8 +1,9 @@
-import { useMutation } from '@tanstack/react-query';
+import { useIsMutating, useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { useAppDeps } from '../../deps';
 import { log } from '../../platform/log';
+import { queryKeys } from '../../services/queryKeys';
 import { ServiceError } from '../../services/types';
 
 /** "chuagui" not sent, "danggui" sending, "thanhcong" accepted, "loi" refused or not delivered. */
@@ -16,15 +17,18 @@ export const noiDungOf = (content: string, uid: string): string => `${content}<b
 
 /**
  * The feedback form's state and its sending. It lives with the dialog's host, so closing and
- * reopening the dialog keeps the kind, the text and the outcome.
+ * reopening the dialog keeps the kind, the text and the outcome. While any send is under way
+ * (also one started from an earlier settings screen on the TV), `sendBlocked` holds the button.
  */
 export function useGuiGopY() {
   const { client, store } = useAppDeps();
   // Each press is a send of its own, never joined to one under way and never repeated.
   const sending = useMutation({
+    mutationKey: queryKeys.gopY,
     mutationFn: ({ tieu_de, noi_dung }: { tieu_de: string; noi_dung: string }) =>
       client.gop_y(tieu_de, noi_dung),
   });
+  const sendBlocked = useIsMutating({ mutationKey: queryKeys.gopY }) > 0;
   // Unset or false: a song request, the default kind.
   const [isFeedback, setIsFeedback] = useState<boolean | undefined>(undefined);
   const [content, setContent] = useState('');
@@ -32,6 +36,7 @@ export function useGuiGopY() {
   const [emptyAlert, setEmptyAlert] = useState(false);
 
   const send = () => {
+    if (sendBlocked) return;
     // Only nothing at all is empty: spaces are sent as typed.
     if (content === '') {
       setEmptyAlert(true);
@@ -57,6 +62,7 @@ export function useGuiGopY() {
     setContent,
     sendState,
     send,
+    sendBlocked,
     emptyAlert,
     dismissEmptyAlert: () => setEmptyAlert(false),
   };
