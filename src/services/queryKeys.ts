@@ -5,6 +5,8 @@ export const queryKeys = {
   timNhacSlide: ['API_TIM_NHAC_SLIDE'],
   timNhacSlideTapHat: ['API_TIM_NHAC_SLIDE_TAP_HAT'],
   timNhacYoutube: ['API_TIM_NHAC_YOUTUBE'],
+  /** Feedback sends (mutations, never cached or joined): names those under way. */
+  gopY: ['GUI_GOP_Y'],
   /** The slide list of one song: an answer for one song never serves another. */
   chonNhac: (_id: string) => ['ChonNhac', _id] as const,
 } as const;
