@@ -220,6 +220,37 @@ test.describe('the slide images under faults', () => {
     });
   }
 
+  test('a stalled picture: its page offers a tap after the limit, which loads it', async ({
+    app,
+    dev,
+  }) => {
+    await dev.setFault({ path: `public/slides/${song._id}/2.jpg`, slowImageMs: 120_000 });
+    const page = await app.open(`/trinhchieu/${song._id}`, { clock: true });
+    await expect(page.getByTestId('slide-image-0')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('slide-loading-1')).toBeAttached();
+    await expect(page.getByTestId('slide-failed-1')).toHaveCount(0);
+    await page.clock.fastForward(15_000);
+    await expect(page.getByTestId('slide-failed-1')).toContainText('Chạm để tải lại');
+    await expect(page.getByTestId('slide-loading-1')).toHaveCount(0);
+    await expect(page.getByTestId('slide-failed-0')).toHaveCount(0);
+
+    await dev.clearFaults();
+    await page.keyboard.press('ArrowRight');
+    await page.getByTestId('slide-failed-1').click();
+    await expect(page.getByTestId('slide-failed-1')).toHaveCount(0);
+    // The new try is not handed to the stalled request, which the stand-in still holds.
+    await expect
+      .poll(() =>
+        page
+          .locator('[data-testid="slide-image-1"] img')
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
+      .toBe(true);
+    await expect(page.getByTestId('slide-loading-1')).toHaveCount(0);
+    await expect(page.getByTestId('slide-failed-1')).toHaveCount(0);
+    expect(app.pageErrors()).toEqual([]);
+  });
+
   test('a slow picture: the indicator stays until it arrives, then the pages show', async ({
     app,
     dev,

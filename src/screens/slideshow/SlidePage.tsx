@@ -1,5 +1,5 @@
-import { memo, useCallback, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useOnReconnect } from '../../components/LoadFailure';
 import { log } from '../../platform/log';
@@ -10,6 +10,20 @@ export const PAGE_TEXTS = {
   failed: 'Không tải được trang này',
   tapToReload: 'Chạm để tải lại',
 } as const;
+
+/** An image that has not arrived after this long counts as failed: the page then offers a tap. */
+export const PAGE_LOAD_LIMIT_MS = 15_000;
+
+/**
+ * The address for a try after a stall: a browser hands a new image of the same address to the
+ * stalled request still under way, so the new try asks with a mark of its own.
+ */
+export function afterStall(source: ImageSource, tryNumber: number): ImageSource {
+  if (!/^https?:/i.test(source.uri)) return source;
+  const url = new URL(source.uri);
+  url.searchParams.set('lan', String(tryNumber));
+  return { uri: url.toString() };
+}
 
 type Props = {
   /** The page's image, or null for an address that must not be fetched. */
@@ -23,8 +37,9 @@ type Props = {
 };
 
 /**
- * One slide. An image that fails (error status, not an image, a dropped connection) leaves a notice
- * on its page and loads again on a tap or when the network comes back.
+ * One slide. Its image shows a busy mark while it loads; an image that fails (error status, not an
+ * image, a dropped connection) or stalls past the limit leaves a notice on its page and loads
+ * again on a tap or when the network comes back.
  */
 export const SlidePage = memo(function SlidePage({
   source,
@@ -35,27 +50,51 @@ export const SlidePage = memo(function SlidePage({
 }: Props) {
   const { colors } = useTheme();
   const [failed, setFailed] = useState(false);
+  const [loading, setLoading] = useState(source !== null);
   // A new attempt mounts a new image, which loads its address afresh.
   const [attempt, setAttempt] = useState(0);
   const failedRef = useRef(false);
+  // The attempt whose outcome is still awaited; a stalled image's late events are not this one's.
+  const pendingRef = useRef<number | null>(source !== null ? 0 : null);
+  // Set once a try has stalled: later tries ask with their own address.
+  const [stalled, setStalled] = useState(false);
 
   const reload = useCallback(() => {
     failedRef.current = false;
     setFailed(false);
-    setAttempt((n) => n + 1);
+    setLoading(true);
+    setAttempt((n) => {
+      pendingRef.current = n + 1;
+      return n + 1;
+    });
   }, []);
   useOnReconnect(() => {
     if (failedRef.current) reload();
   });
 
-  const onLoad = useCallback(() => onDone(), [onDone]);
-  const onError = useCallback(() => {
-    // The address is the service's own, so only the page number is logged.
-    log.warn('Trình chiếu: không tải được ảnh trang', index);
-    failedRef.current = true;
-    setFailed(true);
-    onDone();
-  }, [index, onDone]);
+  const settle = useCallback(
+    (outcome: 'loaded' | 'failed' | 'stalled') => {
+      if (pendingRef.current !== attempt) return;
+      pendingRef.current = null;
+      setLoading(false);
+      if (outcome !== 'loaded') {
+        // The address is the service's own, so only the page number is logged.
+        log.warn('Trình chiếu: không tải được ảnh trang', index, outcome);
+        failedRef.current = true;
+        setFailed(true);
+        if (outcome === 'stalled') setStalled(true);
+      }
+      onDone();
+    },
+    [attempt, index, onDone],
+  );
+  const onLoad = useCallback(() => settle('loaded'), [settle]);
+  const onError = useCallback(() => settle('failed'), [settle]);
+  useEffect(() => {
+    if (source === null) return undefined;
+    const timer = setTimeout(() => settle('stalled'), PAGE_LOAD_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [settle, source]);
 
   const reloadable = failed && source !== null;
   return (
@@ -69,13 +108,22 @@ export const SlidePage = memo(function SlidePage({
         <Image
           key={attempt}
           testID={`slide-image-${index}`}
-          source={source}
+          source={stalled ? afterStall(source, attempt) : source}
           style={[styles.image, failed && styles.hidden]}
           resizeMode={portrait ? 'contain' : 'stretch'}
           fadeDuration={0}
           onLoad={onLoad}
           onError={onError}
         />
+      ) : null}
+      {loading && !failed ? (
+        <View style={styles.notice} pointerEvents="none">
+          <ActivityIndicator
+            size="large"
+            color={colors.slideIndicator}
+            testID={`slide-loading-${index}`}
+          />
+        </View>
       ) : null}
       {failed || source === null ? (
         <View style={styles.notice} testID={`slide-failed-${index}`}>

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { KeyCode } from '../../platform/remoteKeys/types';
-import { PAGE_TEXTS } from './SlidePage';
+import { PAGE_LOAD_LIMIT_MS, PAGE_TEXTS } from './SlidePage';
 import { createTestDeps, type TestDeps } from '../../testing/renderWithApp';
 import {
   LANDSCAPE,
@@ -211,6 +211,34 @@ describe.each(table)('$route', ({ route, tapTurns, dots, keys }) => {
       expect(screen.getByTestId('slide-image-1')).not.toBe(before);
       fireEvent(screen.getByTestId('slide-image-1'), 'load');
       expect(screen.queryByTestId('slide-failed-1')).toBeNull();
+    });
+
+    it('shows a busy mark while its image loads, and past the limit the failed notice', async () => {
+      jest.useFakeTimers();
+      try {
+        const deps = createTestDeps();
+        await openShowing(deps, route);
+        expect(screen.queryByTestId('slide-loading-0')).toBeNull();
+        expect(screen.getByTestId('slide-loading-1')).toBeTruthy();
+        act(() => jest.advanceTimersByTime(PAGE_LOAD_LIMIT_MS - 1));
+        expect(screen.queryByTestId('slide-failed-1')).toBeNull();
+        act(() => jest.advanceTimersByTime(1));
+        expect(screen.getByTestId('slide-failed-1')).toHaveTextContent(
+          `${PAGE_TEXTS.failed}${PAGE_TEXTS.tapToReload}`,
+        );
+        expect(screen.queryByTestId('slide-loading-1')).toBeNull();
+        // The stalled image arriving late changes nothing; a tap asks afresh, with its own limit.
+        fireEvent(screen.getByTestId('slide-image-1'), 'load');
+        expect(screen.getByTestId('slide-failed-1')).toBeTruthy();
+        fireEvent.press(screen.getByTestId('slide-page-1'));
+        expect(screen.getByTestId('slide-loading-1')).toBeTruthy();
+        fireEvent(screen.getByTestId('slide-image-1'), 'load');
+        expect(screen.queryByTestId('slide-loading-1')).toBeNull();
+        act(() => jest.advanceTimersByTime(PAGE_LOAD_LIMIT_MS));
+        expect(screen.queryByTestId('slide-failed-1')).toBeNull();
+      } finally {
+        jest.useRealTimers();
+      }
     });
 
     it('loads again when the network comes back', async () => {
