@@ -159,9 +159,9 @@ test.describe('settings in the browser', () => {
     await expect(page.locator('[data-testid^="item-nhac-tv-"]').first()).toBeVisible({
       timeout: 20_000,
     });
+    // Each visit builds the settings screen, and its dialog, anew.
     const openFeedback = async () => {
-      await app.pressRemote(page, 'left');
-      await app.pressRemote(page, 'center');
+      await page.getByTestId('home-tv-cog').click();
       await page.getByTestId('open-feedback').click();
     };
     const dialog = page.getByTestId('feedback-dialog');
