@@ -337,6 +337,20 @@ test.describe('the download of a song under faults', () => {
       return [...index, ...keys].filter((path) => path.includes(`/${_id}/`));
     }, song._id);
 
+  test('a reload mid-way: the files that came are removed at the next start', async ({ app, dev }) => {
+    const page = await app.open('/hometab/home');
+    const button = page.getByTestId(`tai-ve-${song._id}`);
+    await expect(button).toBeVisible({ timeout: 20_000 });
+    await dev.setFault({ path: `public/slides/${song._id}/5.jpg`, latencyMs: 120_000 });
+    await button.click();
+    await expect.poll(async () => (await storedFiles(page)).length).toBeGreaterThan(0);
+    await page.reload();
+    await expect(button).toHaveText('Tải về', { timeout: 20_000 });
+    await expect.poll(() => storedFiles(page)).toEqual([]);
+    expect((await storedState(page)).taive).toEqual([]);
+    expect(app.pageErrors()).toEqual([]);
+  });
+
   for (const { name, fault, hang } of downloadFaults) {
     test(`${name} on the second picture: "Tải về bị lỗi", nothing stored or left, and the button tries again`, async ({
       app,

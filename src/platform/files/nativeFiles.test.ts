@@ -22,15 +22,20 @@ jest.mock('expo-file-system/legacy', () => {
     readAsStringAsync: jest.fn(async (uri: string, options: { position: number; length: number }) =>
       btoa((disk.get(uri) ?? '').slice(options.position, options.position + options.length)),
     ),
+    // With `intermediates`, as the app asks: every folder on the way is made.
     makeDirectoryAsync: jest.fn(async (uri: string) => {
-      folders.add(uri);
+      const steps = uri.slice('file://'.length).split('/').filter(Boolean);
+      steps.forEach((_, i) => folders.add(`file:///${steps.slice(0, i + 1).join('/')}/`));
     }),
-    readDirectoryAsync: jest.fn(async (uri: string) =>
-      [...disk.keys(), ...folders]
-        .filter(under(uri))
-        .map((key) => key.slice(uri.length).split('/')[0])
-        .filter((name) => name !== ''),
-    ),
+    // Names as the file system holds them: decoded, each once.
+    readDirectoryAsync: jest.fn(async (uri: string) => [
+      ...new Set(
+        [...disk.keys(), ...folders]
+          .filter(under(uri))
+          .map((key) => decodeURIComponent(key.slice(uri.length).split('/')[0] ?? ''))
+          .filter((name) => name !== ''),
+      ),
+    ]),
     createDownloadResumable: jest.fn((_url: string, to: string) => ({
       downloadAsync: async () => {
         if (answer.cancelled) return undefined;
@@ -42,7 +47,8 @@ jest.mock('expo-file-system/legacy', () => {
     getInfoAsync: jest.fn(async (uri: string) =>
       disk.has(uri)
         ? { exists: true, isDirectory: false, size: disk.get(uri)?.length ?? 0 }
-        : folders.has(uri)
+        : // As on the device, a folder is found with or without its closing slash.
+          folders.has(uri) || folders.has(`${uri}/`)
           ? { exists: true, isDirectory: true, size: 0 }
           : { exists: false, isDirectory: false },
     ),
@@ -152,6 +158,18 @@ describe('device deletions and sizes', () => {
     await expect(files.deleteFolderIfEmpty(folder.slice(0, -1))).resolves.toBe(true);
     expect(mocked.__folders.has(`file://${folder}`)).toBe(false);
     await expect(files.deleteFolderIfEmpty(folder)).resolves.toBe(true);
+  });
+
+  it('lists every file under a folder, sub-folders and hidden names included; none for a missing folder', async () => {
+    const files = createFiles();
+    const root = '/data/app/files/slides/';
+    const paths = [`${root}2025-03-07/a/1.jpg`, `${root}2025-03-08/b/bài 2.png`];
+    for (const path of paths) await files.download('https://s/1.jpg', path);
+    mocked.__disk.set(`file://${root}2025-03-07/a/.part-x1`, 'half');
+    await expect(files.listFiles(root).then((found) => found.sort())).resolves.toEqual(
+      [`${root}2025-03-07/a/.part-x1`, ...paths].sort(),
+    );
+    await expect(files.listFiles('/data/app/files/none/')).resolves.toEqual([]);
   });
 
   it('reads a file’s size from the file system’s record; none for a missing file or a folder', async () => {
