@@ -52,7 +52,8 @@ async function start(deps: TestDeps = createTestDeps()) {
       </SafeAreaProvider>
     </TestProviders>,
   );
-  await waitFor(() => expect(ref.isReady()).toBe(true));
+  // The first start of a run also loads the navigators' code, which takes long on a busy machine.
+  await waitFor(() => expect(ref.isReady()).toBe(true), { timeout: 10_000 });
   await screensLoaded();
   // The navigators' first layout updates (also those of a screen just loaded) land inside act.
   await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -61,7 +62,9 @@ async function start(deps: TestDeps = createTestDeps()) {
 
 /** Screens past start-up load their code on first use: wait until every drawn one is in. */
 const screensLoaded = () =>
-  waitFor(() => expect(screen.queryAllByTestId('screen-loading')).toHaveLength(0));
+  waitFor(() => expect(screen.queryAllByTestId('screen-loading')).toHaveLength(0), {
+    timeout: 10_000,
+  });
 
 /** The stack as route names, a HomeTab route with its focused tab. */
 function stack(ref: Ref): string[] {
