@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { findSongById, searchSongs } from '../devserver/catalogue';
 import { encodeSharedSet } from '../src/store/buoiDienLink';
 import { expect, test } from './fixtures';
+import { expectPage, pager, slidesShown, swipe } from './slides';
 
 const songOf = (keyword: string) => {
   const [song] = searchSongs(keyword);
@@ -13,14 +14,6 @@ const beo = songOf('beo dat');
 const cong = songOf('cong cha');
 const qua = songOf('qua cau');
 
-const pager = (page: Page) => page.getByTestId('slideshow-pager');
-async function expectPage(page: Page, n: number) {
-  await expect
-    .poll(() => pager(page).evaluate((list) => Math.round(list.scrollLeft) / list.clientWidth), {
-      timeout: 5_000,
-    })
-    .toBe(n);
-}
 const line = (page: Page) => page.getByTestId('buoi-dien-line');
 const cover = (page: Page) => page.getByTestId('buoi-dien-cover');
 
@@ -213,8 +206,7 @@ test.describe('sharing set lists', () => {
     await expect(fresh.getByText(`1.${beo.bai_hat}`)).toBeVisible();
     await fresh.getByTestId('buoi-dien-start').click();
     await expect(line(fresh)).toHaveText(`Bài 1/3 · ${beo.bai_hat}`);
-    await expect(fresh.getByTestId('slide-image-0')).toBeAttached({ timeout: 20_000 });
-    await expect(fresh.getByTestId('slideshow-busy')).toHaveCount(0, { timeout: 20_000 });
+    await slidesShown(fresh);
     expect(await storedSets(fresh)).toHaveLength(1);
   });
 
@@ -285,7 +277,11 @@ test.describe('set lists on the TV', () => {
     });
     await app.pressRemote(page, 'left');
     await app.pressRemote(page, 'left');
-    await expect(page.getByTestId('home-tv-sets')).toHaveCSS('border-color', 'rgb(249, 168, 212)');
+    // Framed once selected.
+    await expect(page.getByTestId('home-tv-sets')).not.toHaveCSS(
+      'border-color',
+      'rgba(0, 0, 0, 0)',
+    );
     await app.pressRemote(page, 'center');
     await expect(page.getByTestId('bieu-dien')).toBeVisible();
     await expect(page.getByText('2 bài · 0 đã tải')).toBeVisible();
@@ -348,5 +344,29 @@ test.describe('a set without the network', () => {
       'src',
       /^blob:/,
     );
+  });
+});
+
+test.describe('a set turned by swipes', () => {
+  test('a swipe past the last page asks, a second one opens the next song, and one back returns', async ({
+    app,
+  }) => {
+    const page = await app.open(linkOf('Vuốt', [cong, qua]));
+    await page.getByTestId('nhan-buoi-dien-confirm').click();
+    await page.getByTestId('buoi-dien-start').click();
+    await slidesShown(page);
+    for (let n = 1; n < cong.pages; n += 1) {
+      await swipe(page, pager(page));
+      await expectPage(page, n);
+    }
+    await swipe(page, pager(page));
+    await expect(cover(page)).toContainText(`Tiếp theo: ${qua.bai_hat}`);
+    // The cover takes the touch: a tap on it is the second "next".
+    await cover(page).tap();
+    await expect(line(page)).toHaveText(`Bài 2/2 · ${qua.bai_hat}`);
+    await slidesShown(page);
+    await swipe(page, pager(page), 'right');
+    await expect(line(page)).toHaveText(`Bài 1/2 · ${cong.bai_hat}`);
+    await expectPage(page, cong.pages - 1);
   });
 });

@@ -11,6 +11,7 @@ import { isWebBuild } from '../../platform/runtime';
 import { useTheme } from '../../theme';
 import { useSlideshowOrientation, type Orientation } from './orientation';
 import { SlidePage } from './SlidePage';
+import { useEdgeSwipe } from './useEdgeSwipe';
 import { useKeepAwake } from './useKeepAwake';
 import { usePageKeys, type KeyMode } from './usePageKeys';
 
@@ -89,16 +90,21 @@ export function SlideshowView({
 
   const turn = useCallback(
     (step: 1 | -1) => {
+      // Before the pages arrive there is nothing to turn, nor an edge to pass.
+      if (pageCountRef.current === 0) return;
       const next = rememberedRef.current + step;
       const pastEdge = next < 0 || next >= pageCountRef.current;
       if (onTurnRef.current?.(step, pastEdge)) return;
-      if (pageCountRef.current === 0 || pastEdge) return;
+      if (pastEdge) return;
       rememberedRef.current = next;
       pagerRef.current?.setPage(next);
     },
     [onTurnRef, pageCountRef],
   );
   usePageKeys(keys, turn, keysResetToken);
+  // Only a slideshow that hands turns on watches swipes past its edges.
+  const edgeRef = useLatest(onTurn ? (step: 1 | -1) => onTurn(step, true) : null);
+  const edgeSwipe = useEdgeSwipe(edgeRef, rememberedRef, pageCountRef);
 
   const onPageSelected = useCallback((page: number) => {
     rememberedRef.current = page;
@@ -142,7 +148,11 @@ export function SlideshowView({
       testID="slideshow"
     >
       {sources !== null && sources.length > 0 ? (
-        <View style={[styles.fill, hidden && styles.hidden]} testID="slideshow-pages">
+        <View
+          style={[styles.fill, hidden && styles.hidden]}
+          testID="slideshow-pages"
+          {...(onTurn ? edgeSwipe : {})}
+        >
           <Pager
             ref={pagerRef}
             testID="slideshow-pager"
