@@ -102,6 +102,7 @@ test.describe('set lists', () => {
 
     await page.getByTestId('buoi-dien-start').click();
     await expect(line(page)).toHaveText(`Bài 1/3 · ${beo.bai_hat}`);
+    await slidesShown(page);
     await toLastPage(page, beo.pages);
     await page.keyboard.press('PageDown');
     await expect(cover(page)).toContainText(`Tiếp theo: ${qua.bai_hat}`);
@@ -289,6 +290,7 @@ test.describe('set lists on the TV', () => {
     const [set] = (await storedSets(page)) as { id: string }[];
     await page.goto(new URL(`/trinhchieubuoidien/${set?.id}/0?tv=1`, page.url()).href);
     await expect(line(page)).toHaveText(`Bài 1/2 · ${cong.bai_hat}`, { timeout: 20_000 });
+    await slidesShown(page);
     for (let n = 1; n < cong.pages; n += 1) {
       await app.pressRemote(page, 'right');
       await expectPage(page, n);
