@@ -372,3 +372,24 @@ test.describe('a set turned by swipes', () => {
     await expectPage(page, cong.pages - 1);
   });
 });
+
+test.describe('adding from the slideshow', () => {
+  test('the slideshow’s own button adds the song in view without hiding the slide', async ({
+    app,
+  }) => {
+    const page = await app.open('/hometab/home');
+    await search(page, 'beo dat');
+    await page.getByTestId(`item-nhac-${beo._id}`).click({ timeout: 20_000 });
+    await slidesShown(page);
+    await page.getByTestId('trinh-chieu-them-buoi-dien').click();
+    await page.getByTestId('set-chooser-create').click();
+    await page.getByTestId('title-dialog-save').click();
+    await expect(page.getByTestId('set-chooser-result')).toHaveText(
+      /^Đã thêm vào «Buổi diễn \d\d\/\d\d\/\d{4}»$/,
+    );
+    await page.getByTestId('set-chooser-ok').click();
+    await expect(page.getByTestId('slide-image-0')).toBeVisible();
+    const sets = (await storedSets(page)) as { bai: { _id: string }[] }[];
+    expect(sets.map((set) => set.bai.map((song) => song._id))).toEqual([[beo._id]]);
+  });
+});

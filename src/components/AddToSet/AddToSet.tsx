@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { BaiHat } from '../../services/schemas';
 import { MaterialIcon } from '../Icon';
 import { SET_LIST_TEXTS as T } from '../../i18n/setListTexts';
+import type { BaiBuoiDien } from '../../store/buoiDien';
 import { SetChooser } from './SetChooser';
 
 /** The card's small "Thêm vào buổi diễn" button and the chooser it opens. */
@@ -12,7 +12,7 @@ export function AddToSet({
   style,
   testID,
 }: {
-  bai_hat: BaiHat;
+  bai_hat: BaiBuoiDien;
   style?: StyleProp<ViewStyle>;
   testID: string;
 }) {
@@ -34,7 +34,30 @@ export function AddToSet({
   );
 }
 
+/**
+ * The slideshow's own way to add the song in view, in the top right corner (the back button has the
+ * left one); a song known only by its identifier has no title to add it under and shows none.
+ */
+export function SlideshowAddToSet({
+  bai_hat,
+}: {
+  bai_hat: { _id: string; bai_hat?: string } & Partial<BaiBuoiDien>;
+}) {
+  const song = songOfSlideshow(bai_hat);
+  return song ? (
+    <AddToSet bai_hat={song} style={styles.corner} testID="trinh-chieu-them-buoi-dien" />
+  ) : null;
+}
+
+function songOfSlideshow(bai_hat: { _id: string; bai_hat?: string }): BaiBuoiDien | null {
+  if (typeof bai_hat.bai_hat !== 'string' || bai_hat.bai_hat === '') return null;
+  return 'file_name' in bai_hat
+    ? (bai_hat as BaiBuoiDien)
+    : { _id: bai_hat._id, bai_hat: bai_hat.bai_hat };
+}
+
 const styles = StyleSheet.create({
+  corner: { top: 12, right: 12, opacity: 0.85 },
   button: {
     position: 'absolute',
     width: 40,

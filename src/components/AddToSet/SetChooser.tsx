@@ -3,15 +3,20 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useAppStore } from '../../deps';
 import { SET_LIST_TEXTS as T } from '../../i18n/setListTexts';
-import type { BaiHat } from '../../services/schemas';
-import { byLastChange, defaultSetTitle, setTitle, type BuoiDien } from '../../store/buoiDien';
+import {
+  byLastChange,
+  defaultSetTitle,
+  setTitle,
+  type BaiBuoiDien,
+  type BuoiDien,
+} from '../../store/buoiDien';
 import { useTheme } from '../../theme';
 import { DialogShell } from '../DialogShell';
 import { FocusButton } from '../FocusButton';
 import { TitleDialog } from '../TitleDialog';
 
 /** Picks the set list a song goes to, or makes a new one; then says what happened. */
-export function SetChooser({ bai_hat, onClose }: { bai_hat: BaiHat; onClose(): void }) {
+export function SetChooser({ bai_hat, onClose }: { bai_hat: BaiBuoiDien; onClose(): void }) {
   const { colors } = useTheme();
   const buoidien = useAppStore((s) => s.buoidien);
   const them = useAppStore((s) => s.them_bai_buoidien);

@@ -1,1 +1,1 @@
-export { AddToSet } from './AddToSet';
+export { AddToSet, SlideshowAddToSet } from './AddToSet';

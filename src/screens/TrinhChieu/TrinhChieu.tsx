@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { SlideshowAddToSet } from '../../components/AddToSet';
 import type { RootStackParamList } from '../../routes';
 import { OnlineSlideshow } from '../slideshow/OnlineSlideshow';
 
@@ -7,5 +8,9 @@ import { OnlineSlideshow } from '../slideshow/OnlineSlideshow';
 export function TrinhChieu({ route }: NativeStackScreenProps<RootStackParamList, 'TrinhChieu'>) {
   const { bai_hat } = route.params;
   // One opening per song: new parameters for another song start afresh.
-  return <OnlineSlideshow key={bai_hat._id} bai_hat={bai_hat} device="phone" />;
+  return (
+    <OnlineSlideshow key={bai_hat._id} bai_hat={bai_hat} device="phone">
+      <SlideshowAddToSet bai_hat={bai_hat} />
+    </OnlineSlideshow>
+  );
 }

@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { SlideshowAddToSet } from '../../components/AddToSet';
 import { useServices } from '../../deps';
 import { useStoredImageSources } from '../../hooks';
 import type { RootStackParamList } from '../../routes';
@@ -21,6 +22,8 @@ export function TrinhChieuOffline({
       tapToTurn
       dotsBottom={dotsBottom}
       keys="pedal"
-    />
+    >
+      <SlideshowAddToSet bai_hat={route.params.bai_hat} />
+    </SlideshowView>
   );
 }

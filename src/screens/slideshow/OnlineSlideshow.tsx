@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 
 import { useOnReconnect } from '../../components/LoadFailure';
 import { useAppStore, useServiceClient } from '../../deps';
@@ -39,9 +39,12 @@ export const dotsBottomOf =
 export function OnlineSlideshow({
   bai_hat,
   device,
+  children,
 }: {
   bai_hat: BaiHatLink;
   device: 'phone' | 'tv';
+  /** Drawn over the pages (the phone's add-to-set button). */
+  children?: ReactNode;
 }) {
   const tapToTurn = useAppStore((state) => state.caidat.cham_de_mo_trang_ke_tiep);
   const { answer, phase, retry, outcome } = useOwnSlideList(useServiceClient(), bai_hat);
@@ -64,6 +67,8 @@ export function OnlineSlideshow({
       dotsBottom={dotsBottomOf(device)}
       keys={device === 'tv' ? 'tv' : 'pedal'}
       keysResetToken={outcome}
-    />
+    >
+      {children}
+    </SlideshowView>
   );
 }
