@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { createRef } from 'react';
 import { Dimensions, ScrollView, Text } from 'react-native';
 
-import { Pager, type PagerHandle } from './Pager';
+import { Pager, SETTLE_MS, type PagerHandle } from './Pager';
 
 const portrait = { width: 400, height: 800, scale: 2, fontScale: 1 };
 const landscape = { width: 800, height: 400, scale: 2, fontScale: 1 };
@@ -106,6 +106,60 @@ describe('Pager', () => {
     scrollPager(1200, 800);
     scrollPager(2400, 800);
     expect(onPageSelected.mock.calls).toEqual([[3]]);
+  });
+
+  describe('a turn counts from the page at rest', () => {
+    /** A turn as the screens make it: one page on from where the pages rest. */
+    const nextFrom = (ref: { current: PagerHandle | null }) => {
+      const from: number[] = [];
+      const turn = () =>
+        ref.current?.atRest((page) => {
+          from.push(page);
+          ref.current?.setPage(page + 1);
+        });
+      return { from, turn };
+    };
+
+    it('a tap while a dragged page slides in waits for it, then turns on from it', () => {
+      const { ref, onPageSelected } = renderPager();
+      const { from, turn } = nextFrom(ref);
+      scrollPager(240);
+      act(() => turn());
+      scrollPager(330);
+      expect(from).toEqual([]);
+      scrollPager(400);
+      expect(from).toEqual([1]);
+      expect(lastScroll()).toEqual({ x: 800, animated: true });
+      // The next tap, during that turn, goes on from its target: no page is skipped.
+      act(() => turn());
+      expect(from).toEqual([1, 2]);
+      expect(onPageSelected.mock.calls).toEqual([[1], [2], [3]]);
+    });
+
+    it('a drag stopped between pages counts as at rest on the nearest page after a quiet while', () => {
+      jest.useFakeTimers();
+      try {
+        const { ref } = renderPager();
+        const { from, turn } = nextFrom(ref);
+        scrollPager(650);
+        act(() => turn());
+        act(() => jest.advanceTimersByTime(SETTLE_MS - 1));
+        expect(from).toEqual([]);
+        act(() => jest.advanceTimersByTime(1));
+        expect(from).toEqual([2]);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    it('at rest, or while its own turn runs, the turn goes at once', () => {
+      const { ref } = renderPager();
+      const { from, turn } = nextFrom(ref);
+      act(() => turn());
+      act(() => turn());
+      expect(from).toEqual([0, 1]);
+      expect(lastScroll()).toEqual({ x: 800, animated: true });
+    });
   });
 
   it('clamps turns to the existing pages', () => {

@@ -1,5 +1,6 @@
 import {
   useCallback,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -23,11 +24,20 @@ import { useLatest } from '../../hooks';
 /** Pages kept ready on either side of the current one. */
 export const PAGES_READY_EACH_SIDE = 3;
 
+/** With a turn waiting, a drag that stops between pages this long counts as at rest. */
+export const SETTLE_MS = 250;
+
 export type PagerHandle = {
   /** Turns to page n with animation. */
   setPage(n: number): void;
   /** Jumps to page n at once. */
   setPageWithoutAnimation(n: number): void;
+  /**
+   * Runs `turn` with the page at rest: at once when the pages stand still or a turn of this
+   * pager's is under way (its target page then), else once a drag or its slide has come to rest.
+   * A turn counted from a page still sliding in would be lost or skip one.
+   */
+  atRest(turn: (page: number) => void): void;
 };
 
 /** The page at the left edge and the fraction (0..1) by which it has moved on. */
@@ -78,6 +88,9 @@ export function Pager<T>({
   const awaitedOffsetRef = useRef<number | null>(null);
   const onPageSelectedRef = useLatest(onPageSelected);
   const onPageScrollRef = useLatest(onPageScroll);
+  // Turns asked for while a drag was still moving the pages, in order.
+  const waitingRef = useRef<((page: number) => void)[]>([]);
+  const settleTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const select = useCallback((page: number) => {
     setNearPage(page);
@@ -99,10 +112,57 @@ export function Pager<T>({
     [clamp, count, onPageScrollRef, select],
   );
 
+  const stopSettleTimer = useCallback(() => {
+    if (settleTimerRef.current !== null) clearTimeout(settleTimerRef.current);
+    settleTimerRef.current = null;
+  }, []);
+  useEffect(() => stopSettleTimer, [stopSettleTimer]);
+
+  /** Each waiting turn starts from the page the one before it led to. */
+  const runWaiting = useCallback(() => {
+    stopSettleTimer();
+    const waiting = waitingRef.current;
+    waitingRef.current = [];
+    for (const turn of waiting) turn(selectedRef.current);
+  }, [stopSettleTimer]);
+
+  const isAtRest = useCallback(() => {
+    if (awaitedOffsetRef.current !== null) return true;
+    const pageWidth = widthRef.current;
+    if (pageWidth <= 0) return true;
+    const x = offsetRef.current;
+    return Math.abs(x - Math.round(x / pageWidth) * pageWidth) < 1;
+  }, []);
+
+  // A drag held or stopped between pages: after a quiet while, the nearest page is the one at rest.
+  const restartSettleTimer = useCallback(() => {
+    stopSettleTimer();
+    settleTimerRef.current = setTimeout(() => {
+      settleTimerRef.current = null;
+      const pageWidth = widthRef.current;
+      if (pageWidth > 0) select(clamp(offsetRef.current / pageWidth));
+      runWaiting();
+    }, SETTLE_MS);
+  }, [clamp, runWaiting, select, stopSettleTimer]);
+
+  const atRest = useCallback(
+    (turn: (page: number) => void) => {
+      if (count === 0 || (waitingRef.current.length === 0 && isAtRest()))
+        return turn(selectedRef.current);
+      waitingRef.current.push(turn);
+      if (settleTimerRef.current === null) restartSettleTimer();
+    },
+    [count, isAtRest, restartSettleTimer],
+  );
+
   useImperativeHandle(
     ref,
-    () => ({ setPage: (n) => moveTo(n, true), setPageWithoutAnimation: (n) => moveTo(n, false) }),
-    [moveTo],
+    () => ({
+      setPage: (n) => moveTo(n, true),
+      setPageWithoutAnimation: (n) => moveTo(n, false),
+      atRest,
+    }),
+    [atRest, moveTo],
   );
 
   // A new window width re-lays the pages out; keep the current page in view.
@@ -128,8 +188,11 @@ export function Pager<T>({
         awaitedOffsetRef.current = null;
       }
       select(clamp(s));
+      if (waitingRef.current.length === 0) return;
+      if (isAtRest()) runWaiting();
+      else restartSettleTimer();
     },
-    [clamp, count, onPageScrollRef, select],
+    [clamp, count, isAtRest, onPageScrollRef, restartSettleTimer, runWaiting, select],
   );
 
   const onScroll = useCallback(

@@ -82,11 +82,15 @@ function PracticePlayer({ bai_hat, videoId, khoa_xoay, navigation }: PlayerProps
     'taphat',
   );
 
+  // Counted from the page at rest, never from one still sliding in.
   const turn = useCallback((step: 1 | -1) => {
-    const next = currentRef.current + step;
-    if (countRef.current === 0 || next < 0 || next >= countRef.current) return;
-    currentRef.current = next;
-    pagerRef.current?.setPage(next);
+    pagerRef.current?.atRest((page) => {
+      const next = page + step;
+      currentRef.current = page;
+      if (countRef.current === 0 || next < 0 || next >= countRef.current) return;
+      currentRef.current = next;
+      pagerRef.current?.setPage(next);
+    });
   }, []);
   const turnNext = useCallback(() => turn(1), [turn]);
   usePageKeys('pedal', turn);

@@ -88,11 +88,10 @@ export function SlideshowView({
     pagerRef.current?.setPageWithoutAnimation(rememberedRef.current),
   );
 
-  const turn = useCallback(
-    (step: 1 | -1) => {
-      // Before the pages arrive there is nothing to turn, nor an edge to pass.
-      if (pageCountRef.current === 0) return;
-      const next = rememberedRef.current + step;
+  const turnFrom = useCallback(
+    (page: number, step: 1 | -1) => {
+      rememberedRef.current = page;
+      const next = page + step;
       const pastEdge = next < 0 || next >= pageCountRef.current;
       if (onTurnRef.current?.(step, pastEdge)) return;
       if (pastEdge) return;
@@ -100,6 +99,17 @@ export function SlideshowView({
       pagerRef.current?.setPage(next);
     },
     [onTurnRef, pageCountRef],
+  );
+  // Counted from the page at rest, never from one still sliding in. Before the pages arrive there
+  // is nothing to turn, nor an edge to pass.
+  const turn = useCallback(
+    (step: 1 | -1) => {
+      if (pageCountRef.current === 0) return;
+      const pager = pagerRef.current;
+      if (pager) pager.atRest((page) => turnFrom(page, step));
+      else turnFrom(rememberedRef.current, step);
+    },
+    [pageCountRef, turnFrom],
   );
   usePageKeys(keys, turn, keysResetToken);
   // Only a slideshow that hands turns on watches swipes past its edges.
@@ -116,15 +126,9 @@ export function SlideshowView({
   const onImageDone = useCallback(() => setLoaded(true), []);
 
   const portrait = orientation === 'PORTRAIT';
-  const onTap = useCallback(
-    (index: number) => {
-      if (!tapToTurn) return;
-      const pastEdge = index + 1 >= pageCountRef.current;
-      if (onTurnRef.current?.(1, pastEdge)) return;
-      if (!pastEdge) pagerRef.current?.setPage(index + 1);
-    },
-    [onTurnRef, pageCountRef, tapToTurn],
-  );
+  const onTap = useCallback(() => {
+    if (tapToTurn) turn(1);
+  }, [tapToTurn, turn]);
   const renderPage = useCallback(
     (source: ImageSource | null, index: number) => (
       <SlidePage
