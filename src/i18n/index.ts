@@ -1,3 +1,5 @@
+export { texts } from './texts';
+
 // The two-language text table; Vietnamese is the language in use.
 const texts = {
   vi: { 'startup:error': 'Không kết nối được máy chủ. Vui lòng kiểm tra mạng.' },

@@ -12,8 +12,7 @@ function opener() {
 
 const dispatchedRoute = (dispatch: jest.Mock) => {
   const payload = dispatch.mock.calls[0]?.[0]?.payload as
-    | { name: string; params?: { screen?: string } }
-    | undefined;
+    { name: string; params?: { screen?: string } } | undefined;
   return payload && [payload.name, payload.params?.screen].filter(Boolean).join('/');
 };
 

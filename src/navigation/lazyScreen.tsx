@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { LoadFailure, useOnReconnect } from '../components/LoadFailure';
 import { Loading } from '../components/Loading';
 import { useServices } from '../deps';
+import { texts } from '../i18n';
 
 type AnyScreen = ComponentType<any>;
 
@@ -16,10 +17,7 @@ export type LazyScreen = {
   loaded(): boolean;
 };
 
-export const SCREEN_TEXTS = {
-  failed: 'Không tải được màn hình này.',
-  waitingForNetwork: 'Đang chờ có mạng để tải màn hình này.',
-} as const;
+export const SCREEN_TEXTS = texts.screenLoad;
 
 /** The longest the busy indicator waits for a screen's code before offering another try. */
 export const SCREEN_LOAD_WAIT_MS = 20_000;

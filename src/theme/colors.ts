@@ -10,6 +10,22 @@ export const palette = {
   white: '#ffffff',
   black: '#000000',
   red: '#dc2626',
+  red200: '#fecaca',
+  gray200: '#e5e7eb',
+  blue: '#2196F3',
+  green600: '#16a34a',
+  youtubeRed: '#ff0000',
+  /** Behind a dialog. */
+  backdrop: 'rgba(0,0,0,0.5)',
+  /** Behind the voice-search panel. */
+  voiceLayer: 'rgba(100, 116, 139, 0.3)',
+  /** The "added to a set" strip. */
+  pinkVeil: 'rgba(219,39,119,0.92)',
+  /** Behind a download's progress over a card. */
+  progressVeil: 'rgba(17, 24, 39, 0.8)',
+  /** Over a set list's cover picture, light and deep. */
+  coverShade: 'rgba(0,0,0,0.45)',
+  coverShadeDeep: 'rgba(0,0,0,0.78)',
 } as const;
 
 export type ThemeVariant = 'default' | 'dark';
@@ -21,6 +37,8 @@ export type ThemeColors = typeof palette & {
   slideIndicator: string;
   /** Background of the slideshows. */
   slideBackground: string;
+  /** Background of the practice player. */
+  practiceBackground: string;
 };
 
 export function themeColors(variant: ThemeVariant): ThemeColors {
@@ -31,5 +49,6 @@ export function themeColors(variant: ThemeVariant): ThemeColors {
     text: dark ? palette.white : palette.gray800,
     slideIndicator: dark ? palette.white : '#F2AAAA',
     slideBackground: dark ? palette.slate : palette.white,
+    practiceBackground: dark ? palette.slate : palette.red200,
   };
 }

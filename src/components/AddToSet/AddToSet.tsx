@@ -5,6 +5,7 @@ import { MaterialIcon } from '../Icon';
 import { SET_LIST_TEXTS as T } from '../../i18n/setListTexts';
 import type { BaiBuoiDien } from '../../store/buoiDien';
 import { SetChooser } from './SetChooser';
+import { palette } from '../../theme';
 
 /** The card's small "Thêm vào buổi diễn" button and the chooser it opens. */
 export function AddToSet({
@@ -65,6 +66,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(219,39,119,0.92)',
+    backgroundColor: palette.pinkVeil,
   },
 });

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { palette } from '../../theme';
 
 /** Room a list leaves under its last card, so that the step label (and a corner button) covers none of it. */
 export const STEP_BADGE_CLEARANCE = 48;
@@ -17,7 +18,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 0,
     bottom: 0,
-    backgroundColor: '#be185d',
+    backgroundColor: palette.pink700,
     paddingHorizontal: 12,
     paddingVertical: 8,
   },

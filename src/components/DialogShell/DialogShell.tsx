@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../../theme';
+import { useTheme, palette } from '../../theme';
 
 type Props = {
   visible: boolean;
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
     gap: 12,
     alignItems: 'center',
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.25,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },

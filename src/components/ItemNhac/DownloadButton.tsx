@@ -2,9 +2,10 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { Animation_Download } from '../AnimationDownload';
 import { NHAN, type TaiVe } from './useTaiVe';
+import { palette } from '../../theme';
 
-const PINK = '#db2777';
-const GREEN = '#16a34a';
+const PINK = palette.pink600;
+const GREEN = palette.green600;
 
 /**
  * The download button: the label, or while busy the falling arrow and the files so far; above it,
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
   corner: { position: 'absolute', right: 8, bottom: 8, alignItems: 'flex-end', gap: 4 },
   notice: {
     color: 'white',
-    backgroundColor: 'rgba(17, 24, 39, 0.8)',
+    backgroundColor: palette.progressVeil,
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 2,

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BaiHat } from '../../services/schemas';
-import { useTheme } from '../../theme';
+import { useTheme, palette } from '../../theme';
 import { AddToSet } from '../AddToSet';
 import { DownloadButton } from './DownloadButton';
 import { Facts } from './Facts';
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   },
   thumbFrame: { width: THUMB_WIDTH, height: 270 },
   thumb: { width: THUMB_WIDTH, height: 270 },
-  noThumb: { backgroundColor: '#e5e7eb' },
+  noThumb: { backgroundColor: palette.gray200 },
   addToSet: { left: 8, bottom: 8 },
   title: { fontWeight: 'bold', fontSize: 20, marginTop: 8, marginHorizontal: 12 },
   lyrics: { marginTop: 4, marginHorizontal: 12 },

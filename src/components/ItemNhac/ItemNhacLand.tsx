@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BaiHat } from '../../services/schemas';
-import { useTheme } from '../../theme';
+import { useTheme, palette } from '../../theme';
 import { AddToSet } from '../AddToSet';
 import { DownloadButton } from './DownloadButton';
 import { Facts } from './Facts';
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     padding: 8,
   },
   thumb: { width: 180, height: 101, borderRadius: 6 },
-  noThumb: { backgroundColor: '#e5e7eb' },
+  noThumb: { backgroundColor: palette.gray200 },
   body: { flex: 1, marginLeft: 12 },
   title: { fontWeight: 'bold', fontSize: 30 },
   lyrics: { marginTop: 2 },

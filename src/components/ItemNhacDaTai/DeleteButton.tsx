@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 
 import { ThongBaoXoa } from '../ThongBaoXoa';
 import { XOA_TEXTS, type ItemDaTai } from './useItemDaTai';
+import { palette } from '../../theme';
 
 type Props = { item: ItemDaTai; title: string; testID: string; style: StyleProp<ViewStyle> };
 
@@ -31,7 +32,7 @@ export function DeleteButton({ item, title, testID, style }: Props) {
 const styles = StyleSheet.create({
   button: {
     position: 'absolute',
-    backgroundColor: '#db2777',
+    backgroundColor: palette.pink600,
     minHeight: 36,
     paddingHorizontal: 16,
     borderRadius: 18,

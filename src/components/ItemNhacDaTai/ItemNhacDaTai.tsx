@@ -1,7 +1,7 @@
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BaiHat } from '../../services/schemas';
-import { useTheme } from '../../theme';
+import { useTheme, palette } from '../../theme';
 import { Facts } from '../ItemNhac/Facts';
 import { AddToSet } from '../AddToSet';
 import { DeleteButton } from './DeleteButton';
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     overflow: 'hidden',
   },
-  picture: { width: PICTURE_WIDTH, height: 270, backgroundColor: '#e5e7eb' },
+  picture: { width: PICTURE_WIDTH, height: 270, backgroundColor: palette.gray200 },
   delete: { right: 8, bottom: 8 },
   addToSet: { left: 8, bottom: 8 },
   title: { fontWeight: 'bold', fontSize: 20, marginTop: 8, marginHorizontal: 12 },

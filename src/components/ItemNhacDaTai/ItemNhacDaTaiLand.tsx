@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BaiHat } from '../../services/schemas';
-import { useTheme } from '../../theme';
+import { useTheme, palette } from '../../theme';
 import { Facts } from '../ItemNhac/Facts';
 import { AddToSet } from '../AddToSet';
 import { DeleteButton } from './DeleteButton';
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     // Room at the right end for the button.
     paddingRight: 96,
   },
-  picture: { width: 180, height: 101, borderRadius: 6, backgroundColor: '#e5e7eb' },
+  picture: { width: 180, height: 101, borderRadius: 6, backgroundColor: palette.gray200 },
   body: { flex: 1, marginLeft: 12 },
   title: { fontWeight: 'bold', fontSize: 30 },
   lyrics: { marginTop: 2 },

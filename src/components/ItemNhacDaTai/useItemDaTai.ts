@@ -6,8 +6,9 @@ import { useStoredImageSources } from '../../hooks';
 import type { ImageSource } from '../../platform/files/types';
 import { xoaBaiHat as deleteSong } from '../../services/download';
 import type { BaiHat } from '../../services/schemas';
+import { texts } from '../../i18n';
 
-export const XOA_TEXTS = { button: 'Xoá', title: 'Xoá bài hát' } as const;
+export const XOA_TEXTS = texts.deleteSong;
 
 export type ItemDaTai = {
   /** The song's first local slide, or null for a record without files. */

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../routes';
 import type { BaiHat } from '../../services/schemas';
-import { useTheme } from '../../theme';
+import { useTheme, palette } from '../../theme';
 import { thumbnailOf } from '../ItemNhac/thumbnail';
 import { TV_CARD_FOCUS_BACKGROUND, tvCardStyles } from './cardFrame';
 import { Figures } from './Figures';
@@ -53,7 +53,7 @@ export const ItemNhacTV = memo(ItemNhacTVCard);
 
 const styles = StyleSheet.create({
   thumb: { width: 230, height: 129, borderRadius: 8 },
-  noThumb: { backgroundColor: '#e5e7eb' },
+  noThumb: { backgroundColor: palette.gray200 },
   title: { fontSize: 24, fontWeight: 'bold' },
   lyrics: { fontSize: 16, marginTop: 4 },
 });

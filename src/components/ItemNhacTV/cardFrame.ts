@@ -1,11 +1,12 @@
 import { StyleSheet } from 'react-native';
+import { palette } from '../../theme';
 
 /** Height of one TV card and the gap under it: the list scrolls by whole cards. */
 export const TV_CARD_HEIGHT = 150;
 export const TV_CARD_GAP = 10;
 export const TV_CARD_LENGTH = TV_CARD_HEIGHT + TV_CARD_GAP;
 
-export const TV_CARD_FOCUS_BACKGROUND = '#fecaca';
+export const TV_CARD_FOCUS_BACKGROUND = palette.red200;
 
 export const tvCardStyles = StyleSheet.create({
   card: {

@@ -1,7 +1,7 @@
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BaiHatYoutube } from '../../services/schemas';
-import { useTheme } from '../../theme';
+import { palette, useTheme } from '../../theme';
 import { VideoThumbnail } from '../VideoThumbnail';
 import { useMoVideo } from './useMoVideo';
 import { VideoFacts } from './VideoFacts';
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     marginVertical: 8,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../routes';
 import type { BaiHatYoutube } from '../../services/schemas';
-import { useTheme } from '../../theme';
+import { useTheme, palette } from '../../theme';
 import { Icon } from '../Icon';
 import { TV_CARD_FOCUS_BACKGROUND, tvCardStyles } from '../ItemNhacTV';
 
@@ -61,7 +61,7 @@ export const ItemYoutubeTV = memo(ItemYoutubeTVCard);
 
 const styles = StyleSheet.create({
   thumb: { width: 220, height: 124, borderRadius: 8 },
-  noThumb: { backgroundColor: '#e5e7eb' },
+  noThumb: { backgroundColor: palette.gray200 },
   title: { fontSize: 22, fontWeight: 'bold' },
   channel: { fontSize: 16, marginTop: 4 },
 });

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BaiHat, BaiHatYoutube } from '../../services/schemas';
-import { useTheme } from '../../theme';
+import { palette, useTheme } from '../../theme';
 import { VideoThumbnail } from '../VideoThumbnail';
 import { VideoFacts } from './VideoFacts';
 
@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginVertical: 8,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

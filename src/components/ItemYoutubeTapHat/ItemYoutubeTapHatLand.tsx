@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../../theme';
+import { palette, useTheme } from '../../theme';
 import { VideoThumbnail } from '../VideoThumbnail';
 import { useChonNenNhac, type ItemYoutubeTapHatProps } from './ItemYoutubeTapHat';
 import { VideoFacts } from './VideoFacts';
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     marginVertical: 6,
     marginHorizontal: 28,
     padding: 8,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -3,7 +3,7 @@ import { ActivityIndicator, Modal, StyleSheet, Text, TextInput, View } from 'rea
 
 import { useServices } from '../../deps';
 import { Checkbox } from '../../platform/checkbox';
-import { useTheme } from '../../theme';
+import { useTheme, palette } from '../../theme';
 import { FocusButton } from '../FocusButton';
 import { KIND_GOP_Y, KIND_YEU_CAU, useGuiGopY } from './useGuiGopY';
 
@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: palette.backdrop,
   },
   panel: {
     width: '100%',

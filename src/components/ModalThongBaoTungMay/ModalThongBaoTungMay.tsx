@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: palette.backdrop,
   },
   panel: {
     width: '100%',

@@ -3,11 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../Icon';
 import { useTheme } from '../../theme';
+import { texts } from '../../i18n';
 
-export const OFFLINE_TEXTS = {
-  message: 'Không kết nối được mạng',
-  downloads: 'Xem nhạc đã tải về',
-} as const;
+export const OFFLINE_TEXTS = texts.offline;
 
 /** The card of an empty list while the service is out of reach, with the way to the downloads. */
 export function OfflineItem() {

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { palette } from '../../theme';
 
 const INACTIVE = { r: 0x00, g: 0x00, b: 0x00, opacity: 0.6, width: 10 };
 const ACTIVE = { r: 0x34, g: 0x7a, b: 0xf0, opacity: 1, width: 30 };
@@ -93,5 +94,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   dot: { height: 10, borderRadius: 5, marginHorizontal: 5 },
-  count: { width: COUNT_WIDTH, marginLeft: 4, fontSize: 14, color: '#000', opacity: 0.6 },
+  count: { width: COUNT_WIDTH, marginLeft: 4, fontSize: 14, color: palette.black, opacity: 0.6 },
 });

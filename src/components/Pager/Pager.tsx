@@ -92,12 +92,15 @@ export function Pager<T>({
   const waitingRef = useRef<((page: number) => void)[]>([]);
   const settleTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const select = useCallback((page: number) => {
-    setNearPage(page);
-    if (page === selectedRef.current) return;
-    selectedRef.current = page;
-    onPageSelectedRef.current?.(page);
-  }, [onPageSelectedRef]);
+  const select = useCallback(
+    (page: number) => {
+      setNearPage(page);
+      if (page === selectedRef.current) return;
+      selectedRef.current = page;
+      onPageSelectedRef.current?.(page);
+    },
+    [onPageSelectedRef],
+  );
 
   const moveTo = useCallback(
     (n: number, animated: boolean) => {

@@ -1,10 +1,11 @@
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppStore } from '../../deps';
-import { useTheme } from '../../theme';
+import { useTheme, palette } from '../../theme';
 import { PulseRings } from './PulseRings';
+import { texts } from '../../i18n';
 
-export const VOICE_TEXTS = { listening: 'Mời nói', idle: 'Bấm vào mic' } as const;
+export const VOICE_TEXTS = texts.voice;
 
 const PANEL_HEIGHT = 250;
 
@@ -55,7 +56,7 @@ export function Animation_Voice({ result, toggleListening, state }: Props) {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: 'rgba(100, 116, 139, 0.3)', alignItems: 'center' },
+  layer: { flex: 1, backgroundColor: palette.voiceLayer, alignItems: 'center' },
   panel: {
     position: 'absolute',
     width: 350,

@@ -1,8 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogShell } from '../DialogShell';
+import { texts } from '../../i18n';
+import { palette } from '../../theme';
 
-export const THONG_BAO_XOA_TEXTS = { cancel: 'Huỷ', confirm: 'Đồng ý' } as const;
+export const THONG_BAO_XOA_TEXTS = texts.deleteDialog;
 
 type Props = {
   title: string;
@@ -51,7 +53,7 @@ export function ThongBaoXoa({ title, msg, visible = false, buttonText, callBack 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 16, marginTop: 4 },
   button: { paddingHorizontal: 24, paddingVertical: 10, borderRadius: 20 },
-  cancel: { backgroundColor: '#2196F3' },
-  confirm: { backgroundColor: '#dc2626' },
+  cancel: { backgroundColor: palette.blue },
+  confirm: { backgroundColor: palette.red },
   buttonText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
 });

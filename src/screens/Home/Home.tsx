@@ -17,12 +17,9 @@ import type { HomeTabParamList } from '../../routes';
 import type { ThongTinMayChu } from '../../store/records';
 import { kiemTraThongBao } from './kiemTraThongBao';
 import { useHomeList } from './useHomeList';
+import { texts } from '../../i18n';
 
-export const HOME_TEXTS = {
-  noticeTitle: 'Thông báo',
-  top10Failed: 'Không tải được Top 10.',
-  searchFailed: 'Không tìm được bài hát.',
-} as const;
+export const HOME_TEXTS = texts.searchTab;
 
 type Props = BottomTabScreenProps<HomeTabParamList, 'Home'>;
 

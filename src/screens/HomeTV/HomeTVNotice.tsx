@@ -1,13 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../theme';
+import { texts } from '../../i18n';
 
-export const HOME_TV_TEXTS = {
-  top10Failed: 'Không tải được Top 10.',
-  songSearchFailed: 'Không tìm được bài hát.',
-  youtubeSearchFailed: 'Không tìm được video karaoke.',
-  retry: 'Thử lại',
-} as const;
+export const HOME_TV_TEXTS = texts.tvHome;
 
 type Props = { message: string; onRetry: () => void };
 

@@ -8,14 +8,12 @@ import { log } from '../../platform/log';
 import { addressForLog, classifyAddress } from './classifyAddress';
 import { LoadNotice } from './LoadNotice';
 import { useHomeLoad } from './useHomeLoad';
+import { texts } from '../../i18n';
+import { palette } from '../../theme';
 
 export const HOME_USER_AGENT = 'appmobile';
 
-export const HOME_TEXTS = {
-  failed: 'Không tải được trang chủ.',
-  failedOffline: 'Không có mạng. Trang chủ sẽ tự tải lại khi có mạng.',
-  slow: 'Trang chủ tải chậm.',
-} as const;
+export const HOME_TEXTS = texts.webHome;
 
 const keepsInView = (url: string) => classifyAddress(url, SERVICE_BASE_URL) === 'load';
 
@@ -122,11 +120,11 @@ export function HomeWebView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+  page: { flex: 1, backgroundColor: palette.white },
   cover: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
   },
 });

@@ -15,12 +15,9 @@ import { useTheme } from '../../theme';
 import { librarySummary } from './librarySize';
 import { useLibrarySize } from './useLibrarySize';
 import { useShownList } from './useShownList';
+import { texts } from '../../i18n';
 
-export const TAI_VE_TEXTS = {
-  empty: 'Bạn chưa có bài hát nào được tải về',
-  noMatch: (keyword: string) => `Không có bài đã tải nào khớp «${keyword}»`,
-  showAll: 'Hiện tất cả',
-} as const;
+export const TAI_VE_TEXTS = texts.downloadsTab;
 
 type Props = BottomTabScreenProps<HomeTabParamList, 'TaiVe'>;
 

@@ -16,12 +16,9 @@ import { log } from '../../platform/log';
 import { RetryNotice } from '../../components/RetryNotice';
 import { useFocusScreen } from './useFocusScreen';
 import { useTapHatList } from './useTapHatList';
+import { texts } from '../../i18n';
 
-export const TAP_HAT_TEXTS = {
-  step: 'Bước 1: Chọn bài hát',
-  top10Failed: 'Không tải được Top 10.',
-  searchFailed: 'Không tìm được bài hát.',
-} as const;
+export const TAP_HAT_TEXTS = texts.practiceTab;
 
 type Props = BottomTabScreenProps<HomeTabParamList, 'TapHat'>;
 

@@ -16,14 +16,9 @@ import { useTheme } from '../../theme';
 import { RetryNotice } from '../../components/RetryNotice';
 import { useFocusScreen } from '../TapHat/useFocusScreen';
 import { useVideoResults } from './useVideoResults';
+import { texts } from '../../i18n';
 
-export const TAP_HAT_YOUTUBE_TEXTS = {
-  step: 'Bước 2: Chọn nền nhạc',
-  back: 'Trở về',
-  empty: 'Không tìm thấy',
-  failed: 'Không tìm được video.',
-  offline: 'Đang chờ kết nối mạng để tìm video…',
-} as const;
+export const TAP_HAT_YOUTUBE_TEXTS = texts.practiceVideos;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TapHatYoutube'>;
 

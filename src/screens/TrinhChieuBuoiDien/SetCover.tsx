@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FocusButton } from '../../components/FocusButton';
 import { SET_LIST_TEXTS as T } from '../../i18n/setListTexts';
-import { useTheme } from '../../theme';
+import { useTheme, palette } from '../../theme';
 import { usePageKeys, type KeyMode } from '../slideshow/usePageKeys';
 
 /** "Bài 2/8" and the title, small at the top edge, over the slide. */
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   },
   lineText: {
     color: 'white',
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: palette.coverShade,
     paddingHorizontal: 10,
     paddingVertical: 3,
     borderRadius: 10,
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
   },
   cover: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.78)',
+    backgroundColor: palette.coverShadeDeep,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

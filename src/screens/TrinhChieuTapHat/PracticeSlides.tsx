@@ -14,12 +14,9 @@ import { slideListQuery } from '../../services/queries/slideList';
 import { useOwnSlideList } from '../../services/queries/useOwnSlideList';
 import type { Orientation } from '../slideshow/orientation';
 import { FadeImage } from './FadeImage';
+import { texts } from '../../i18n';
 
-export const SLIDES_TEXTS = {
-  listFailed: 'Không tải được lời bài hát.',
-  imageFailed: 'Không tải được trang lời bài hát.',
-  offline: 'Đang chờ kết nối mạng để tải lời bài hát…',
-} as const;
+export const SLIDES_TEXTS = texts.practiceSlides;
 
 /** The dots hang 30 units below a line at this share of the pager's height above its bottom. */
 const DOTS_LINE: Record<Orientation, number> = { LANDSCAPE: 0.14, PORTRAIT: 0.2 };

@@ -62,7 +62,7 @@ type PlayerProps = {
 
 function PracticePlayer({ bai_hat, videoId, khoa_xoay, navigation }: PlayerProps) {
   const { device, YoutubePlayer } = useServices();
-  const { variant } = useTheme();
+  const { colors } = useTheme();
   const { width, height } = useWindowDimensions();
   const [oldAndroid] = useState(
     () => device.systemName === 'android' && checkVersionAndroid(device.systemVersion),
@@ -125,7 +125,7 @@ function PracticePlayer({ bai_hat, videoId, khoa_xoay, navigation }: PlayerProps
       ref={rootRef}
       tabIndex={-1}
       testID="trinh-chieu-tap-hat"
-      style={[styles.screen, { backgroundColor: variant === 'dark' ? '#334155' : '#fecaca' }]}
+      style={[styles.screen, { backgroundColor: colors.practiceBackground }]}
     >
       <View style={portrait ? { height: half } : styles.fullScreen} testID="slides-area">
         <PracticeSlides

@@ -1,11 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../theme';
+import { texts } from '../../i18n';
 
-export const VIDEO_NOTICE_TEXTS = {
-  message: 'Video này không phát được.',
-  back: 'Chọn nền nhạc khác',
-} as const;
+export const VIDEO_NOTICE_TEXTS = texts.practiceVideo;
 
 /** In the player's place when the video will not play, with the way back to the video list. */
 export function VideoNotice({

@@ -99,7 +99,7 @@ describe('YouTube player', () => {
     expect(styleOf('youtube-player-box')).toMatchObject({ width: 400, height: 400 / (16 / 9) });
 
     setWindow(LANDSCAPE);
-    expect(ground()).toBe('#000');
+    expect(ground()).toBe('#000000');
     expect(styleOf('youtube-player-box')).toMatchObject({ width: 800, height: 400 });
     setWindow(PORTRAIT);
     expect(ground()).toBe('#fecaca');

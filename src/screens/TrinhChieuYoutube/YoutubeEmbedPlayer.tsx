@@ -14,6 +14,7 @@ import { PlayerNotice } from './PlayerNotice';
 import { PLAYER_TEXTS } from './playerTexts';
 import { usePlayerOrientation } from './playerOrientation';
 import { useEmbedLoad } from './useEmbedLoad';
+import { palette } from '../../theme';
 
 /** YouTube's embed page answers a desktop browser with its full player. */
 export const EMBED_USER_AGENT =
@@ -22,7 +23,7 @@ export const EMBED_USER_AGENT =
 /** The service's logo over the video; always the service's own address, whatever API_URL says. */
 export const PLAYER_LOGO_URL = `${SERVICE_BASE_URL}/public/img/logo.png`;
 
-export const PLAYER_BACKGROUND = { PORTRAIT: '#fecaca', LANDSCAPE: '#000' } as const;
+export const PLAYER_BACKGROUND = { PORTRAIT: palette.red200, LANDSCAPE: palette.black } as const;
 const WIDE = 1.7777777777777777;
 
 export { PLAYER_TEXTS };
@@ -136,7 +137,7 @@ export function YoutubeEmbedPlayer({ videoId, khoa_xoay }: Props) {
           hitSlop={8}
           style={[styles.openInYoutube, { opacity: portrait ? 1 : 0.6 }]}
         >
-          <Icon name="youtube" size={36} color="#ff0000" fallback="▶" />
+          <Icon name="youtube" size={36} color={palette.youtubeRed} fallback="▶" />
         </Pressable>
       ) : null}
       <BackButton />

@@ -12,13 +12,9 @@ import type { HomeTabParamList } from '../../routes';
 import { useTheme } from '../../theme';
 import { YoutubeNotice } from './YoutubeNotice';
 import { useYoutubeList } from './useYoutubeList';
+import { texts } from '../../i18n';
 
-export const YOUTUBE_TEXTS = {
-  empty: 'Không tìm thấy',
-  openingFailed: 'Không tải được danh sách karaoke.',
-  searchFailed: 'Không tìm được video.',
-  waitingForNetwork: 'Đang chờ có mạng để tải danh sách karaoke.',
-} as const;
+export const YOUTUBE_TEXTS = texts.youtubeTab;
 
 type Props = BottomTabScreenProps<HomeTabParamList, 'Youtube'>;
 

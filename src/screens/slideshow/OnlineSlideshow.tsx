@@ -8,11 +8,9 @@ import type { BaiHatLink } from '../../services/schemas';
 import { SlideshowView, type SlideshowNotice } from './SlideshowView';
 import type { Orientation } from './orientation';
 import { useOwnSlideList } from '../../services/queries/useOwnSlideList';
+import { texts } from '../../i18n';
 
-export const SLIDE_LIST_TEXTS = {
-  failed: 'Không tải được bài hát',
-  empty: 'Bài hát này chưa có trang trình chiếu',
-} as const;
+export const SLIDE_LIST_TEXTS = texts.slideList;
 
 /** The dots hang 30 units below a line at this share of the screen height above the bottom. */
 const dotsLine: Record<'phone' | 'tv', Record<Orientation, number>> = {

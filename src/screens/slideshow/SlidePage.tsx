@@ -5,11 +5,9 @@ import { useOnReconnect } from '../../components/LoadFailure';
 import { log } from '../../platform/log';
 import type { ImageSource } from '../../platform/files/types';
 import { useTheme } from '../../theme';
+import { texts } from '../../i18n';
 
-export const PAGE_TEXTS = {
-  failed: 'Không tải được trang này',
-  tapToReload: 'Chạm để tải lại',
-} as const;
+export const PAGE_TEXTS = texts.slidePage;
 
 /** An image that has not arrived after this long counts as failed: the page then offers a tap. */
 export const PAGE_LOAD_LIMIT_MS = 15_000;

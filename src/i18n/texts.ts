@@ -1,0 +1,100 @@
+import { SET_LIST_TEXTS } from './setListTexts';
+
+/**
+ * Every text the app shows, by the part of the app that shows it. Texts that take values are
+ * functions of them.
+ */
+export const texts = {
+  /** The delete confirmation dialog. */
+  deleteDialog: { cancel: 'Huỷ', confirm: 'Đồng ý' },
+  /** The voice-search overlay. */
+  voice: { listening: 'Mời nói', idle: 'Bấm vào mic' },
+  /** The offline card of the song lists. */
+  offline: {
+    message: 'Không kết nối được mạng',
+    downloads: 'Xem nhạc đã tải về',
+  },
+  /** Deleting a downloaded song. */
+  deleteSong: { button: 'Xoá', title: 'Xoá bài hát' },
+  /** A screen whose code loads when first needed. */
+  screenLoad: {
+    failed: 'Không tải được màn hình này.',
+    waitingForNetwork: 'Đang chờ có mạng để tải màn hình này.',
+  },
+  /** The YouTube tab. */
+  youtubeTab: {
+    empty: 'Không tìm thấy',
+    openingFailed: 'Không tải được danh sách karaoke.',
+    searchFailed: 'Không tìm được video.',
+    waitingForNetwork: 'Đang chờ có mạng để tải danh sách karaoke.',
+  },
+  /** Practice, step 2: the karaoke tracks. */
+  practiceVideos: {
+    step: 'Bước 2: Chọn nền nhạc',
+    back: 'Trở về',
+    empty: 'Không tìm thấy',
+    failed: 'Không tìm được video.',
+    offline: 'Đang chờ kết nối mạng để tìm video…',
+  },
+  /** The phone's web home. */
+  webHome: {
+    failed: 'Không tải được trang chủ.',
+    failedOffline: 'Không có mạng. Trang chủ sẽ tự tải lại khi có mạng.',
+    slow: 'Trang chủ tải chậm.',
+  },
+  /** The TV home. */
+  tvHome: {
+    top10Failed: 'Không tải được Top 10.',
+    songSearchFailed: 'Không tìm được bài hát.',
+    youtubeSearchFailed: 'Không tìm được video karaoke.',
+    retry: 'Thử lại',
+  },
+  /** The downloads tab. */
+  downloadsTab: {
+    empty: 'Bạn chưa có bài hát nào được tải về',
+    noMatch: (keyword: string) => `Không có bài đã tải nào khớp «${keyword}»`,
+    showAll: 'Hiện tất cả',
+  },
+  /** Practice, step 1: the songs. */
+  practiceTab: {
+    step: 'Bước 1: Chọn bài hát',
+    top10Failed: 'Không tải được Top 10.',
+    searchFailed: 'Không tìm được bài hát.',
+  },
+  /** The YouTube player. */
+  videoPlayer: {
+    badId: 'Không mở được video này: mã video không hợp lệ.',
+    failed: 'Không tải được video.',
+    failedOffline: 'Không có mạng. Video sẽ tự tải lại khi có mạng.',
+    openInYoutube: 'Mở trên YouTube',
+  },
+  /** One page of a slideshow. */
+  slidePage: {
+    failed: 'Không tải được trang này',
+    tapToReload: 'Chạm để tải lại',
+  },
+  /** An online slideshow's list of pages. */
+  slideList: {
+    failed: 'Không tải được bài hát',
+    empty: 'Bài hát này chưa có trang trình chiếu',
+  },
+  /** The search tab. */
+  searchTab: {
+    noticeTitle: 'Thông báo',
+    top10Failed: 'Không tải được Top 10.',
+    searchFailed: 'Không tìm được bài hát.',
+  },
+  /** The practice player's video. */
+  practiceVideo: {
+    message: 'Video này không phát được.',
+    back: 'Chọn nền nhạc khác',
+  },
+  /** The practice player's slides. */
+  practiceSlides: {
+    listFailed: 'Không tải được lời bài hát.',
+    imageFailed: 'Không tải được trang lời bài hát.',
+    offline: 'Đang chờ kết nối mạng để tải lời bài hát…',
+  },
+  /** Set lists. */
+  setList: SET_LIST_TEXTS,
+} as const;
