@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { Icon } from '../Icon';
+import { palette } from '../../theme';
 
 type Props = {
   /** The video's picture; a result without one gets a placeholder of the same size. */
@@ -22,5 +23,5 @@ export function VideoThumbnail({ url, style, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  none: { backgroundColor: '#9ca3af', alignItems: 'center', justifyContent: 'center' },
+  none: { backgroundColor: palette.gray400, alignItems: 'center', justifyContent: 'center' },
 });
