@@ -11,6 +11,9 @@ export const STAGE_TEXTS = {
   learned: (name: string) => `Đã lưu phím ${name}`,
   cancelled: 'Đã huỷ, phím cũ giữ nguyên',
   restored: 'Đã dùng lại các phím có sẵn',
+  lock: 'Khoá cảm ứng',
+  lockedMark: 'Đã khoá cảm ứng · giữ để mở',
+  release: 'Thả tay để mở khoá',
   refused: {
     unknown: 'Không nhận ra phím này, hãy chọn phím khác',
     taken: 'Phím này đã có việc trên màn hình, hãy chọn phím khác',

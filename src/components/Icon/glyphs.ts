@@ -17,6 +17,8 @@ export const glyphMap = {
   eye: 0xf0208,
   home: 0xf02dc,
   'home-outline': 0xf06a1,
+  lock: 0xf033e,
+  'lock-outline': 0xf0341,
   'message-text-outline': 0xf036a,
   microphone: 0xf036c,
   'microphone-variant': 0xf0370,

@@ -11,6 +11,7 @@ import type { BaiHatTen } from '../../store/buoiDien';
 import { useTheme } from '../../theme';
 import { SLIDE_LIST_TEXTS, dotsBottomOf, slideSources } from '../slideshow/OnlineSlideshow';
 import { SlideshowView } from '../slideshow/SlideshowView';
+import type { TouchLockState } from '../slideshow/TouchLock';
 import { useSetSlideList } from './useSetSlideList';
 
 type Common = {
@@ -18,6 +19,8 @@ type Common = {
   startAtLast: boolean;
   onTurn(step: 1 | -1, pastEdge: boolean): boolean;
   onSkip(): void;
+  /** One lock for the whole set. */
+  touchLock: TouchLockState;
   /** The set's line and cover, over the pages. */
   children: ReactNode;
 };
@@ -35,7 +38,14 @@ export function SetSong({
   );
 }
 
-function StoredSong({ song, device, startAtLast, onTurn, children }: Common & { song: BaiHat }) {
+function StoredSong({
+  song,
+  device,
+  startAtLast,
+  onTurn,
+  touchLock,
+  children,
+}: Common & { song: BaiHat }) {
   const { files } = useServices();
   const sources = useStoredImageSources(files, song.taive);
   return (
@@ -47,6 +57,7 @@ function StoredSong({ song, device, startAtLast, onTurn, children }: Common & { 
       keys={device === 'tv' ? 'tv' : 'pedal'}
       startAtLast={startAtLast}
       onTurn={onTurn}
+      touchLock={touchLock}
     >
       {children}
     </SlideshowView>
@@ -59,6 +70,7 @@ function OnlineSong({
   startAtLast,
   onTurn,
   onSkip,
+  touchLock,
   children,
 }: Common & { song: BaiHatTen }) {
   const tapToTurn = useAppStore((state) => state.caidat.cham_de_mo_trang_ke_tiep);
@@ -87,6 +99,7 @@ function OnlineSong({
       keysResetToken={phase}
       startAtLast={startAtLast}
       onTurn={onTurn}
+      touchLock={touchLock}
     >
       {stopped ? (
         <Stopped message={stopped.message} onRetry={stopped.retry} onSkip={onSkip} />

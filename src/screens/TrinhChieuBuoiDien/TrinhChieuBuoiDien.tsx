@@ -10,6 +10,7 @@ import { SetCover, SetEnd, SetLine } from './SetCover';
 import { SetSong } from './SetSong';
 import { coverTimeLeft, playStep, startPlay, type SetPlay, type SetPlayEvent } from './setPlay';
 import { useFetchAhead } from './useSetSlideList';
+import { useTouchLock } from '../slideshow/TouchLock';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TrinhChieuBuoiDien'>;
 
@@ -25,6 +26,7 @@ export function TrinhChieuBuoiDien({ route, navigation }: Props) {
   const [play, setPlay] = useState(() => startPlay(songs.length, bai));
   const playRef = useRef<SetPlay>(play);
   const confirmRef = useLatest(confirm);
+  const touchLock = useTouchLock();
 
   const dispatch = useCallback((event: SetPlayEvent) => {
     const result = playStep(playRef.current, event);
@@ -65,6 +67,7 @@ export function TrinhChieuBuoiDien({ route, navigation }: Props) {
       startAtLast={play.startAtLast}
       onTurn={onTurn}
       onSkip={onSkip}
+      touchLock={touchLock}
     >
       <SetLine at={play.at + 1} count={songs.length} title={song.bai_hat} />
       {play.cover ? (

@@ -13,6 +13,7 @@ import { isWebBuild } from '../../platform/runtime';
 import { useTheme } from '../../theme';
 import { useSlideshowOrientation } from '../slideshow/orientation';
 import { PLAYER_TEXTS } from '../TrinhChieuYoutube/playerTexts';
+import { TouchLock, useTouchLock } from '../slideshow/TouchLock';
 import { useKeepAwake } from '../slideshow/useKeepAwake';
 import { usePageKeys } from '../slideshow/usePageKeys';
 import { checkVersionAndroid } from './checkVersionAndroid';
@@ -69,6 +70,7 @@ function PracticePlayer({ bai_hat, videoId, khoa_xoay, navigation }: PlayerProps
   );
   const { player, controls } = usePlayerRecord();
   const [unplayable, setUnplayable] = useState(false);
+  const touchLock = useTouchLock();
 
   const pagerRef = useRef<PagerHandle>(null);
   const currentRef = useRef(0);
@@ -174,7 +176,8 @@ function PracticePlayer({ bai_hat, videoId, khoa_xoay, navigation }: PlayerProps
         ) : null}
         <Pressable style={styles.tapArea} onPress={turnNext} testID="tap-area" focusable={false} />
       </View>
-      <BackButton />
+      {touchLock.locked ? null : <BackButton />}
+      <TouchLock {...touchLock} />
     </View>
   );
 }

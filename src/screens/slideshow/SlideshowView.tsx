@@ -5,12 +5,14 @@ import { BackButton } from '../../components/BackButton';
 import { LoadFailure } from '../../components/LoadFailure';
 import { PageDots } from '../../components/PageDots';
 import { Pager, type PagerHandle, type PageScroll } from '../../components/Pager';
+import { useServices } from '../../deps';
 import { useLatest } from '../../hooks';
 import type { ImageSource } from '../../platform/files/types';
 import { isWebBuild } from '../../platform/runtime';
 import { useTheme } from '../../theme';
 import { useSlideshowOrientation, type Orientation } from './orientation';
 import { SlidePage } from './SlidePage';
+import { TouchLock, useTouchLock, type TouchLockState } from './TouchLock';
 import { useEdgeSwipe } from './useEdgeSwipe';
 import { useKeepAwake } from './useKeepAwake';
 import { usePageKeys, type KeyMode } from './usePageKeys';
@@ -42,6 +44,8 @@ export type SlideshowViewProps = {
    * took the turn itself (a set list moving on to another song).
    */
   onTurn?(step: 1 | -1, pastEdge: boolean): boolean;
+  /** The touch lock, when it outlives this view (a set list's songs share one); else its own. */
+  touchLock?: TouchLockState;
   /** Drawn over the pages, under the back button. */
   children?: ReactNode;
 };
@@ -58,9 +62,13 @@ export function SlideshowView({
   keysResetToken,
   startAtLast = false,
   onTurn,
+  touchLock,
   children,
 }: SlideshowViewProps) {
   const { colors } = useTheme();
+  const { device } = useServices();
+  const ownLock = useTouchLock();
+  const lock = touchLock ?? ownLock;
   const { height: windowHeight } = useWindowDimensions();
   const pagerRef = useRef<PagerHandle>(null);
   const rememberedRef = useRef(0);
@@ -185,7 +193,9 @@ export function SlideshowView({
         <LoadFailure message={notice.message} onRetry={notice.onRetry} testID="slideshow-failed" />
       ) : null}
       {children}
-      <BackButton />
+      {lock.locked ? null : <BackButton />}
+      {/* A TV has no touch screen to lock. */}
+      {device.isTV ? null : <TouchLock {...lock} />}
     </View>
   );
 }
