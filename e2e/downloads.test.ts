@@ -154,15 +154,15 @@ test.describe('stored downloads naming other hosts', () => {
     const foreign = ['http://127.0.0.2/x.png', 'http://127.0.0.2/y.png'];
     const pages = await page.evaluate(
       ({ secondSong, foreignPages }) => {
-        const stored = JSON.parse(window.localStorage.getItem('food-storage') ?? '{}') as {
-          state: { taive: { taive: string[] }[] };
-        };
-        const [own] = stored.state.taive;
+        const stored = JSON.parse(window.localStorage.getItem('food-storage:taive') ?? '[]') as {
+          taive: string[];
+        }[];
+        const [own] = stored;
         if (!own) throw new Error('nothing stored');
         const count = own.taive.length;
         own.taive = [...own.taive, foreignPages[0] ?? ''];
-        stored.state.taive.push({ ...secondSong, taive: foreignPages });
-        window.localStorage.setItem('food-storage', JSON.stringify(stored));
+        stored.push({ ...secondSong, taive: foreignPages });
+        window.localStorage.setItem('food-storage:taive', JSON.stringify(stored));
         return count;
       },
       { secondSong: second, foreignPages: foreign },

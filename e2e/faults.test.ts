@@ -24,10 +24,14 @@ const faults: readonly FaultCase[] = [
 
 type StoredState = Record<string, unknown>;
 
+/** The stored state, the downloads (stored under a key of their own) with it. */
 async function storedState(page: Page): Promise<StoredState> {
-  const text = await page.evaluate(() => window.localStorage.getItem('food-storage'));
+  const [text, downloads] = await page.evaluate(() => [
+    window.localStorage.getItem('food-storage'),
+    window.localStorage.getItem('food-storage:taive'),
+  ]);
   const parsed = JSON.parse(text ?? '{}') as { state?: StoredState };
-  return parsed.state ?? {};
+  return { ...parsed.state, taive: JSON.parse(downloads ?? '[]') as unknown };
 }
 
 /** What a fault must never change: the settings, the server information, history and downloads. */
@@ -337,7 +341,10 @@ test.describe('the download of a song under faults', () => {
       return [...index, ...keys].filter((path) => path.includes(`/${_id}/`));
     }, song._id);
 
-  test('a reload mid-way: the files that came are removed at the next start', async ({ app, dev }) => {
+  test('a reload mid-way: the files that came are removed at the next start', async ({
+    app,
+    dev,
+  }) => {
     const page = await app.open('/hometab/home');
     const button = page.getByTestId(`tai-ve-${song._id}`);
     await expect(button).toBeVisible({ timeout: 20_000 });

@@ -1,7 +1,15 @@
 import { createMemoryFiles } from '../platform/files/memory';
 import { createMemoryKeyValue } from '../platform/keyValue/memory';
 import type { BaiHat } from '../services/schemas';
-import { addToHistory, createAppStore, migrateAppData, STORE_KEY, STORE_VERSION } from './appStore';
+import {
+  addToHistory,
+  createAppStore,
+  migrateAppData,
+  STORE_KEY,
+  STORE_VERSION,
+  storedEntries,
+  storeKeyOf,
+} from './appStore';
 import { song as songRecord } from '../testing/slideshowHarness';
 import { defaultAppData, listTopic } from './records';
 
@@ -214,7 +222,7 @@ describe('restoring', () => {
     expect(store.getState().thongtinmaychu).toEqual(defaultAppData().thongtinmaychu);
   });
 
-  it('writes every data field after a change', async () => {
+  it('writes every data field but the downloads under the record after a change', async () => {
     const { store, keyValue } = await hydrated();
     store.getState().them_lichsu('bèo dạt mây trôi');
     await Promise.resolve();
@@ -227,10 +235,86 @@ describe('restoring', () => {
       'lichsu',
       'man_hinh',
       'network',
-      'taive',
       'thongtinmaychu',
     ]);
     expect(written.state.lichsu).toEqual(['bèo dạt mây trôi']);
+  });
+});
+
+describe('the downloads under a key of their own', () => {
+  const many = Array.from({ length: 50 }, (_, i) => ({
+    ...songRecord(`d${i}`),
+    taive: [`${DIR}slides/2025-03-07/d${i}/1.jpg`],
+  }));
+
+  /** A store restored from `initial`, with the keys of every later write. */
+  async function watched(initial: Record<string, string>) {
+    const { store, keyValue } = await hydrated(initial);
+    await store.persisted();
+    const keys: string[] = [];
+    const setItem = keyValue.setItem;
+    keyValue.setItem = (key, value) => {
+      keys.push(key);
+      return setItem(key, value);
+    };
+    return { store, keyValue, keys };
+  }
+
+  it('a search word or a switch writes the small record alone; a download writes its list alone', async () => {
+    const { store, keys } = await watched(storedEntries({ ...defaultAppData(), taive: many }));
+    store.getState().them_lichsu('mưa');
+    store.getState().set_caidat({ ...store.getState().caidat, an_thanh_trang_thai: true });
+    store.getState().set_dangtai('d1', { status: 'busy', done: 1, total: 3 });
+    expect(keys).toEqual([STORE_KEY, STORE_KEY]);
+    keys.length = 0;
+    store.getState().xoa_taive('d1');
+    expect(keys).toEqual([storeKeyOf('taive')]);
+  });
+
+  it('reads the single record written before, and writes it back split, keeping everything', async () => {
+    const caidat = { ...defaultAppData().caidat, uid: 'dev-3' };
+    const { store, keyValue } = await hydrated({
+      [STORE_KEY]: JSON.stringify({ state: { caidat, lichsu: ['a'], taive: many }, version: 1 }),
+    });
+    await store.persisted();
+    expect(store.getState().taive).toHaveLength(50);
+    expect(store.getState().caidat.uid).toBe('dev-3');
+    const record = JSON.parse(keyValue.entries.get(STORE_KEY) ?? '{}') as {
+      state: Record<string, unknown>;
+      version: number;
+    };
+    expect(record.version).toBe(STORE_VERSION);
+    expect(record.state.taive).toBeUndefined();
+    expect(record.state.lichsu).toEqual(['a']);
+    expect(JSON.parse(keyValue.entries.get(storeKeyOf('taive')) ?? '[]')).toHaveLength(50);
+    // The next start reads the split state as it was.
+    const again = await hydrated(Object.fromEntries(keyValue.entries));
+    expect(again.store.getState().taive).toEqual(store.getState().taive);
+    expect(again.store.getState().caidat.uid).toBe('dev-3');
+  });
+
+  it.each([
+    ['not JSON', '{cut'],
+    ['not a list', '{"a":1}'],
+  ])('downloads stored as %s cost the downloads alone', async (_name, text) => {
+    const entries = storedEntries({ ...defaultAppData(), lichsu: ['x'], taive: many });
+    const { store } = await hydrated({ ...entries, [storeKeyOf('taive')]: text });
+    expect(store.getState().taive).toEqual([]);
+    expect(store.getState().lichsu).toEqual(['x']);
+  });
+
+  it('a failed write is reported and written again with the next change', async () => {
+    const { store, keyValue, keys } = await watched({});
+    const setItem = keyValue.setItem;
+    keyValue.setItem = (key, value) =>
+      key === storeKeyOf('taive') ? Promise.reject(new Error('full')) : setItem(key, value);
+    store.getState().them_taive(many[0]!);
+    expect(await store.persisted()).toBe(false);
+    keyValue.setItem = setItem;
+    store.getState().them_lichsu('b');
+    expect(await store.persisted()).toBe(true);
+    expect(JSON.parse(keyValue.entries.get(storeKeyOf('taive')) ?? '[]')).toHaveLength(1);
+    expect(keys).toContain(storeKeyOf('taive'));
   });
 });
 

@@ -1,21 +1,11 @@
-import {
-  createJSONStorage,
-  persist,
-  type StateStorage,
-  type StorageValue,
-} from 'zustand/middleware';
+import { persist, type PersistStorage } from 'zustand/middleware';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { log } from '../platform/log';
 import type { KeyValuePort } from '../platform/keyValue/types';
 import type { BaiHat } from '../services/schemas';
 import { MAX_SONGS_PER_SET, moveSong, type BaiBuoiDien, type BuoiDien } from './buoiDien';
-import {
-  newestPerSong,
-  restoreDownloads,
-  type DownloadUnderWay,
-  type OwnFiles,
-} from './downloads';
+import { newestPerSong, restoreDownloads, type DownloadUnderWay, type OwnFiles } from './downloads';
 import {
   appDataFieldNames,
   appDataSchema,
@@ -87,12 +77,15 @@ export function restoreAppData(stored: unknown): AppData {
   return appDataSchema.parse(stored ?? {});
 }
 
-/** The key-value store, quiet about failures; `lastWrite` tells how the latest write went. */
-type QuietStorage = StateStorage & { lastWrite: Promise<boolean> };
+/** The key-value store, quiet about failures: a failed write resolves to false. */
+type QuietStorage = {
+  getItem(name: string): Promise<string | null>;
+  setItem(name: string, value: string): Promise<boolean>;
+  removeItem(name: string): Promise<void>;
+};
 
 function quietStorage(keyValue: KeyValuePort): QuietStorage {
-  const storage: QuietStorage = {
-    lastWrite: Promise.resolve(true),
+  return {
     getItem: async (name) => {
       try {
         return await keyValue.getItem(name);
@@ -102,16 +95,14 @@ function quietStorage(keyValue: KeyValuePort): QuietStorage {
       }
     },
     // A failed write leaves the running state as it is; only those who ask learn of it.
-    setItem: (name, value) => {
-      storage.lastWrite = keyValue.setItem(name, value).then(
+    setItem: (name, value) =>
+      keyValue.setItem(name, value).then(
         () => true,
         (error: unknown) => {
           log.warn('Không ghi được dữ liệu', error);
           return false;
         },
-      );
-      return storage.lastWrite.then(() => undefined);
-    },
+      ),
     removeItem: async (name) => {
       try {
         await keyValue.removeItem(name);
@@ -120,37 +111,129 @@ function quietStorage(keyValue: KeyValuePort): QuietStorage {
       }
     },
   };
-  return storage;
 }
 
-function jsonStorage(quiet: QuietStorage) {
-  const inner = createJSONStorage<AppData>(() => quiet);
-  if (!inner) throw new Error('storage unavailable');
-  // The stored fields as last written: a change of run-time state alone (a download's progress)
-  // writes nothing. Records are replaced whole, so an unchanged field keeps its reference.
-  let written: AppData | null = null;
+/**
+ * Lists that grow with the library, each stored under a key of its own: a change elsewhere (one
+ * search word, a switch) neither encodes nor writes them, and a change of one writes only it.
+ */
+export const OWN_KEY_FIELDS = ['taive'] as const satisfies readonly (keyof AppData)[];
+type OwnKeyField = (typeof OWN_KEY_FIELDS)[number];
+
+/** Where a list of its own is stored. */
+export const storeKeyOf = (field: OwnKeyField) => `${STORE_KEY}:${field}`;
+
+const isOwnKeyField = (name: string): name is OwnKeyField =>
+  (OWN_KEY_FIELDS as readonly string[]).includes(name);
+
+/** The groups of stored fields, each written whole under its key: the lists first, the record last. */
+type Group = {
+  key: string;
+  fields: readonly (keyof AppData)[];
+  encode(state: AppData, version: number): string;
+};
+
+const recordFields = appDataFieldNames.filter((name) => !isOwnKeyField(name));
+const groups: readonly Group[] = [
+  ...OWN_KEY_FIELDS.map((field) => ({
+    key: storeKeyOf(field),
+    fields: [field],
+    encode: (state: AppData) => JSON.stringify(state[field]),
+  })),
+  {
+    key: STORE_KEY,
+    fields: recordFields,
+    encode: (state: AppData, version: number) =>
+      JSON.stringify({
+        state: Object.fromEntries(recordFields.map((name) => [name, state[name]])),
+        version,
+      }),
+  },
+];
+
+/** The stored records of a state, by key, as the store writes them. */
+export function storedEntries(state: AppData, version = STORE_VERSION): Record<string, string> {
+  return Object.fromEntries(groups.map((group) => [group.key, group.encode(state, version)]));
+}
+
+/** Text that is not JSON reads as nothing: the defaults stay. */
+function parsed(text: string | null, what: string): unknown {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    log.warn('Dữ liệu đã lưu không đọc được', what, error);
+    return null;
+  }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/**
+ * The store's storage: the stored fields spread over their keys. Only a group with a field changed
+ * since it was last written is encoded and written (records are replaced whole, so an unchanged
+ * field keeps its reference): a change of run-time state alone writes nothing.
+ */
+function splitStorage(quiet: QuietStorage): PersistStorage<AppData> & {
+  lastWrite(): Promise<boolean>;
+  /** The state restored from storage: what storage holds already, so a change writes only its group. */
+  restored(state: AppData): void;
+} {
+  // The state each group was last written from; a group whose write failed is written next time.
+  const written = new Map<Group, AppData>();
+  let lastWrite = Promise.resolve(true);
+  // A list read from inside the record (written before it had a key of its own) is not yet where
+  // this version keeps it: every group is written with the first change.
+  let readWhole = false;
   return {
-    ...inner,
-    setItem: (name: string, value: StorageValue<AppData>) => {
-      const last = written;
-      const state = value.state;
-      if (last && (Object.keys(state) as (keyof AppData)[]).every((k) => last[k] === state[k]))
-        return;
-      written = state;
-      const result = inner.setItem(name, value);
-      void quiet.lastWrite.then((ok) => {
-        if (!ok && written === state) written = null;
-      });
-      return result;
+    lastWrite: () => lastWrite,
+    restored: (state) => {
+      if (readWhole) return;
+      for (const group of groups) if (!written.has(group)) written.set(group, state);
     },
-    // Text that is not JSON is ignored and the defaults stay.
-    getItem: async (name: string) => {
-      try {
-        return await inner.getItem(name);
-      } catch (error) {
-        log.warn('Dữ liệu đã lưu không đọc được', error);
-        return null;
-      }
+    getItem: async () => {
+      const [main, ...lists] = await Promise.all([
+        quiet.getItem(STORE_KEY),
+        ...OWN_KEY_FIELDS.map((field) => quiet.getItem(storeKeyOf(field))),
+      ]);
+      const record = parsed(main, 'state');
+      const state: Record<string, unknown> =
+        isRecord(record) && isRecord(record.state) ? { ...record.state } : {};
+      let found = isRecord(record);
+      readWhole = OWN_KEY_FIELDS.some((field, index) => lists[index] == null && field in state);
+      // A list under its own key wins; without one, the record's field is read (a state written
+      // before the lists had keys of their own holds them there).
+      OWN_KEY_FIELDS.forEach((field, index) => {
+        const text = lists[index] ?? null;
+        if (text === null) return;
+        found = true;
+        state[field] = parsed(text, field);
+      });
+      if (!found) return null;
+      const version =
+        isRecord(record) && typeof record.version === 'number' ? record.version : STORE_VERSION;
+      return { state: state as AppData, version };
+    },
+    setItem: (_name, { state, version = STORE_VERSION }) => {
+      const due = groups.filter((group) => {
+        const last = written.get(group);
+        return !last || group.fields.some((name) => last[name] !== state[name]);
+      });
+      if (due.length === 0) return;
+      const writes = due.map((group) => {
+        written.set(group, state);
+        return quiet.setItem(group.key, group.encode(state, version)).then((ok) => {
+          if (!ok && written.get(group) === state) written.delete(group);
+          return ok;
+        });
+      });
+      lastWrite = Promise.all(writes).then((results) => results.every(Boolean));
+      return lastWrite.then(() => undefined);
+    },
+    removeItem: async () => {
+      written.clear();
+      await Promise.all(groups.map((group) => quiet.removeItem(group.key)));
     },
   };
 }
@@ -161,6 +244,8 @@ type StoredFields = Record<string, unknown>;
 const upgrades: readonly ((state: StoredFields) => StoredFields)[] = [
   // 0 to 1: set lists came; none were made before.
   (state) => ({ ...state, buoidien: [] }),
+  // 1 to 2: the downloads went to a key of their own; the state read holds them either way.
+  (state) => state,
 ];
 
 /** The version of the stored state this build writes. */
@@ -199,7 +284,7 @@ export function createAppStore(
   files: OwnFiles,
   now: () => number = Date.now,
 ): AppStoreApi {
-  const quiet = quietStorage(keyValue);
+  const storage = splitStorage(quietStorage(keyValue));
   const store = createStore<AppState>()(
     persist(
       (set, get) => {
@@ -272,7 +357,7 @@ export function createAppStore(
       },
       {
         name: STORE_KEY,
-        storage: jsonStorage(quiet),
+        storage,
         partialize: persistedOf,
         version: STORE_VERSION,
         migrate: migrateAppData,
@@ -283,5 +368,6 @@ export function createAppStore(
       },
     ),
   );
-  return Object.assign(store, { persisted: () => quiet.lastWrite }) as AppStoreApi;
+  store.persist.onFinishHydration((state) => storage.restored(persistedOf(state)));
+  return Object.assign(store, { persisted: storage.lastWrite }) as AppStoreApi;
 }

@@ -36,5 +36,4 @@ export type DownloadFailure = 'error' | 'empty' | 'storage';
 
 /** A song's download as it goes: busy with the files so far (total 0 until the list is in), or failed. */
 export type DownloadUnderWay =
-  | { status: 'busy'; done: number; total: number }
-  | { status: 'failed'; reason: DownloadFailure };
+  { status: 'busy'; done: number; total: number } | { status: 'failed'; reason: DownloadFailure };

@@ -7,7 +7,7 @@ import type { MemoryDeviceOptions } from '../platform/device/memory';
 import { createMemoryServices, type MemoryServices } from '../platform/memory';
 import { createPushService } from '../push/pushService';
 import { createQueryClient } from '../services/queryClient';
-import { createAppStore, STORE_KEY, STORE_VERSION, type AppStoreApi } from '../store/appStore';
+import { createAppStore, storedEntries, type AppStoreApi } from '../store/appStore';
 import {
   defaultAppData,
   type AppData,
@@ -33,8 +33,8 @@ export type TestDepsOptions = StoredAppData & {
   hydrated?: boolean;
 };
 
-/** The store's stored record, as the app writes it under its key. */
-export function storedAppData(stored: StoredAppData = {}): string {
+/** The store's stored records by key, as the app writes them. */
+export function storedAppData(stored: StoredAppData = {}): Record<string, string> {
   const defaults = defaultAppData();
   const { caidat, thongtinmaychu, ...rest } = stored;
   const state: AppData = {
@@ -43,7 +43,7 @@ export function storedAppData(stored: StoredAppData = {}): string {
     caidat: { ...defaults.caidat, ...caidat },
     thongtinmaychu: { ...defaults.thongtinmaychu, ...thongtinmaychu },
   };
-  return JSON.stringify({ state, version: STORE_VERSION });
+  return storedEntries(state);
 }
 
 function hasStored(stored: StoredAppData): boolean {
@@ -71,7 +71,9 @@ export function createTestDeps(options: TestDepsOptions & { hydrated: true }): P
 export function createTestDeps(options: TestDepsOptions = {}): TestDeps | Promise<TestDeps> {
   const { device, hydrated, ...stored } = options;
   const { services, fakes } = createMemoryServices({ device });
-  if (hasStored(stored)) fakes.keyValue.entries.set(STORE_KEY, storedAppData(stored));
+  if (hasStored(stored))
+    for (const [key, text] of Object.entries(storedAppData(stored)))
+      fakes.keyValue.entries.set(key, text);
   const store: AppStoreApi = createAppStore(services.keyValue, services.files);
   // gcTime Infinity: no garbage-collection timers that would keep Jest running.
   const queryClient = createQueryClient({ gcTime: Infinity });

@@ -66,7 +66,6 @@ describe('AppRoot', () => {
   it('draws nothing until the store has been restored, then sweeps only the files no record names', async () => {
     const deps = createTestDeps({ device: { uniqueId: 'dev-1', manufacturer: 'Sony' } });
     deps.client.infoServer.mockReturnValue(new Promise(() => undefined));
-    let release: () => void = () => undefined;
     const folder = `${deps.fakes.files.documentDirectory}slides/2025-03-07/`;
     const [named, orphan] = [`${folder}a/1.jpg`, `${folder}b/1.jpg`];
     for (const path of [named, orphan]) await deps.fakes.files.download('https://x/1.jpg', path);
@@ -74,7 +73,10 @@ describe('AppRoot', () => {
       caidat: { uid: 'dev-1', loaimay: 'Sony' },
       taive: [song('a', { taive: [named] })],
     });
-    deps.fakes.keyValue.getItem = () => new Promise((resolve) => (release = () => resolve(stored)));
+    const held: (() => void)[] = [];
+    const release = () => held.forEach((resolve) => resolve());
+    deps.fakes.keyValue.getItem = (key) =>
+      new Promise((resolve) => held.push(() => resolve(stored[key] ?? null)));
     void deps.store.persist.rehydrate();
     render(<AppRoot deps={deps} />);
     await flush();
