@@ -84,6 +84,22 @@ test.describe('karaoke practice in the browser', () => {
     expect(app.pageErrors()).toEqual([]);
   });
 
+  test('a player script that does not load says so; "Thử lại" loads it, "Mở trên YouTube" offers the video', async ({
+    app,
+    dev,
+  }) => {
+    await dev.setFault({ path: 'iframe_api', status: 500, times: 1 });
+    const page = await app.open(`/trinhchieutaphat/${firstSong._id}/${firstVideo.videoId}/false`);
+    await slidesShown(page);
+    const notice = page.getByTestId('practice-player-failed');
+    await expect(notice).toContainText('Không tải được video.', { timeout: 20_000 });
+    await expect(notice.getByText('Mở trên YouTube')).toBeVisible();
+    await notice.getByText('Thử lại').click();
+    await expect(notice).toBeHidden();
+    await expect(playerState(page)).toHaveText('Đang phát', { timeout: 20_000 });
+    expect(app.pageErrors()).toEqual([]);
+  });
+
   test("a refused video shows the notice in the player's place; the slides still turn", async ({
     app,
   }) => {

@@ -56,9 +56,11 @@ function WebYoutubePlayer({
         });
         player.current = created;
       })
-      .catch((e: unknown) =>
-        log.error('YouTube: không tải được trình phát', e instanceof Error ? e.message : String(e)),
-      );
+      .catch((e: unknown) => {
+        log.error('YouTube: không tải được trình phát', e instanceof Error ? e.message : String(e));
+        // Another try loads the script afresh: the screen mounts the player again.
+        if (!cancelled) latest.current.onError?.({ kind: 'notLoaded', code: 'iframe_api_not_loaded' });
+      });
     return () => {
       cancelled = true;
       ready.current = false;

@@ -4,9 +4,11 @@ export type YoutubeState = 'unstarted' | 'ended' | 'playing' | 'paused' | 'buffe
 
 /**
  * Why the player stopped: `unplayable` when the video will never play here (removed, private,
- * embedding refused, a bad id), `failed` for a playback failure that another try may get past.
+ * embedding refused, a bad id), `failed` for a playback failure that another try may get past,
+ * `notLoaded` when the player itself could not be loaded (its script, in the browser): nothing
+ * shows until it is mounted again.
  */
-export type YoutubeError = { kind: 'unplayable' | 'failed'; code: string };
+export type YoutubeError = { kind: 'unplayable' | 'failed' | 'notLoaded'; code: string };
 
 export type YoutubePlayerHandle = {
   getDuration(): Promise<number>;

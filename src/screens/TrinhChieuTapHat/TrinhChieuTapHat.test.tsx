@@ -1,6 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { youtubeWatchUrl } from '../../helpers/youtubeId';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Animated, StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from '../../routes';
@@ -370,6 +371,20 @@ describe('a video that will not play', () => {
       expect(screen.getByText('Chọn nền nhạc khác')).toBeTruthy();
     },
   );
+
+  it('a player that could not be loaded says so, with "Thử lại" mounting it anew and "Mở trên YouTube"', async () => {
+    const deps = createTestDeps();
+    await openShowing(deps);
+    const first = player(deps);
+    act(() => first.onError?.({ kind: 'notLoaded', code: 'iframe_api_not_loaded' }));
+    const notice = screen.getByTestId('practice-player-failed');
+    expect(notice).toHaveTextContent(/Không tải được video\./);
+    fireEvent.press(within(notice).getByText('Mở trên YouTube'));
+    await waitFor(() => expect(deps.fakes.links.opened).toEqual([youtubeWatchUrl(first.videoId)]));
+    fireEvent.press(within(notice).getByText('Thử lại'));
+    expect(screen.queryByTestId('practice-player-failed')).toBeNull();
+    expect(player(deps).videoId).toBe(first.videoId);
+  });
 
   it('a passing playback failure leaves the player in place', async () => {
     const deps = createTestDeps();

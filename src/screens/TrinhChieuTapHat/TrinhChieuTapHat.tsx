@@ -5,13 +5,15 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { BackButton } from '../../components/BackButton';
 import type { PagerHandle } from '../../components/Pager';
 import { useServices } from '../../deps';
-import { youtubeVideoIdOf } from '../../helpers/youtubeId';
+import { youtubeVideoIdOf, youtubeWatchUrl } from '../../helpers/youtubeId';
+import { log } from '../../platform/log';
 import { useLatest } from '../../hooks';
 import type { RootStackParamList } from '../../routes';
 import type { BaiHatLink } from '../../services/schemas';
 import { isWebBuild } from '../../platform/runtime';
 import { useTheme } from '../../theme';
 import { useSlideshowOrientation } from '../slideshow/orientation';
+import { PlayerNotice } from '../TrinhChieuYoutube/PlayerNotice';
 import { PLAYER_TEXTS } from '../TrinhChieuYoutube/playerTexts';
 import { TouchLock, useTouchLock } from '../slideshow/TouchLock';
 import { useKeepAwake } from '../slideshow/useKeepAwake';
@@ -62,7 +64,7 @@ type PlayerProps = {
 };
 
 function PracticePlayer({ bai_hat, videoId, khoa_xoay, navigation }: PlayerProps) {
-  const { device, YoutubePlayer } = useServices();
+  const { device, YoutubePlayer, links } = useServices();
   const { colors } = useTheme();
   const { width, height } = useWindowDimensions();
   const [oldAndroid] = useState(
@@ -71,6 +73,9 @@ function PracticePlayer({ bai_hat, videoId, khoa_xoay, navigation }: PlayerProps
   const { player, controls } = usePlayerRecord();
   const [unplayable, setUnplayable] = useState(false);
   const touchLock = useTouchLock();
+  // A player that could not be loaded (its script, on the web): another try mounts it anew.
+  const [playerFailed, setPlayerFailed] = useState(false);
+  const [playerAttempt, setPlayerAttempt] = useState(0);
 
   const pagerRef = useRef<PagerHandle>(null);
   const currentRef = useRef(0);
@@ -155,8 +160,15 @@ function PracticePlayer({ bai_hat, videoId, khoa_xoay, navigation }: PlayerProps
             onBack={backToVideos}
           />
         ) : (
-          <View style={oldAndroid ? styles.hiddenPlayer : null} testID="player-box">
+          <View
+            style={[
+              oldAndroid && !playerFailed ? styles.hiddenPlayer : null,
+              { height: playerHeight },
+            ]}
+            testID="player-box"
+          >
             <YoutubePlayer
+              key={playerAttempt}
               ref={player}
               testID="youtube-player"
               videoId={videoId}
@@ -167,8 +179,24 @@ function PracticePlayer({ bai_hat, videoId, khoa_xoay, navigation }: PlayerProps
               onChangeState={controls.onYoutubeChangeState}
               onError={(error) => {
                 if (error.kind === 'unplayable') setUnplayable(true);
+                if (error.kind === 'notLoaded') setPlayerFailed(true);
               }}
             />
+            {playerFailed ? (
+              <PlayerNotice
+                testID="practice-player-failed"
+                message={PLAYER_TEXTS.failed}
+                onRetry={() => {
+                  setPlayerFailed(false);
+                  setPlayerAttempt((n) => n + 1);
+                }}
+                onOpenInYoutube={() =>
+                  links
+                    .openURL(youtubeWatchUrl(videoId))
+                    .catch((error: unknown) => log.warn('Không mở được YouTube', error))
+                }
+              />
+            ) : null}
           </View>
         )}
         {oldAndroid && videoId !== null && !unplayable ? (
