@@ -24,6 +24,12 @@ const faults: readonly FaultCase[] = [
 
 type StoredState = Record<string, unknown>;
 
+/** Whether the slide's image has arrived and decoded. */
+const imageShown = (page: Page, index: number) =>
+  page
+    .locator(`[data-testid="slide-image-${index}"] img`)
+    .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+
 /** The stored state, the downloads (stored under a key of their own) with it. */
 async function storedState(page: Page): Promise<StoredState> {
   const [text, downloads] = await page.evaluate(() => [
@@ -213,13 +219,7 @@ test.describe('the slide images under faults', () => {
       await dev.clearFaults();
       await page.getByTestId('slide-failed-0').click();
       await expect(page.getByTestId('slide-failed-0')).toBeHidden({ timeout: 20_000 });
-      await expect
-        .poll(() =>
-          page
-            .locator('[data-testid="slide-image-0"] img')
-            .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
-        )
-        .toBe(true);
+      await expect.poll(() => imageShown(page, 0)).toBe(true);
       expect(app.pageErrors()).toEqual([]);
     });
   }
@@ -243,13 +243,7 @@ test.describe('the slide images under faults', () => {
     await page.getByTestId('slide-failed-1').click();
     await expect(page.getByTestId('slide-failed-1')).toHaveCount(0);
     // The new try is not handed to the stalled request, which the stand-in still holds.
-    await expect
-      .poll(() =>
-        page
-          .locator('[data-testid="slide-image-1"] img')
-          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
-      )
-      .toBe(true);
+    await expect.poll(() => imageShown(page, 1)).toBe(true);
     await expect(page.getByTestId('slide-loading-1')).toHaveCount(0);
     await expect(page.getByTestId('slide-failed-1')).toHaveCount(0);
     expect(app.pageErrors()).toEqual([]);
@@ -457,5 +451,53 @@ test.describe('every wait is bounded', () => {
     await dialog.getByTestId('feedback-send').click();
     await expect(dialog.getByTestId('feedback-thanks')).toBeVisible({ timeout: 20_000 });
     expect(sent).toEqual(['POST', 'POST']);
+  });
+});
+
+test.describe('answers of 5,000 results', () => {
+  const many = { results: 5_000 };
+  const cards = (page: Page, prefix: string) => page.locator(`[data-testid^="${prefix}"]`);
+
+  test('the search tab, the YouTube tab and the practice steps draw a few screens of cards', async ({
+    app,
+    dev,
+  }) => {
+    await dev.setFault({ path: 'api/client/top10', ...many });
+    await dev.setFault({ path: 'API/v1/enter_search', ...many });
+    const page = await app.open('/hometab/home');
+    await expect(cards(page, 'item-nhac-').first()).toBeVisible({ timeout: 20_000 });
+    expect(await cards(page, 'item-nhac-').count()).toBeLessThan(100);
+
+    await page.goto(page.url().replace(/\/hometab\/home.*$/, '/hometab/youtube'));
+    await expect(cards(page, 'item-youtube-').first()).toBeVisible({ timeout: 20_000 });
+    expect(await cards(page, 'item-youtube-').count()).toBeLessThan(100);
+
+    await page.goto(page.url().replace(/\/hometab\/youtube.*$/, '/hometab/taphat'));
+    await cards(page, 'item-nhac-tap-hat-').first().click({ timeout: 20_000 });
+    await expect(cards(page, 'item-youtube-tap-hat-').first()).toBeVisible({ timeout: 20_000 });
+    expect(await cards(page, 'item-youtube-tap-hat-').count()).toBeLessThan(100);
+    await page.getByTestId('tro-ve').click();
+    await expect(cards(page, 'item-nhac-tap-hat-').first()).toBeVisible();
+    expect(await cards(page, 'item-nhac-tap-hat-').count()).toBeLessThan(100);
+    expect(app.pageErrors()).toEqual([]);
+  });
+
+  test('the TV home draws a few cards and follows the selection down the list', async ({
+    app,
+    dev,
+  }) => {
+    await dev.setFault({ path: 'api/client/top10', ...many });
+    const page = await app.open('/', { viewport: 'tv', tv: true });
+    const list = page.getByTestId('home-tv-list');
+    await expect(list).toBeVisible({ timeout: 20_000 });
+    await expect(cards(page, 'item-nhac-tv-').first()).toBeVisible();
+    expect(await cards(page, 'item-nhac-tv-').count()).toBeLessThan(100);
+    // Far down the list, the selected card is drawn and scrolled into view.
+    const [first] = top10();
+    await expect(page.getByTestId(`item-nhac-tv-${first!._id}`)).toBeVisible();
+    for (let i = 0; i < 40; i += 1) await app.pressRemote(page, 'down');
+    await expect(page.getByTestId(`item-nhac-tv-${first!._id}-40`)).toBeInViewport();
+    expect(await cards(page, 'item-nhac-tv-').count()).toBeLessThan(100);
+    expect(app.pageErrors()).toEqual([]);
   });
 });

@@ -15,6 +15,7 @@ import {
   type TestDeps,
   type TestDepsOptions,
 } from '../../testing/renderWithApp';
+import { FIRST_CARDS } from '../../components/ResultList';
 import { song } from '../../testing/slideshowHarness';
 import { Home } from './Home';
 import { top10Query } from '../../services/queries/songs';
@@ -126,6 +127,15 @@ describe('Home list', () => {
     for (const which of order)
       await step(() => (which === 'top10' ? top10.resolve(top) : searched.resolve(answer())));
     expect(cards()).toEqual(shown);
+  });
+
+  it('draws only the first screens of a long answer', async () => {
+    const deps = await createTestDeps({ hydrated: true });
+    const long = Array.from({ length: 5000 }, (_, i) => song(`t${i}`, { bai_hat: `Bài ${i}` }));
+    deps.client.top10.mockResolvedValue(long);
+    await openHome(deps);
+    await waitFor(() => expect(cards()[0]).toBe('dung:Bài 0'));
+    expect(cards().length).toBeLessThanOrEqual(FIRST_CARDS);
   });
 
   it('sends the keyword as typed, the empty one too, and joins a search under way', async () => {

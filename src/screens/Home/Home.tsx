@@ -1,11 +1,11 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
 
 import { ItemNhac, ItemNhacLand } from '../../components/ItemNhac';
 import { KhongTimThay } from '../../components/KhongTimThay';
 import { Loading } from '../../components/Loading';
 import { OfflineItem } from '../../components/OfflineItem';
+import { ResultList } from '../../components/ResultList';
 import { RetryNotice } from '../../components/RetryNotice';
 import { SafeScreen } from '../../components/SafeScreen/SafeScreen';
 import { SearchBar } from '../../components/SearchBar';
@@ -68,15 +68,13 @@ export function Home({ navigation }: Props) {
       {status === 'pending' ? (
         <Loading />
       ) : (
-        <ScrollView style={styles.list} keyboardShouldPersistTaps="handled" testID="home-list">
-          {list.length > 0 ? (
-            list.map((bai_hat) => <Card key={bai_hat._id} bai_hat={bai_hat} />)
-          ) : network === 'offline' ? (
-            <OfflineItem />
-          ) : (
-            <KhongTimThay />
-          )}
-        </ScrollView>
+        <ResultList
+          data={list}
+          keyOf={(bai_hat) => bai_hat._id}
+          renderItem={(bai_hat) => <Card bai_hat={bai_hat} />}
+          empty={network === 'offline' ? <OfflineItem /> : <KhongTimThay />}
+          testID="home-list"
+        />
       )}
       <ThongBao
         title={HOME_TEXTS.noticeTitle}
@@ -108,5 +106,3 @@ function useVersionNotice() {
   const hide = useCallback(() => setNotice((current) => ({ ...current, visible: false })), []);
   return { ...notice, hide };
 }
-
-const styles = StyleSheet.create({ list: { flex: 1 } });

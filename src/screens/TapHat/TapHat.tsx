@@ -1,11 +1,12 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ButtonStep, STEP_BADGE_CLEARANCE } from '../../components/ButtonStep';
 import { ItemNhacTapHat, ItemNhacTapHatLand } from '../../components/ItemNhacTapHat';
 import { KhongTimThay } from '../../components/KhongTimThay';
 import { Loading } from '../../components/Loading';
+import { ResultList } from '../../components/ResultList';
 import { OfflineItem } from '../../components/OfflineItem';
 import { SafeScreen } from '../../components/SafeScreen/SafeScreen';
 import { SearchBar } from '../../components/SearchBar';
@@ -56,20 +57,14 @@ export function TapHat({ navigation }: Props) {
       {list === null ? (
         <Loading />
       ) : (
-        <ScrollView
-          style={styles.list}
+        <ResultList
           contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
+          data={list}
+          keyOf={(bai_hat) => bai_hat._id}
+          renderItem={(bai_hat) => <Card bai_hat={bai_hat} />}
+          empty={network === 'offline' ? <OfflineItem /> : <KhongTimThay />}
           testID="tap-hat-list"
-        >
-          {list.length > 0 ? (
-            list.map((bai_hat) => <Card key={bai_hat._id} bai_hat={bai_hat} />)
-          ) : network === 'offline' ? (
-            <OfflineItem />
-          ) : (
-            <KhongTimThay />
-          )}
-        </ScrollView>
+        />
       )}
       <ButtonStep text={TAP_HAT_TEXTS.step} />
     </SafeScreen>
@@ -77,6 +72,5 @@ export function TapHat({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
   content: { paddingBottom: STEP_BADGE_CLEARANCE },
 });

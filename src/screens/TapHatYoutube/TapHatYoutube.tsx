@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { goBackOrHome } from '../../components/BackButton';
 import { ButtonStep, STEP_BADGE_CLEARANCE } from '../../components/ButtonStep';
 import { Icon } from '../../components/Icon';
 import { ItemYoutubeTapHat, ItemYoutubeTapHatLand } from '../../components/ItemYoutubeTapHat';
 import { Loading } from '../../components/Loading';
+import { ResultList } from '../../components/ResultList';
 import { SafeScreen } from '../../components/SafeScreen/SafeScreen';
 import { SearchBar } from '../../components/SearchBar';
 import { useAppStore } from '../../deps';
@@ -81,22 +82,18 @@ function ChonNenNhac({ navigation, bai_hat }: Props & { bai_hat: BaiHat }) {
           <View style={styles.list} />
         )
       ) : (
-        <ScrollView
-          style={styles.list}
+        <ResultList
           contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          testID="tap-hat-youtube-list"
-        >
-          {results.length > 0 ? (
-            results.map((video) => (
-              <Card key={video.id.videoId} bai_hat={bai_hat} bai_hat_youtube={video} />
-            ))
-          ) : (
+          data={results}
+          keyOf={(video) => video.id.videoId}
+          renderItem={(video) => <Card bai_hat={bai_hat} bai_hat_youtube={video} />}
+          empty={
             <Text style={[styles.empty, { color: colors.gray800 }]}>
               {TAP_HAT_YOUTUBE_TEXTS.empty}
             </Text>
-          )}
-        </ScrollView>
+          }
+          testID="tap-hat-youtube-list"
+        />
       )}
       <Pressable
         accessibilityRole="button"

@@ -1,10 +1,11 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useEffect, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { ItemYoutube, ItemYoutubeLand } from '../../components/ItemYoutube';
 import { LoadFailure } from '../../components/LoadFailure';
 import { Loading } from '../../components/Loading';
+import { ResultList } from '../../components/ResultList';
 import { SafeScreen } from '../../components/SafeScreen/SafeScreen';
 import { SearchBar } from '../../components/SearchBar';
 import { useAppStore } from '../../deps';
@@ -63,15 +64,15 @@ export function Youtube({ navigation }: Props) {
           {failure !== null ? (
             <YoutubeNotice message={failureMessage} onRetry={retry} testID="youtube-failure" />
           ) : null}
-          <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled" testID="youtube-list">
-            {list.length > 0 ? (
-              list.map((video, i) => (
-                <Card key={`${video.id.videoId}-${i}`} bai_hat_youtube={video} />
-              ))
-            ) : (
+          <ResultList
+            data={list}
+            keyOf={(video, i) => `${video.id.videoId}-${i}`}
+            renderItem={(video) => <Card bai_hat_youtube={video} />}
+            empty={
               <Text style={[styles.empty, { color: colors.text }]}>{YOUTUBE_TEXTS.empty}</Text>
-            )}
-          </ScrollView>
+            }
+            testID="youtube-list"
+          />
         </>
       )}
     </SafeScreen>

@@ -1,0 +1,1 @@
+export { FIRST_CARDS, ResultList } from './ResultList';
