@@ -102,6 +102,17 @@ describe('the slides', () => {
     expect(player(deps)).toMatchObject({ videoId: 'vid-1', play: true });
   });
 
+  it('keeps the screen awake while open, also before the slides come, and lets go on closing', async () => {
+    const deps = createTestDeps();
+    deps.client.chonNhac.mockReturnValue(new Promise(() => undefined));
+    const ref = open(deps);
+    await screen.findByTestId('youtube-player');
+    expect(deps.fakes.keepAwake.active.size).toBe(1);
+    act(() => ref.goBack());
+    await screen.findByText('bước 2');
+    expect(deps.fakes.keepAwake.active.size).toBe(0);
+  });
+
   it('the busy indicator stays until an image has loaded; a failed first image offers another try', async () => {
     const deps = createTestDeps();
     deps.client.chonNhac.mockResolvedValue(pages(3));
