@@ -12,6 +12,7 @@ const figureModules = [
   './downloadsTab',
   './homeTv',
   './coldStart',
+  './setList',
 ];
 
 async function main() {
