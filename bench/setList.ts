@@ -51,7 +51,9 @@ async function once(browser: Browser, appUrl: string, link: string, firstPages: 
     await page.goto(`${appUrl}${link}`, { waitUntil: 'load' });
     await page.getByTestId('nhan-buoi-dien-confirm').click({ timeout: 30_000 });
     await page.getByTestId('buoi-dien-start').click();
-    await page.waitForFunction(`${untilPainted}({ index: 0, at: 1 })`, undefined, { timeout: 30_000 });
+    await page.waitForFunction(`${untilPainted}({ index: 0, at: 1 })`, undefined, {
+      timeout: 30_000,
+    });
     const inside = await measure(page, 'PageDown', 1, 1);
     for (let n = 2; n < firstPages; n += 1) await measure(page, 'PageDown', n, 1);
     // The first press on the last page asks; the measured move is the one that goes on.
