@@ -1,34 +1,23 @@
-// The downloads tab at library scale: narrowing 5,000 downloaded songs per keystroke (in Node, the
-// app's own narrowing function), and drawing the tab's first card with 5,000 songs stored (web
-// build in Chromium) against the same tab with 10.
+// The downloads tab at library scale, in the web build in Chromium, with 5,000 songs stored against
+// the same tab with 10: the first card drawn after a start, and Enter in the tab's search bar to the
+// narrowed list painted (the keyword goes to the search history on the way, as a user's does).
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { catalogue } from '../devserver/catalogue';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { DIST_DIR, startStaticApp, type StaticApp } from '../devserver/staticApp';
 import { launchBrowser } from '../e2e/chromium';
-import { narrowSongs, prepareTitles } from '../src/helpers/narrowSongs';
 import type { BaiHat } from '../src/services/schemas';
-import { type Row, median, notMeasured, runWhenMain } from './common';
+import { type Row, median, notMeasured, runWhenMain, verdict } from './common';
 
 export const LIBRARY_SIZE = 5000;
-const NARROW_GOAL_MS = 16;
-const DRAW_RUNS = 5;
 const SMALL_LIBRARY = 10;
-
-// What a singer types, one keystroke at a time: words, folded words, initials, patterns' characters.
-const TYPED = [
-  'mưa đêm',
-  'beo dat may',
-  'lcđ',
-  'trống cơm',
-  '(remix',
-  'Lý Cây',
-  'không có bài này',
-];
+const NARROW_GOAL_MS = 16;
+const DRAW_GOAL = 1.2;
+const RUNS = 7;
 const VARIATIONS = ['', ' (Remix)', ' - Bolero', ' Phần 2', ' (Song ca)', ' Live', ' Beat Tone Nữ'];
 
 /** 5,000 download records: the stand-in's titles with variations, each with its slide paths. */
@@ -50,89 +39,94 @@ export function library(size = LIBRARY_SIZE): BaiHat[] {
   });
 }
 
-/** Every keystroke narrows the whole list (the widest case): the time of each, in ms. */
-function keystrokeTimes(songs: readonly BaiHat[]): number[] {
-  const times: number[] = [];
-  for (const word of TYPED)
-    for (let end = 1; end <= word.length; end += 1) {
-      const keyword = word.slice(0, end);
-      const started = performance.now();
-      narrowSongs(songs, songs, keyword);
-      times.push(performance.now() - started);
-    }
-  return times;
-}
+/**
+ * Runs in the page. Every frame until a downloaded-song card is there; in the first frame that has
+ * one, the time after that frame's paint (a task queued from the frame callback runs once the frame
+ * is done), from the start of the navigation. And on Enter, from the key event's own time, every
+ * frame until the list's first card is another one (or the tab says nothing matched): the time after
+ * that frame's paint. A plain script text, so no helper of this file's compiler leaks into the page.
+ */
+const watchList = `(() => {
+  const firstCard = () => {
+    const card = document.querySelector('[data-testid="tai-ve"] [data-testid^="item-nhac-da-tai-"]');
+    return card ? card.getAttribute('data-testid') : null;
+  };
+  const afterPaint = (name) => setTimeout(() => { window[name] = performance.now(); }, 0);
+  const tick = () => (firstCard() ? afterPaint('__firstCardAt') : requestAnimationFrame(tick));
+  requestAnimationFrame(tick);
+  window.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter') return;
+    const before = firstCard();
+    window.__enterAt = event.timeStamp;
+    window.__narrowedAt = undefined;
+    const frame = () => {
+      const noMatch = document.querySelector('[data-testid="tai-ve-no-match"]');
+      if (noMatch || firstCard() !== before) afterPaint('__narrowedAt');
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, true);
+})()`;
 
-/** Folds the titles as the tab does once it has drawn, here all at once. */
-function prepared(songs: BaiHat[]): BaiHat[] {
-  prepareTitles(songs, (work) => {
-    work();
-    return () => undefined;
+/** Keywords that narrow the list to a few songs (none of them the newest), and to none. */
+const KEYWORDS = ['beo dat', 'lcđ', 'không có bài này'];
+
+const idleTwice = `new Promise((done) =>
+  requestIdleCallback(() => requestIdleCallback(() => done(), { timeout: 3000 }), { timeout: 3000 }))`;
+
+type Sample = { draw: number; enter: number[] };
+
+/** The value a page's watcher noted, once it is there. */
+async function noted(page: Page, name: string): Promise<number> {
+  const handle = await page.waitForFunction(`window.${name}`, undefined, {
+    timeout: 30_000,
+    polling: 20,
   });
-  return songs;
-}
-
-function narrowingRows(): Row[] {
-  // Fresh records each round, as the tab reads them.
-  const firsts: number[] = [];
-  const all: number[] = [];
-  for (let round = 0; round < 5; round += 1) {
-    firsts.push(keystrokeTimes(library())[0] ?? NaN);
-    all.push(...keystrokeTimes(prepared(library())));
-  }
-  const ms = (value: number) => `${value.toFixed(2)} ms`;
-  const worst = Math.max(...all);
-  return [
-    [`Downloads: narrow ${LIBRARY_SIZE} songs, median per keystroke`, ms(median(all))],
-    [
-      `Downloads: narrow ${LIBRARY_SIZE} songs, first keystroke before the titles are folded`,
-      ms(median(firsts)),
-    ],
-    [
-      `Downloads: narrow ${LIBRARY_SIZE} songs, slowest of ${all.length} keystrokes (goal ≤ ${NARROW_GOAL_MS} ms)`,
-      `${ms(worst)} ${worst <= NARROW_GOAL_MS ? '(met)' : '(NOT met)'}`,
-    ],
-  ];
+  return Number(await handle.jsonValue());
 }
 
 /**
- * Runs in the page: checks every frame whether a downloaded-song card is there; in the first frame
- * that has one, notes the time after that frame's paint, from the start of the navigation.
+ * One start of the tab in a fresh browser context with `stored` in the store: the record as an
+ * earlier version wrote it is seeded, one visit lets the app store it its own way, and the second
+ * start is measured: its first card, then each keyword's Enter (every song shown again between).
  */
-const watchFirstCard = `(() => {
-  const tick = () => {
-    if (document.querySelector('[data-testid^="item-nhac-da-tai-"]'))
-      setTimeout(() => { window.__firstCardAt = performance.now(); }, 0);
-    else requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})()`;
-
-async function drawOnce(browser: Browser, appUrl: string, stored: string): Promise<number> {
+async function sampleOnce(browser: Browser, appUrl: string, stored: string): Promise<Sample> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers: 'block',
   });
   try {
-    // The store's record is written from a file of the build that runs no app (a running app would
-    // write its own record over it), in the same page, so the tab's load surely reads it.
+    // Seeded from a file of the build that runs no app (a running app would write over it).
     const page = await context.newPage();
     await page.goto(`${appUrl}/metadata.json`, { waitUntil: 'load' });
     await page.evaluate((value) => window.localStorage.setItem('food-storage', value), stored);
-    await page.addInitScript(watchFirstCard);
+    await page.addInitScript(watchList);
     await page.goto(`${appUrl}/hometab/taive`);
-    const at = await page.waitForFunction('window.__firstCardAt', undefined, {
-      timeout: 30_000,
-      polling: 50,
-    });
-    return Number(await at.jsonValue());
+    await noted(page, '__firstCardAt');
+    await page.reload();
+    const draw = await noted(page, '__firstCardAt');
+    // The start's own work is over before typing: the page has been idle twice.
+    await page.evaluate(idleTwice);
+    const input = page.getByTestId('tai-ve').getByTestId('search-input');
+    const enter: number[] = [];
+    for (const keyword of KEYWORDS) {
+      await input.fill(keyword);
+      await input.press('Enter');
+      const at = await noted(page, '__narrowedAt');
+      enter.push(at - Number(await page.evaluate('window.__enterAt')));
+      await input.fill('');
+      await input.press('Enter');
+      await noted(page, '__narrowedAt');
+      await page.evaluate(idleTwice);
+    }
+    return { draw, enter };
   } finally {
     await context.close();
   }
 }
 
-async function drawRows(): Promise<Row[]> {
-  const label = `Downloads: first card drawn with ${LIBRARY_SIZE} songs stored, from navigation`;
+export async function run(): Promise<Row[]> {
+  const label = `Downloads tab, ${LIBRARY_SIZE} songs stored`;
   if (!existsSync(path.join(DIST_DIR, 'index.html')))
     return [[label, 'not measured: no web build in dist/']];
   let service: DevServer | null = null;
@@ -143,25 +137,32 @@ async function drawRows(): Promise<Row[]> {
     app = await startStaticApp({ port: 0, serviceUrl: service.url, quiet: true });
     browser = await launchBrowser();
     const storedOf = (size: number) =>
-      JSON.stringify({ state: { taive: library(size) }, version: 0 });
+      JSON.stringify({ state: { taive: library(size) }, version: 1 });
     const big = storedOf(LIBRARY_SIZE);
     const small = storedOf(SMALL_LIBRARY);
-    // One of each first, so that neither pays for a cold start.
-    await drawOnce(browser, app.url, small);
-    await drawOnce(browser, app.url, big);
-    const bigTimes: number[] = [];
-    const smallTimes: number[] = [];
-    for (let i = 0; i < DRAW_RUNS; i += 1) {
-      smallTimes.push(await drawOnce(browser, app.url, small));
-      bigTimes.push(await drawOnce(browser, app.url, big));
+    // One of each first, so that neither pays for a cold start; then the two sides in turn.
+    await sampleOnce(browser, app.url, small);
+    await sampleOnce(browser, app.url, big);
+    const samples = { big: [] as Sample[], small: [] as Sample[] };
+    for (let i = 0; i < RUNS; i += 1) {
+      samples.small.push(await sampleOnce(browser, app.url, small));
+      samples.big.push(await sampleOnce(browser, app.url, big));
     }
-    const ms = (value: number) => `${value.toFixed(0)} ms`;
+    const draws = (side: Sample[]) => median(side.map((sample) => sample.draw));
+    const enters = (side: Sample[]) => median(side.flatMap((sample) => sample.enter));
+    const ms = (value: number) => `${value.toFixed(1)} ms`;
+    const bigEnter = enters(samples.big);
+    const ratio = draws(samples.big) / draws(samples.small);
+    const runs = `median of ${RUNS} starts`;
     return [
-      [`${label}, web, median of ${DRAW_RUNS}`, ms(median(bigTimes))],
-      [`Downloads: the same with ${SMALL_LIBRARY} songs stored`, ms(median(smallTimes))],
       [
-        `Downloads: first draw, ${LIBRARY_SIZE} songs against ${SMALL_LIBRARY}`,
-        `+${ms(median(bigTimes) - median(smallTimes))}`,
+        `Downloads tab: Enter → narrowed list painted, ${LIBRARY_SIZE} songs (goal ≤ ${NARROW_GOAL_MS} ms)`,
+        `${ms(bigEnter)} (${verdict(bigEnter <= NARROW_GOAL_MS)}; ${KEYWORDS.length * RUNS} presses)`,
+      ],
+      [`Downloads tab: the same with ${SMALL_LIBRARY} songs`, ms(enters(samples.small))],
+      [
+        `Downloads tab: first card drawn from navigation, ${LIBRARY_SIZE} / ${SMALL_LIBRARY} songs (goal ≤ ${DRAW_GOAL})`,
+        `${ratio.toFixed(2)} (${verdict(ratio <= DRAW_GOAL)}; ${ms(draws(samples.big))} / ${ms(draws(samples.small))}, ${runs})`,
       ],
     ];
   } catch (error) {
@@ -171,10 +172,6 @@ async function drawRows(): Promise<Row[]> {
     await app?.close();
     await service?.close();
   }
-}
-
-export async function run(): Promise<Row[]> {
-  return [...narrowingRows(), ...(await drawRows())];
 }
 
 runWhenMain(module, run);
