@@ -297,7 +297,8 @@ test.describe('set lists on the TV', () => {
     }
     await app.pressRemote(page, 'right');
     await expect(cover(page)).toContainText(`Tiếp theo: ${qua.bai_hat}`);
-    await app.pressRemote(page, 'right');
+    // Enter is a "next" too.
+    await app.pressRemote(page, 'center');
     await expect(line(page)).toHaveText(`Bài 2/2 · ${qua.bai_hat}`);
     await app.pressRemote(page, 'left');
     await expect(line(page)).toHaveText(`Bài 1/2 · ${cong.bai_hat}`);

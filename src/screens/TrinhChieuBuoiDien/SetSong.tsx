@@ -54,7 +54,7 @@ function StoredSong({
       waitForFirstImage={false}
       tapToTurn
       dotsBottom={dotsBottomOf(device)}
-      keys={device === 'tv' ? 'tv' : 'pedal'}
+      keys={device === 'tv' ? 'tvSet' : 'pedal'}
       startAtLast={startAtLast}
       onTurn={onTurn}
       touchLock={touchLock}
@@ -95,7 +95,7 @@ function OnlineSong({
       waitForFirstImage={stopped === null}
       tapToTurn={tapToTurn}
       dotsBottom={dotsBottomOf(device)}
-      keys={device === 'tv' ? 'tv' : 'pedal'}
+      keys={device === 'tv' ? 'tvSet' : 'pedal'}
       keysResetToken={phase}
       startAtLast={startAtLast}
       onTurn={onTurn}

@@ -57,7 +57,7 @@ export function TrinhChieuBuoiDien({ route, navigation }: Props) {
   const back = () => goBackOrHome(navigation);
   const kind = device.isTV ? 'tv' : 'phone';
   if (play.ended || !song)
-    return <SetEnd keys={kind === 'tv' ? 'tv' : 'pedal'} onTurn={onTurn} onBack={back} />;
+    return <SetEnd keys={kind === 'tv' ? 'tvSet' : 'pedal'} onTurn={onTurn} onBack={back} />;
   return (
     <SetSong
       key={`${play.at}:${song._id}:${play.startAtLast}`}

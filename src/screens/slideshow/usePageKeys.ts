@@ -5,10 +5,15 @@ import { useAppStore, useServices } from '../../deps';
 import { pedalStep, tvStep, type LearnedKeys } from '../../helpers/pedalKeys';
 import { log } from '../../platform/log';
 import { useLatest } from '../../hooks';
-import type { RemoteKeyEvent } from '../../platform/remoteKeys/types';
+import { KeyCode, type RemoteKeyEvent } from '../../platform/remoteKeys/types';
 
-/** `tv`: the remote's left and right; `pedal`: a keyboard or a page-turner pedal on a phone. */
-export type KeyMode = 'tv' | 'pedal';
+/**
+ * `tv`: the remote's left and right; `tvSet`: those and the centre key as "next" (a set list on the
+ * TV, whose cover asks for a second "next"); `pedal`: a keyboard or a page-turner pedal on a phone.
+ */
+export type KeyMode = 'tv' | 'tvSet' | 'pedal';
+
+const CENTRE_KEYS: readonly number[] = [KeyCode.DPAD_CENTER, KeyCode.ENTER];
 export type Turn = (step: 1 | -1) => void;
 
 /** The user's learned pedal keys, read by the listeners at each press. */
@@ -30,11 +35,13 @@ export function usePageKeys(mode: KeyMode, turn: Turn, resetToken?: unknown): vo
   const learnedRef = useLearnedKeys();
 
   useEffect(() => {
-    if (mode !== 'tv') return;
+    if (mode === 'pedal') return;
     log.info('init keyboard trinh chieu');
     remoteKeys.setKeyDownListener((event: RemoteKeyEvent) => {
       log.info('key', JSON.stringify(event));
-      const step = tvStep(event.keyCode, learnedRef.current);
+      const step =
+        tvStep(event.keyCode, learnedRef.current) ??
+        (mode === 'tvSet' && CENTRE_KEYS.includes(event.keyCode) ? 1 : null);
       if (step === 1) log.info('qua trang');
       if (step !== null) turnRef.current(step);
     });
