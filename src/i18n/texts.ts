@@ -47,7 +47,6 @@ export const texts = {
     top10Failed: 'Không tải được Top 10.',
     songSearchFailed: 'Không tìm được bài hát.',
     youtubeSearchFailed: 'Không tìm được video karaoke.',
-    retry: 'Thử lại',
   },
   /** The downloads tab. */
   downloadsTab: {

@@ -1,2 +1,5 @@
-export { ItemYoutubeTapHat, type ItemYoutubeTapHatProps } from './ItemYoutubeTapHat';
-export { ItemYoutubeTapHatLand } from './ItemYoutubeTapHatLand';
+export {
+  ItemYoutubeTapHat,
+  ItemYoutubeTapHatLand,
+  type ItemYoutubeTapHatProps,
+} from './ItemYoutubeTapHat';

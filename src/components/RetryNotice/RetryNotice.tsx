@@ -8,30 +8,43 @@ type Props = {
   onRetry?: () => void;
   busy?: boolean;
   testID?: string;
+  /** `tv`: larger type, read from across the room, on an inset strip. */
+  size?: 'phone' | 'tv';
 };
 
 /**
  * A short strip about a request that failed, with its way to try again; while the new try runs, a
  * busy indicator (`<testID>-busy`) stands in for the button.
  */
-export function RetryNotice({ message, onRetry, busy = false, testID = 'retry-notice' }: Props) {
+export function RetryNotice({
+  message,
+  onRetry,
+  busy = false,
+  testID = 'retry-notice',
+  size = 'phone',
+}: Props) {
   const { colors } = useTheme();
+  const tv = size === 'tv';
   return (
     <View
-      style={[styles.strip, { backgroundColor: colors.gray800 }]}
+      style={[styles.strip, tv && styles.stripTV, { backgroundColor: colors.gray800 }]}
       testID={testID}
       accessibilityLiveRegion="polite"
     >
-      <Text style={[styles.message, { color: colors.white }]}>{message}</Text>
+      <Text style={[styles.message, tv && styles.messageTV, { color: colors.white }]}>
+        {message}
+      </Text>
       {busy ? (
         <ActivityIndicator color={colors.white} testID={`${testID}-busy`} />
       ) : onRetry ? (
         <Pressable
           accessibilityRole="button"
           onPress={onRetry}
-          style={[styles.button, { backgroundColor: colors.pink600 }]}
+          style={[styles.button, tv && styles.buttonTV, { backgroundColor: colors.pink600 }]}
         >
-          <Text style={[styles.buttonText, { color: colors.white }]}>{RETRY_LABEL}</Text>
+          <Text style={[styles.buttonText, tv && styles.buttonTextTV, { color: colors.white }]}>
+            {RETRY_LABEL}
+          </Text>
         </Pressable>
       ) : null}
     </View>
@@ -50,4 +63,15 @@ const styles = StyleSheet.create({
   message: { flexShrink: 1, fontSize: 15 },
   button: { paddingHorizontal: 18, paddingVertical: 8, borderRadius: 18 },
   buttonText: { fontSize: 15, fontWeight: '600' },
+  stripTV: {
+    gap: 16,
+    marginHorizontal: 16,
+    marginVertical: 8,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    borderRadius: 12,
+  },
+  messageTV: { fontSize: 20 },
+  buttonTV: { paddingHorizontal: 22, paddingVertical: 10, borderRadius: 22 },
+  buttonTextTV: { fontSize: 18 },
 });

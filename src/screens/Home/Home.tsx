@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useCallback, useEffect, useState } from 'react';
 
@@ -25,17 +26,8 @@ type Props = BottomTabScreenProps<HomeTabParamList, 'Home'>;
 
 /** The phone's search tab: the Top 10 at opening, then the answers to typed and spoken searches. */
 export function Home({ navigation }: Props) {
-  // The screen may already be focused when the listeners arrive.
-  const [focusScreen, setFocusScreen] = useState(() => navigation.isFocused());
+  const focusScreen = useIsFocused();
   const focusRef = useLatest(focusScreen);
-  useEffect(() => {
-    const stopFocus = navigation.addListener('focus', () => setFocusScreen(true));
-    const stopBlur = navigation.addListener('blur', () => setFocusScreen(false));
-    return () => {
-      stopFocus();
-      stopBlur();
-    };
-  }, [navigation]);
 
   const { list, status, failure, retrying, searchFor, retryTop10 } = useHomeList();
   const network = useAppStore((s) => s.network);

@@ -25,8 +25,8 @@ import {
 } from '../../testing/slideshowHarness';
 import { palette } from '../../theme';
 import { TrinhChieuTV } from '../TrinhChieuTV/TrinhChieuTV';
-import { HomeTV } from './HomeTV';
-import { HOME_TV_TEXTS } from './HomeTVNotice';
+import { HomeTV, HOME_TV_TEXTS } from './HomeTV';
+import { RETRY_LABEL } from '../../components/LoadFailure';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const CaiDatStandIn = () => <Text>cai dat</Text>;
@@ -321,7 +321,7 @@ describe('TV home: searches', () => {
     await screen.findByText(HOME_TV_TEXTS.youtubeSearchFailed);
     expect(screen.queryByTestId('loading')).toBeNull();
     deps.client.searchYoutube.mockResolvedValue(youtubeAnswer(videos(2)));
-    fireEvent.press(screen.getByText(HOME_TV_TEXTS.retry));
+    fireEvent.press(screen.getByText(RETRY_LABEL));
     await screen.findByTestId('item-youtube-tv-v1');
     expect(screen.queryByTestId('home-tv-failure')).toBeNull();
 
@@ -337,7 +337,7 @@ describe('TV home: searches', () => {
     await screen.findByText(HOME_TV_TEXTS.top10Failed);
     expect(screen.queryByTestId('loading')).toBeNull();
     deps.client.top10.mockResolvedValue(songs(1));
-    fireEvent.press(screen.getByText(HOME_TV_TEXTS.retry));
+    fireEvent.press(screen.getByText(RETRY_LABEL));
     await screen.findByTestId('item-nhac-tv-s0');
   });
 

@@ -16,10 +16,13 @@ import type { RootStackParamList } from '../../routes';
 import type { BaiHat, BaiHatYoutube } from '../../services/schemas';
 import { useTheme } from '../../theme';
 import { SET_LIST_TEXTS } from '../../i18n/setListTexts';
-import { HOME_TV_TEXTS, HomeTVNotice } from './HomeTVNotice';
+import { RetryNotice } from '../../components/RetryNotice';
+import { texts } from '../../i18n';
 import { COG, SEARCH_BAR, SETS, scrollTargetOf, type KeyAction } from './keyTable';
 import { useHomeTVKeys } from './useHomeTVKeys';
 import { useHomeTVLists, type HomeTVFailure } from './useHomeTVLists';
+
+export const HOME_TV_TEXTS = texts.tvHome;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'HomeTV'>;
 
@@ -122,7 +125,12 @@ export function HomeTV({ navigation }: Props) {
   const shownFailure = failureOfMode(failure, youtubeMode);
   const notice =
     shownFailure === null ? null : (
-      <HomeTVNotice message={failureMessage(shownFailure)} onRetry={retry} />
+      <RetryNotice
+        message={failureMessage(shownFailure)}
+        onRetry={retry}
+        testID="home-tv-failure"
+        size="tv"
+      />
     );
 
   let body;

@@ -1,5 +1,6 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { ItemNhacDaTai, ItemNhacDaTaiLand } from '../../components/ItemNhacDaTai';
@@ -27,16 +28,8 @@ const landscape: ListRenderItem<BaiHat> = ({ item }) => <ItemNhacDaTaiLand bai_h
 
 /** The downloads tab: every downloaded song, newest first, narrowed by the search bar; no network. */
 export function TaiVe({ navigation }: Props) {
-  const [focusScreen, setFocusScreen] = useState(() => navigation.isFocused());
+  const focusScreen = useIsFocused();
   const focusRef = useLatest(focusScreen);
-  useEffect(() => {
-    const stopFocus = navigation.addListener('focus', () => setFocusScreen(true));
-    const stopBlur = navigation.addListener('blur', () => setFocusScreen(false));
-    return () => {
-      stopFocus();
-      stopBlur();
-    };
-  }, [navigation]);
 
   const { taive, list, keyword, loading, narrow } = useShownList();
   // Showing every song again also empties the bar: it is made afresh.

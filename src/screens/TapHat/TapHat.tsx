@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
@@ -15,7 +16,6 @@ import { useLatest } from '../../hooks';
 import type { HomeTabParamList } from '../../routes';
 import { log } from '../../platform/log';
 import { RetryNotice } from '../../components/RetryNotice';
-import { useFocusScreen } from './useFocusScreen';
 import { useTapHatList } from './useTapHatList';
 import { texts } from '../../i18n';
 
@@ -25,7 +25,7 @@ type Props = BottomTabScreenProps<HomeTabParamList, 'TapHat'>;
 
 /** Practice, step 1: pick a song from the Top 10 or a search of the catalogue. */
 export function TapHat({ navigation }: Props) {
-  const focusScreen = useFocusScreen(navigation);
+  const focusScreen = useIsFocused();
   const focusRef = useLatest(focusScreen);
   const { list, failure, retrying, searchFor, retryTop10 } = useTapHatList();
   const network = useAppStore((s) => s.network);

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -15,7 +16,6 @@ import type { RootStackParamList } from '../../routes';
 import type { BaiHat } from '../../services/schemas';
 import { useTheme } from '../../theme';
 import { RetryNotice } from '../../components/RetryNotice';
-import { useFocusScreen } from '../TapHat/useFocusScreen';
 import { useVideoResults } from './useVideoResults';
 import { texts } from '../../i18n';
 
@@ -38,7 +38,7 @@ export function TapHatYoutube(props: Props) {
 
 function ChonNenNhac({ navigation, bai_hat }: Props & { bai_hat: BaiHat }) {
   const { colors } = useTheme();
-  const focusScreen = useFocusScreen(navigation);
+  const focusScreen = useIsFocused();
   const man_hinh = useAppStore((s) => s.man_hinh);
   const title = bai_hat.bai_hat ?? '';
   const {

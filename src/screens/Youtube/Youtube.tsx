@@ -1,5 +1,6 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { ItemYoutube, ItemYoutubeLand } from '../../components/ItemYoutube';
@@ -11,7 +12,7 @@ import { SearchBar } from '../../components/SearchBar';
 import { useAppStore } from '../../deps';
 import type { HomeTabParamList } from '../../routes';
 import { useTheme } from '../../theme';
-import { YoutubeNotice } from './YoutubeNotice';
+import { RetryNotice } from '../../components/RetryNotice';
 import { useYoutubeList } from './useYoutubeList';
 import { texts } from '../../i18n';
 
@@ -21,16 +22,7 @@ type Props = BottomTabScreenProps<HomeTabParamList, 'Youtube'>;
 
 /** The YouTube karaoke tab: karaoke videos at opening, then the answers to the user's searches. */
 export function Youtube({ navigation }: Props) {
-  // The screen may already be focused when the listeners arrive.
-  const [focusScreen, setFocusScreen] = useState(() => navigation.isFocused());
-  useEffect(() => {
-    const stopFocus = navigation.addListener('focus', () => setFocusScreen(true));
-    const stopBlur = navigation.addListener('blur', () => setFocusScreen(false));
-    return () => {
-      stopFocus();
-      stopBlur();
-    };
-  }, [navigation]);
+  const focusScreen = useIsFocused();
   useEffect(() => {
     if (!focusScreen) Keyboard.dismiss();
   }, [focusScreen]);
@@ -51,7 +43,7 @@ export function Youtube({ navigation }: Props) {
         <View style={styles.fill}>
           <Loading />
           {waitingForNetwork ? (
-            <YoutubeNotice message={YOUTUBE_TEXTS.waitingForNetwork} testID="youtube-waiting" />
+            <RetryNotice message={YOUTUBE_TEXTS.waitingForNetwork} testID="youtube-waiting" />
           ) : null}
         </View>
       ) : nothingShown ? (
@@ -62,7 +54,7 @@ export function Youtube({ navigation }: Props) {
       ) : (
         <>
           {failure !== null ? (
-            <YoutubeNotice message={failureMessage} onRetry={retry} testID="youtube-failure" />
+            <RetryNotice message={failureMessage} onRetry={retry} testID="youtube-failure" />
           ) : null}
           <ResultList
             data={list}
