@@ -421,11 +421,12 @@ test.describe('every wait is bounded', () => {
     expect(app.pageErrors()).toEqual([]);
   });
 
-  test('an unknown song is told at once: a 404 is not asked again', async ({ app }) => {
+  test('an unknown song is told at once: a 404 is not asked again', async ({ app, dev }) => {
     const page = await app.open('/trinhchieu/khong-co-bai-nay');
     // Well before the 1 + 2 + 4 s that repeats would take.
     await expect(page.getByText('Không tải được bài hát')).toBeVisible({ timeout: 4_000 });
     await expect(page.getByText('Thử lại')).toBeVisible();
+    expect(await dev.requests('API/v1/select_song_by_id')).toHaveLength(1);
   });
 
   test('a feedback send whose connection drops goes out once and keeps the text', async ({

@@ -116,13 +116,13 @@ describe('TrinhChieu loading', () => {
     expect(imageUris()).toEqual(expected);
   });
 
-  it('logs a failed request', async () => {
+  it('logs a failed request, without the song id', async () => {
     allowConsoleError(listFailed);
     const deps = createTestDeps();
     deps.client.chonNhac.mockRejectedValue(new Error('offline'));
     openSlideshow(deps, 'TrinhChieu', { bai_hat: song('a') });
     await waitFor(() =>
-      expect(console.error).toHaveBeenCalledWith(expect.any(String), 'a', expect.any(Error)),
+      expect(console.error).toHaveBeenCalledWith(expect.any(String), expect.any(Error)),
     );
     await settled();
   });

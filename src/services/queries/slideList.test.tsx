@@ -1,7 +1,8 @@
 // A slideshow opened by a link sends its slide list as the navigator reads the link, before the
 // screen is drawn, whichever way the link comes in.
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { allowConsoleError } from '../../testing/consoleErrors';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startOpening } from '../../app/startOpening';
@@ -108,13 +109,15 @@ describe('slide list of the link that opened the app', () => {
     expect(readLink).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed early request: the slideshow sends its own and shows the pages', async () => {
+  it('a failed early request is the outcome of the opening: no second ask until "Thử lại"', async () => {
+    allowConsoleError(/^Trình chiếu: không lấy được danh sách trang/);
     const deps = await createTestDeps({ hydrated: true });
     deps.client.chonNhac.mockRejectedValueOnce(new Error('no answer')).mockResolvedValue(SLIDES);
     deps.fakes.links.initialURL = 'velmora://trinhchieu/abc';
     startOpening(deps, { openingPath: null });
     await waitFor(() => expect(deps.client.chonNhac).toHaveBeenCalledTimes(1));
     start(deps);
+    fireEvent.press(await screen.findByText('Thử lại'));
     await screen.findByTestId('slide-image-0');
     expect(deps.client.chonNhac).toHaveBeenCalledTimes(2);
   });

@@ -40,6 +40,8 @@ export function useOwnSlideList(
   const query = useQuery({
     ...options,
     refetchOnMount: ({ state }) => Math.max(state.dataUpdatedAt, state.errorUpdatedAt) < openedAt,
+    // Nor is a failure of it: the request below is this opening's own, sent on every opening.
+    retryOnMount: false,
   });
 
   // The observer's own fetch waits for a passive effect, which may come after the first paint;
@@ -63,10 +65,10 @@ export function useOwnSlideList(
   // held one still redraws this screen.
   const outcome = `${query.status}:${query.dataUpdatedAt}:${query.errorUpdatedAt}`;
 
+  // The song's id stays out of the log, as every id does.
   useEffect(() => {
-    if (query.error)
-      log.error('Trình chiếu: không lấy được danh sách trang', bai_hat._id, query.error);
-  }, [bai_hat._id, query.error]);
+    if (query.error) log.error('Trình chiếu: không lấy được danh sách trang', query.error);
+  }, [query.error]);
 
   const answer = own ? query.data : null;
   const { refetch } = query;
