@@ -104,3 +104,105 @@ test.describe('touch lock', () => {
     await expect(page.getByTestId('slideshow')).toHaveCount(0);
   });
 });
+
+type Stored = { state: Record<string, unknown>; version: number };
+const stored = async (page: Page) =>
+  JSON.parse(
+    (await page.evaluate(() => window.localStorage.getItem('food-storage'))) ?? '{}',
+  ) as Stored;
+
+/** Writes fields into the stored state and starts the app again at its home. */
+async function restartWith(page: Page, fields: Record<string, unknown>) {
+  const current = await stored(page);
+  const next = { ...current, state: { ...current.state, ...fields } };
+  await page.evaluate(
+    (text) => window.localStorage.setItem('food-storage', text),
+    JSON.stringify(next),
+  );
+  await page.goto(new URL('/', page.url()).toString());
+}
+
+test.describe('resume', () => {
+  test('a reload offers the slideshow at its page; Mở reopens it there; back forgets it', async ({
+    app,
+  }) => {
+    const page = await app.open('/');
+    await page
+      .frameLocator('iframe')
+      .getByTestId(`song-link-${firstSong._id}`)
+      .click({ timeout: 20_000 });
+    await slidesShown(page);
+    await page.keyboard.press('PageDown');
+    await page.keyboard.press('PageDown');
+    await expectPage(page, 2);
+    await expect
+      .poll(async () => (await stored(page)).state.tiep_tuc)
+      .toMatchObject({
+        _id: firstSong._id,
+        trang: 2,
+      });
+
+    await page.goto(new URL('/', page.url()).toString());
+    const strip = page.getByTestId('resume-strip');
+    await expect(page.getByTestId('resume-text')).toHaveText(
+      // The home's link names the song by its id alone.
+      /^Tiếp tục: bài đang xem · trang 3\/\d+$/,
+      { timeout: 20_000 },
+    );
+    // Nothing opened by itself.
+    await expect(page.getByTestId('slideshow')).toHaveCount(0);
+    await page.getByTestId('resume-open').click();
+    await slidesShown(page);
+    await expectPage(page, 2);
+
+    await page.getByTestId('back-button').click();
+    await expect(page.getByTestId('home-web-view')).toBeVisible();
+    await expect(strip).toHaveCount(0);
+    await expect.poll(async () => (await stored(page)).state.tiep_tuc).toBeNull();
+  });
+
+  test('a set list song reopens in its set; the close button forgets; an old record is not offered', async ({
+    app,
+  }) => {
+    const page = await app.open('/');
+    await expect(page.getByTestId('home-web-view')).toBeVisible({ timeout: 20_000 });
+    const [first, second] = top10();
+    if (!first || !second) throw new Error('the stand-in has too small a Top 10');
+    const set = {
+      id: 'set-1',
+      ten: 'Tối nay',
+      bai: [first, second].map(({ _id, bai_hat }) => ({ _id, bai_hat })),
+      sua_luc: 1,
+    };
+    const record = {
+      loai: 'buoidien',
+      _id: second._id,
+      bai_hat: second.bai_hat,
+      buoidien: { id: 'set-1', bai: 1 },
+      trang: 1,
+      so_trang: 3,
+      luc: Date.now() - 60_000,
+    };
+    await restartWith(page, { buoidien: [set], tiep_tuc: record });
+    await expect(page.getByTestId('resume-text')).toHaveText(
+      `Tiếp tục: ${second.bai_hat} · trang 2/3`,
+      { timeout: 20_000 },
+    );
+    await page.getByTestId('resume-open').click();
+    await expect(page.getByTestId('buoi-dien-line')).toHaveText(`Bài 2/2 · ${second.bai_hat}`, {
+      timeout: 20_000,
+    });
+    await slidesShown(page);
+    await expectPage(page, 1);
+
+    await restartWith(page, { tiep_tuc: record });
+    await page.getByTestId('resume-close').click();
+    await expect(page.getByTestId('resume-strip')).toHaveCount(0);
+    await expect.poll(async () => (await stored(page)).state.tiep_tuc).toBeNull();
+
+    await restartWith(page, { tiep_tuc: { ...record, luc: Date.now() - 13 * 3600_000 } });
+    await expect(page.getByTestId('home-web-view')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('home-loading')).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.getByTestId('resume-strip')).toHaveCount(0);
+  });
+});

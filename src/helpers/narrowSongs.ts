@@ -97,7 +97,9 @@ export function keywordMatcher(keyword: string): (song: HasTitle) => boolean {
   return (song) => {
     const folded = foldedOf(song);
     return (
-      folded.title.includes(exact) || folded.plain.includes(plain) || folded.initials.includes(lower)
+      folded.title.includes(exact) ||
+      folded.plain.includes(plain) ||
+      folded.initials.includes(lower)
     );
   };
 }

@@ -14,10 +14,12 @@ export const STAGE_TEXTS = {
   lock: 'Khoá cảm ứng',
   lockedMark: 'Đã khoá cảm ứng · giữ để mở',
   release: 'Thả tay để mở khoá',
-  refused: {
-    unknown: 'Không nhận ra phím này, hãy chọn phím khác',
-    taken: 'Phím này đã có việc trên màn hình, hãy chọn phím khác',
-    builtIn: 'Phím này đã sẵn dùng để lật trang',
-    otherDirection: 'Phím này đang dùng cho hướng kia',
-  },
+  resume: (title: string, page: number, pages: number) =>
+    `Tiếp tục: ${title === '' ? 'bài đang xem' : title} · trang ${page}/${pages}`,
+  resumeOpen: 'Mở',
+  resumeClose: 'Đóng',
+  unknownKey: 'Không nhận ra phím này, hãy chọn phím khác',
+  takenKey: 'Phím này đã có việc trên màn hình, hãy chọn phím khác',
+  builtInKey: 'Phím này đã sẵn dùng để lật trang',
+  otherDirectionKey: 'Phím này đang dùng cho hướng kia',
 } as const;

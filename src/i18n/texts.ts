@@ -1,4 +1,5 @@
 import { SET_LIST_TEXTS } from './setListTexts';
+import { STAGE_TEXTS } from './stageTexts';
 
 /**
  * Every text the app shows, by the part of the app that shows it. Texts that take values are
@@ -96,4 +97,6 @@ export const texts = {
   },
   /** Set lists. */
   setList: SET_LIST_TEXTS,
+  /** The stage features: own pedal keys, touch lock, resume, the dark theme. */
+  stage: STAGE_TEXTS,
 } as const;

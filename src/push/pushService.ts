@@ -116,7 +116,10 @@ export function createPushService({ services, store }: Deps): PushService {
     if (!uid) return true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const unconfirmed = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error('not confirmed in time')), SETTINGS_WRITE_BUDGET_MS);
+      timer = setTimeout(
+        () => reject(new Error('not confirmed in time')),
+        SETTINGS_WRITE_BUDGET_MS,
+      );
     });
     try {
       await Promise.race([deviceRecords.update(DEVICE_COLLECTION, uid, fields), unconfirmed]);

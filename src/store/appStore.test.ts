@@ -65,10 +65,18 @@ describe('downloads', () => {
 describe('restoring', () => {
   it('starts from the defaults with nothing stored', async () => {
     const { store } = await hydrated();
-    const { network, man_hinh, caidat, thongtinmaychu, lichsu, taive, buoidien } = store.getState();
-    expect({ network, man_hinh, caidat, thongtinmaychu, lichsu, taive, buoidien }).toEqual(
-      defaultAppData(),
-    );
+    const { network, man_hinh, caidat, thongtinmaychu, lichsu, taive, buoidien, tiep_tuc } =
+      store.getState();
+    expect({
+      network,
+      man_hinh,
+      caidat,
+      thongtinmaychu,
+      lichsu,
+      taive,
+      buoidien,
+      tiep_tuc,
+    }).toEqual(defaultAppData());
     expect(caidat.topic).toEqual(listTopic);
   });
 
@@ -84,10 +92,18 @@ describe('restoring', () => {
     ['a state that is not an object', '{"state":"caidat","version":0}'],
   ])('keeps the defaults for a stored blob that is %s', async (_name, blob) => {
     const { store } = await hydrated({ [STORE_KEY]: blob });
-    const { network, man_hinh, caidat, thongtinmaychu, lichsu, taive, buoidien } = store.getState();
-    expect({ network, man_hinh, caidat, thongtinmaychu, lichsu, taive, buoidien }).toEqual(
-      defaultAppData(),
-    );
+    const { network, man_hinh, caidat, thongtinmaychu, lichsu, taive, buoidien, tiep_tuc } =
+      store.getState();
+    expect({
+      network,
+      man_hinh,
+      caidat,
+      thongtinmaychu,
+      lichsu,
+      taive,
+      buoidien,
+      tiep_tuc,
+    }).toEqual(defaultAppData());
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
@@ -236,6 +252,7 @@ describe('restoring', () => {
       'man_hinh',
       'network',
       'thongtinmaychu',
+      'tiep_tuc',
     ]);
     expect(written.state.lichsu).toEqual(['bèo dạt mây trôi']);
   });

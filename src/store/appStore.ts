@@ -16,6 +16,7 @@ import {
   type NetworkState,
   type ThongTinMayChu,
 } from './records';
+import type { TiepTuc } from './resume';
 
 export const STORE_KEY = 'food-storage';
 const MAX_HISTORY = 11;
@@ -39,6 +40,12 @@ export type AppActions = {
   bo_bai_buoidien(id: string, _id: string): void;
   /** Sets how a song's download goes, or with null forgets it (done, or back to "Tải về"). */
   set_dangtai(_id: string, entry: DownloadUnderWay | null): void;
+  /** Notes the slideshow in view and its page, or with null forgets it (left with back). */
+  set_tieptuc(record: TiepTuc | null): void;
+  /** Asks the slideshow known by `key` to open at `trang` (the resume offer's "Mở"). */
+  mo_tieptuc(key: string, trang: number): void;
+  /** The page the slideshow known by `key` was asked to open at, taken once; else null. */
+  lay_trang_mo(key: string): number | null;
   /** Replaces whole top-level fields in one step; the others keep their values. */
   merge(fields: Partial<AppData>): void;
 };
@@ -47,6 +54,8 @@ export type AppActions = {
 export type RunState = {
   /** Downloads under way or failed, by song `_id`: every card of a song shows the same. */
   dangtai: Readonly<Record<string, DownloadUnderWay>>;
+  /** The page a slideshow about to open is to start at, by its resume key. */
+  trang_mo: { key: string; trang: number } | null;
 };
 
 export type AppState = AppData & RunState & AppActions;
@@ -246,6 +255,8 @@ const upgrades: readonly ((state: StoredFields) => StoredFields)[] = [
   (state) => ({ ...state, buoidien: [] }),
   // 1 to 2: the downloads went to a key of their own; the state read holds them either way.
   (state) => state,
+  // 2 to 3: the last slideshow in view came; a field of that name before is no record of ours.
+  (state) => ({ ...state, tiep_tuc: null }),
 ];
 
 /** The version of the stored state this build writes. */
@@ -301,6 +312,15 @@ export function createAppStore(
         return {
           ...defaultAppData(),
           dangtai: {},
+          trang_mo: null,
+          set_tieptuc: (tiep_tuc) => set({ tiep_tuc: tiep_tuc && copy(tiep_tuc) }),
+          mo_tieptuc: (key, trang) => set({ trang_mo: { key, trang } }),
+          lay_trang_mo: (key) => {
+            const asked = get().trang_mo;
+            if (!asked) return null;
+            set({ trang_mo: null });
+            return asked.key === key ? asked.trang : null;
+          },
           set_network: (network) => set({ network }),
           set_manhinh: (man_hinh) => set({ man_hinh }),
           set_caidat: (caidat) => set({ caidat: copy(caidat) }),

@@ -2,3 +2,4 @@ export * from './appStore';
 export * from './records';
 export * from './buoiDien';
 export * from './buoiDienLink';
+export * from './resume';

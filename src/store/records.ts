@@ -4,6 +4,7 @@ import { AppBuildInfo } from '../config';
 import { log } from '../platform/log';
 import { VirOrozuvuSchema } from '../services/schemas';
 import { buoiDienSchema } from './buoiDien';
+import { tiepTucSchema } from './resume';
 
 export const topicEntrySchema = z.object({ name: z.string(), topic: z.string(), sub: z.boolean() });
 export type TopicEntry = z.infer<typeof topicEntrySchema>;
@@ -100,6 +101,8 @@ const appDataFields = z.object({
   taive: listOf(VirOrozuvuSchema, 'taive'),
   /** The set lists, in the order they were made. */
   buoidien: listOf(buoiDienSchema, 'buoidien'),
+  /** The last slideshow in view, offered again at the next start; null once left with back. */
+  tiep_tuc: fallback(z.nullable(tiepTucSchema), () => null, 'tiep_tuc'),
 });
 
 /** The persisted data fields of the app store, as the schema reads them. */

@@ -1,11 +1,15 @@
 import type { ServiceClient } from '../services/types';
 
-export type FakeServiceClient = { [K in keyof ServiceClient]: jest.MockedFunction<ServiceClient[K]> };
+export type FakeServiceClient = {
+  [K in keyof ServiceClient]: jest.MockedFunction<ServiceClient[K]>;
+};
 
 /** A service client whose every operation fails until a test says what it answers. */
 export function createFakeServiceClient(): FakeServiceClient {
   const failing = <K extends keyof ServiceClient>(name: K) =>
-    jest.fn(() => Promise.reject(new Error(`${name}: no answer set in test`))) as unknown as FakeServiceClient[K];
+    jest.fn(() =>
+      Promise.reject(new Error(`${name}: no answer set in test`)),
+    ) as unknown as FakeServiceClient[K];
   return {
     timNhac: failing('timNhac'),
     chonNhac: failing('chonNhac'),

@@ -3,12 +3,19 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FocusButton } from '../../components/FocusButton';
 import { useAppStore, useAppStoreApi, useServices } from '../../deps';
-import { keyName, learnKey } from '../../helpers/pedalKeys';
-import { STAGE_TEXTS as T } from '../../i18n/stageTexts';
+import { keyName, learnKey, type LearnRefusal } from '../../helpers/pedalKeys';
+import { texts } from '../../i18n';
 import { useTheme } from '../../theme';
 import { Section } from './Section';
 
+const T = texts.stage;
 type Direction = 'next' | 'previous';
+const refusals: Record<LearnRefusal, string> = {
+  unknown: T.unknownKey,
+  taken: T.takenKey,
+  builtIn: T.builtInKey,
+  otherDirection: T.otherDirectionKey,
+};
 const fieldOf = { next: 'phim_sang_trang', previous: 'phim_lui_trang' } as const;
 
 /** The user's own page-turner keys: each waits for the next key press, which is checked and stored. */
@@ -41,7 +48,7 @@ export function PedalKeys() {
         const { caidat } = store.getState();
         const learned = { next: caidat.phim_sang_trang, previous: caidat.phim_lui_trang };
         const result = learnKey(keyCode, direction, learned, device.isTV);
-        if (!result.ok) return setMessage(T.refused[result.reason]);
+        if (!result.ok) return setMessage(refusals[result.reason]);
         save({ [fieldOf[direction]]: result.keyCode });
         setMessage(T.learned(keyName(result.keyCode)));
       },

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ResumeStrip, useResumeOffer } from '../../components/ResumeStrip';
 import { useAppLinkOpener, useServices } from '../../deps';
 import { SERVICE_BASE_URL } from '../../config';
 import { log } from '../../platform/log';
@@ -24,6 +25,7 @@ export function HomeWebView() {
 
   // The navigator opens it by the scheme's own paths, and sends a slideshow's list before drawing.
   const openAppLink = useAppLinkOpener();
+  const resumeOffer = useResumeOffer();
 
   const onShouldStartLoad = useCallback(
     (url: string): boolean => {
@@ -79,6 +81,7 @@ export function HomeWebView() {
 
   return (
     <SafeAreaView style={styles.page} testID="home-web-view">
+      {resumeOffer ? <ResumeStrip offer={resumeOffer} /> : null}
       <WebView
         uri={SERVICE_BASE_URL}
         userAgent={HOME_USER_AGENT}

@@ -12,6 +12,7 @@ import { useTheme } from '../../theme';
 import { SLIDE_LIST_TEXTS, dotsBottomOf, slideSources } from '../slideshow/OnlineSlideshow';
 import { SlideshowView } from '../slideshow/SlideshowView';
 import type { TouchLockState } from '../slideshow/TouchLock';
+import type { ResumeTarget } from '../../store/resume';
 import { useSetSlideList } from './useSetSlideList';
 
 type Common = {
@@ -21,6 +22,8 @@ type Common = {
   onSkip(): void;
   /** One lock for the whole set. */
   touchLock: TouchLockState;
+  /** The set and the song's place in it, noted as the slideshow in view. */
+  setPlace: { id: string; bai: number };
   /** The set's line and cover, over the pages. */
   children: ReactNode;
 };
@@ -38,12 +41,20 @@ export function SetSong({
   );
 }
 
+const resumeOf = (song: BaiHatTen, buoidien: { id: string; bai: number }): ResumeTarget => ({
+  loai: 'buoidien',
+  _id: song._id,
+  bai_hat: song.bai_hat,
+  buoidien,
+});
+
 function StoredSong({
   song,
   device,
   startAtLast,
   onTurn,
   touchLock,
+  setPlace,
   children,
 }: Common & { song: BaiHat }) {
   const { files } = useServices();
@@ -58,6 +69,7 @@ function StoredSong({
       startAtLast={startAtLast}
       onTurn={onTurn}
       touchLock={touchLock}
+      resume={resumeOf(song, setPlace)}
     >
       {children}
     </SlideshowView>
@@ -71,6 +83,7 @@ function OnlineSong({
   onTurn,
   onSkip,
   touchLock,
+  setPlace,
   children,
 }: Common & { song: BaiHatTen }) {
   const tapToTurn = useAppStore((state) => state.caidat.cham_de_mo_trang_ke_tiep);
@@ -100,6 +113,7 @@ function OnlineSong({
       startAtLast={startAtLast}
       onTurn={onTurn}
       touchLock={touchLock}
+      resume={resumeOf(song, setPlace)}
     >
       {stopped ? (
         <Stopped message={stopped.message} onRetry={stopped.retry} onSkip={onSkip} />

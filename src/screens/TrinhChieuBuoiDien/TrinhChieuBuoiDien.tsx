@@ -68,6 +68,7 @@ export function TrinhChieuBuoiDien({ route, navigation }: Props) {
       onTurn={onTurn}
       onSkip={onSkip}
       touchLock={touchLock}
+      setPlace={{ id, bai: play.at }}
     >
       <SetLine at={play.at + 1} count={songs.length} title={song.bai_hat} />
       {play.cover ? (

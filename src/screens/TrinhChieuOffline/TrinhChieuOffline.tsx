@@ -22,6 +22,11 @@ export function TrinhChieuOffline({
       tapToTurn
       dotsBottom={dotsBottom}
       keys="pedal"
+      resume={{
+        loai: 'offline',
+        _id: route.params.bai_hat._id,
+        bai_hat: route.params.bai_hat.bai_hat,
+      }}
     >
       <SlideshowAddToSet bai_hat={route.params.bai_hat} />
     </SlideshowView>

@@ -65,6 +65,7 @@ export function OnlineSlideshow({
       dotsBottom={dotsBottomOf(device)}
       keys={device === 'tv' ? 'tv' : 'pedal'}
       keysResetToken={outcome}
+      resume={{ loai: 'online', _id: bai_hat._id, bai_hat: bai_hat.bai_hat ?? '' }}
     >
       {children}
     </SlideshowView>

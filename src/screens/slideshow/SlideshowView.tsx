@@ -16,6 +16,8 @@ import { TouchLock, useTouchLock, type TouchLockState } from './TouchLock';
 import { useEdgeSwipe } from './useEdgeSwipe';
 import { useKeepAwake } from './useKeepAwake';
 import { usePageKeys, type KeyMode } from './usePageKeys';
+import { useResumeRecord } from './useResumeRecord';
+import type { ResumeTarget } from '../../store/resume';
 
 export const WAITING_FOR_NETWORK = 'Đang chờ kết nối mạng…';
 
@@ -44,6 +46,8 @@ export type SlideshowViewProps = {
    * took the turn itself (a set list moving on to another song).
    */
   onTurn?(step: 1 | -1, pastEdge: boolean): boolean;
+  /** What to note as the slideshow in view, to offer it again at the next start. */
+  resume?: ResumeTarget;
   /** The touch lock, when it outlives this view (a set list's songs share one); else its own. */
   touchLock?: TouchLockState;
   /** Drawn over the pages, under the back button. */
@@ -63,6 +67,7 @@ export function SlideshowView({
   startAtLast = false,
   onTurn,
   touchLock,
+  resume,
   children,
 }: SlideshowViewProps) {
   const { colors } = useTheme();
@@ -77,14 +82,22 @@ export function SlideshowView({
   const pageCount = sources?.length ?? 0;
   const pageCountRef = useLatest(pageCount);
   const onTurnRef = useLatest(onTurn);
+  const resumeRecord = useResumeRecord(resume);
+  const noteRef = useLatest(resumeRecord.note);
   // The page the pages open on; the pager reads it once, when the pages first arrive.
-  const startPage = startAtLast ? Math.max(0, pageCount - 1) : 0;
+  const startPage =
+    resumeRecord.startAt !== null
+      ? Math.max(0, Math.min(pageCount - 1, resumeRecord.startAt))
+      : startAtLast
+        ? Math.max(0, pageCount - 1)
+        : 0;
   const startedRef = useRef(false);
   useLayoutEffect(() => {
     if (startedRef.current || pageCount === 0) return;
     startedRef.current = true;
     rememberedRef.current = startPage;
-  }, [pageCount, startPage]);
+    noteRef.current(startPage, pageCount);
+  }, [noteRef, pageCount, startPage]);
 
   useKeepAwake();
   const rootRef = useRef<View>(null);
@@ -124,9 +137,13 @@ export function SlideshowView({
   const edgeRef = useLatest(onTurn ? (step: 1 | -1) => onTurn(step, true) : null);
   const edgeSwipe = useEdgeSwipe(edgeRef, rememberedRef, pageCountRef);
 
-  const onPageSelected = useCallback((page: number) => {
-    rememberedRef.current = page;
-  }, []);
+  const onPageSelected = useCallback(
+    (page: number) => {
+      rememberedRef.current = page;
+      noteRef.current(page, pageCountRef.current);
+    },
+    [noteRef, pageCountRef],
+  );
   const onPageScroll = useCallback(
     ({ position, offset }: PageScroll) => setScroll(position + offset),
     [],

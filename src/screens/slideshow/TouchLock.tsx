@@ -2,8 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Icon } from '../../components/Icon';
-import { STAGE_TEXTS as T } from '../../i18n/stageTexts';
+import { texts } from '../../i18n';
 import { useTheme } from '../../theme';
+
+const T = texts.stage;
 
 /** How long the locked mark must be held to unlock. */
 export const UNLOCK_HOLD_MS = 1000;

@@ -1,0 +1,1 @@
+export { ResumeStrip, useResumeOffer } from './ResumeStrip';
