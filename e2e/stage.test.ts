@@ -4,8 +4,20 @@ import { LONG_SONG_ID, top10 } from '../devserver/catalogue';
 import { expect, test } from './fixtures';
 import { expectPage, pager, slidesShown, swipe } from './slides';
 
-const firstSong = top10()[0];
+const [firstSong] = top10();
 if (!firstSong) throw new Error('the stand-in has no Top 10');
+const FIRST_SONG_ID = firstSong._id;
+
+/** Opens the Top 10's first song from the web home. */
+async function openFirstSong(app: { open(path: string): Promise<Page> }) {
+  const page = await app.open('/');
+  await page
+    .frameLocator('iframe')
+    .getByTestId(`song-link-${FIRST_SONG_ID}`)
+    .click({ timeout: 20_000 });
+  await slidesShown(page);
+  return page;
+}
 
 /** Holds a finger on an element until `released` has come true, then lifts it. */
 async function holdUntil(page: Page, testID: string, released: () => Promise<void>) {
@@ -69,12 +81,7 @@ test.describe('touch lock', () => {
   test('locked, taps and swipes do nothing while keys turn; a long press unlocks; Escape still leaves', async ({
     app,
   }) => {
-    const page = await app.open('/');
-    await page
-      .frameLocator('iframe')
-      .getByTestId(`song-link-${firstSong._id}`)
-      .click({ timeout: 20_000 });
-    await slidesShown(page);
+    const page = await openFirstSong(app);
     await page.getByTestId('touch-lock-button').click();
     const mark = page.getByTestId('touch-lock-mark');
     await expect(mark).toContainText('Đã khoá cảm ứng · giữ để mở');
@@ -126,12 +133,7 @@ test.describe('resume', () => {
   test('a reload offers the slideshow at its page; Mở reopens it there; back forgets it', async ({
     app,
   }) => {
-    const page = await app.open('/');
-    await page
-      .frameLocator('iframe')
-      .getByTestId(`song-link-${firstSong._id}`)
-      .click({ timeout: 20_000 });
-    await slidesShown(page);
+    const page = await openFirstSong(app);
     await page.keyboard.press('PageDown');
     await page.keyboard.press('PageDown');
     await expectPage(page, 2);

@@ -11,7 +11,7 @@ import {
   storeKeyOf,
 } from './appStore';
 import { song as songRecord } from '../testing/slideshowHarness';
-import { defaultAppData, listTopic } from './records';
+import { appDataFieldNames, defaultAppData, listTopic } from './records';
 
 const letters = (from: string, to: string) =>
   Array.from({ length: to.charCodeAt(0) - from.charCodeAt(0) + 1 }, (_, i) =>
@@ -62,22 +62,15 @@ describe('downloads', () => {
   });
 });
 
+/** The stored fields of a state, without its actions and run-time fields. */
+const dataOf = (state: Record<string, unknown>) =>
+  Object.fromEntries(appDataFieldNames.map((name) => [name, state[name]]));
+
 describe('restoring', () => {
   it('starts from the defaults with nothing stored', async () => {
     const { store } = await hydrated();
-    const { network, man_hinh, caidat, thongtinmaychu, lichsu, taive, buoidien, tiep_tuc } =
-      store.getState();
-    expect({
-      network,
-      man_hinh,
-      caidat,
-      thongtinmaychu,
-      lichsu,
-      taive,
-      buoidien,
-      tiep_tuc,
-    }).toEqual(defaultAppData());
-    expect(caidat.topic).toEqual(listTopic);
+    expect(dataOf(store.getState())).toEqual(defaultAppData());
+    expect(store.getState().caidat.topic).toEqual(listTopic);
   });
 
   it.each([
@@ -92,18 +85,7 @@ describe('restoring', () => {
     ['a state that is not an object', '{"state":"caidat","version":0}'],
   ])('keeps the defaults for a stored blob that is %s', async (_name, blob) => {
     const { store } = await hydrated({ [STORE_KEY]: blob });
-    const { network, man_hinh, caidat, thongtinmaychu, lichsu, taive, buoidien, tiep_tuc } =
-      store.getState();
-    expect({
-      network,
-      man_hinh,
-      caidat,
-      thongtinmaychu,
-      lichsu,
-      taive,
-      buoidien,
-      tiep_tuc,
-    }).toEqual(defaultAppData());
+    expect(dataOf(store.getState())).toEqual(defaultAppData());
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
