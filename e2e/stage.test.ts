@@ -119,14 +119,14 @@ const stored = async (page: Page) =>
   ) as Stored;
 
 /** Writes fields into the stored state and starts the app again at its home. */
-async function restartWith(page: Page, fields: Record<string, unknown>) {
+async function restartWith(page: Page, fields: Record<string, unknown>, path = '/') {
   const current = await stored(page);
   const next = { ...current, state: { ...current.state, ...fields } };
   await page.evaluate(
     (text) => window.localStorage.setItem('food-storage', text),
     JSON.stringify(next),
   );
-  await page.goto(new URL('/', page.url()).toString());
+  await page.goto(new URL(path, page.url()).toString());
 }
 
 test.describe('resume', () => {
@@ -206,5 +206,35 @@ test.describe('resume', () => {
     await expect(page.getByTestId('home-web-view')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('home-loading')).toHaveCount(0, { timeout: 20_000 });
     await expect(page.getByTestId('resume-strip')).toHaveCount(0);
+  });
+
+  test('the TV home shows it as its first row, reached with up and opened with OK', async ({
+    app,
+  }) => {
+    const page = await app.open('/', { tv: true });
+    await expect(page.locator('[data-testid^="item-nhac-tv-"]').first()).toBeVisible({
+      timeout: 20_000,
+    });
+    const record = {
+      loai: 'online',
+      _id: LONG_SONG_ID,
+      bai_hat: 'Bài dài',
+      trang: 41,
+      so_trang: 100,
+      luc: Date.now() - 60_000,
+    };
+    await restartWith(page, { tiep_tuc: record }, '/?tv=1');
+    await expect(page.getByTestId('resume-text')).toHaveText('Tiếp tục: Bài dài · trang 42/100', {
+      timeout: 20_000,
+    });
+    await expect(page.locator('[data-testid^="item-nhac-tv-"]').first()).toBeVisible({
+      timeout: 20_000,
+    });
+    for (let i = 0; i < 3; i += 1) await app.pressRemote(page, 'up');
+    await app.pressRemote(page, 'center');
+    // Opened at its page: the first page's image is never drawn.
+    await expect(page.getByTestId('slide-image-41')).toBeVisible({ timeout: 20_000 });
+    await expectPage(page, 41);
+    await expect(page.getByTestId('slide-image-0')).toHaveCount(0);
   });
 });

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useImperativeHandle, useState, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore, useAppStoreApi, useServices } from '../../deps';
@@ -27,7 +27,18 @@ export function useResumeOffer(): TiepTuc | null {
  * "Tiếp tục: <title> · trang n/N" with "Mở", which opens that slideshow again at its page (in its
  * set list when it was in one), and a close button that forgets it. Nothing opens by itself.
  */
-export function ResumeStrip({ offer }: { offer: TiepTuc }) {
+export type ResumeStripHandle = { open(): void; close(): void };
+
+export function ResumeStrip({
+  offer,
+  selected = null,
+  ref,
+}: {
+  offer: TiepTuc;
+  /** The TV home's remote selection on one of the buttons, framed like its other selections. */
+  selected?: 'open' | 'close' | null;
+  ref?: Ref<ResumeStripHandle>;
+}) {
   const { colors } = useTheme();
   const store = useAppStoreApi();
   const { device } = useServices();
@@ -48,6 +59,12 @@ export function ResumeStrip({ offer }: { offer: TiepTuc }) {
     const bai_hat = { _id: offer._id, bai_hat: offer.bai_hat };
     navigation.navigate(device.isTV ? 'TrinhChieuTV' : 'TrinhChieu', { bai_hat });
   };
+  const close = () => store.getState().set_tieptuc(null);
+  useImperativeHandle(ref, () => ({ open, close }));
+  const frame = (button: 'open' | 'close') => [
+    styles.frame,
+    { borderColor: selected === button ? colors.pink600 : 'transparent' },
+  ];
 
   return (
     <View
@@ -58,13 +75,17 @@ export function ResumeStrip({ offer }: { offer: TiepTuc }) {
       <Text style={[styles.text, { color: colors.gray800 }]} numberOfLines={2} testID="resume-text">
         {T.resume(offer.bai_hat, offer.trang + 1, offer.so_trang)}
       </Text>
-      <FocusButton label={T.resumeOpen} filled onPress={open} testID="resume-open" />
-      <FocusButton
-        icon="close"
-        accessibilityLabel={T.resumeClose}
-        onPress={() => store.getState().set_tieptuc(null)}
-        testID="resume-close"
-      />
+      <View style={frame('open')}>
+        <FocusButton label={T.resumeOpen} filled onPress={open} testID="resume-open" />
+      </View>
+      <View style={frame('close')}>
+        <FocusButton
+          icon="close"
+          accessibilityLabel={T.resumeClose}
+          onPress={close}
+          testID="resume-close"
+        />
+      </View>
     </View>
   );
 }
@@ -78,4 +99,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   text: { flex: 1, fontSize: 15, fontWeight: '600' },
+  frame: { borderWidth: 3, borderRadius: 10 },
 });

@@ -1,1 +1,1 @@
-export { ResumeStrip, useResumeOffer } from './ResumeStrip';
+export { ResumeStrip, useResumeOffer, type ResumeStripHandle } from './ResumeStrip';

@@ -11,6 +11,7 @@ import { SafeScreen } from '../../components/SafeScreen/SafeScreen';
 import { SearchBarTV, type SearchBarTVHandle } from '../../components/SearchBarTV';
 import { useAppStore } from '../../deps';
 import { useLatest } from '../../hooks';
+import { ResumeStrip, useResumeOffer, type ResumeStripHandle } from '../../components/ResumeStrip';
 import { log } from '../../platform/log';
 import type { RootStackParamList } from '../../routes';
 import type { BaiHat, BaiHatYoutube } from '../../services/schemas';
@@ -18,7 +19,15 @@ import { useTheme } from '../../theme';
 import { SET_LIST_TEXTS } from '../../i18n/setListTexts';
 import { RetryNotice } from '../../components/RetryNotice';
 import { texts } from '../../i18n';
-import { COG, SEARCH_BAR, SETS, scrollTargetOf, type KeyAction } from './keyTable';
+import {
+  COG,
+  RESUME_CLOSE,
+  RESUME_OPEN,
+  SEARCH_BAR,
+  SETS,
+  scrollTargetOf,
+  type KeyAction,
+} from './keyTable';
 import { useHomeTVKeys } from './useHomeTVKeys';
 import { useHomeTVLists, type HomeTVFailure } from './useHomeTVLists';
 
@@ -84,6 +93,13 @@ export function HomeTV({ navigation }: Props) {
     }
   };
 
+  const resumeOffer = useResumeOffer();
+  const resumeRef = useRef<ResumeStripHandle>(null);
+  // A row that goes (closed, or opened and left with back) hands the selection to the cog.
+  useEffect(() => {
+    if (!resumeOffer && selectionRef.current <= RESUME_OPEN) select(COG);
+  }, [resumeOffer, select]);
+
   const act = (action: Exclude<KeyAction, { kind: 'none' }>) => {
     switch (action.kind) {
       case 'move':
@@ -99,11 +115,16 @@ export function HomeTV({ navigation }: Props) {
         return navigation.push('BieuDienTV');
       case 'voice':
         return void searchBar.current?.toggleListening();
+      case 'resume':
+        return resumeRef.current?.open();
+      case 'resumeClose':
+        return resumeRef.current?.close();
     }
   };
 
   useHomeTVKeys({
     itemCount,
+    resume: resumeOffer !== null,
     selectionRef,
     typing: () => keyword.current?.isFocused() ?? false,
     act,
@@ -179,6 +200,15 @@ export function HomeTV({ navigation }: Props) {
 
   return (
     <SafeScreen testID="home-tv">
+      {resumeOffer ? (
+        <ResumeStrip
+          ref={resumeRef}
+          offer={resumeOffer}
+          selected={
+            selection === RESUME_OPEN ? 'open' : selection === RESUME_CLOSE ? 'close' : null
+          }
+        />
+      ) : null}
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"

@@ -1,6 +1,9 @@
 import { KeyCode } from '../../platform/remoteKeys/types';
 
-/** Selection positions above the cards: the set lists' button, left of the cog. */
+/** Selection positions above the cards: the resume row's close and open buttons above the header… */
+export const RESUME_CLOSE = -5;
+export const RESUME_OPEN = -4;
+/** …and the set lists' button, left of the cog. */
 export const SETS = -3;
 export const COG = -2;
 export const SEARCH_BAR = -1;
@@ -12,6 +15,8 @@ export type KeyAction =
   | { kind: 'settings' }
   | { kind: 'sets' }
   | { kind: 'voice' }
+  | { kind: 'resume' }
+  | { kind: 'resumeClose' }
   | { kind: 'none' };
 
 const NONE: KeyAction = { kind: 'none' };
@@ -24,11 +29,36 @@ const VOICE_KEYS: readonly number[] = [
   KeyCode.DIGIT_1,
 ];
 
+/** The resume row's keys: up from the header reaches it, down goes back, left and right move across. */
+function resumeRowAction(keyCode: number, s: number): KeyAction | null {
+  const inRow = s === RESUME_OPEN || s === RESUME_CLOSE;
+  if (keyCode === KeyCode.DPAD_UP && (s === SETS || s === COG))
+    return { kind: 'move', selection: RESUME_OPEN };
+  if (!inRow) return null;
+  switch (keyCode) {
+    case KeyCode.DPAD_DOWN:
+      return { kind: 'move', selection: COG };
+    case KeyCode.DPAD_RIGHT:
+      return s === RESUME_OPEN ? { kind: 'move', selection: RESUME_CLOSE } : NONE;
+    case KeyCode.DPAD_LEFT:
+      return s === RESUME_CLOSE ? { kind: 'move', selection: RESUME_OPEN } : NONE;
+    case KeyCode.DPAD_UP:
+      return NONE;
+    default:
+      if (CENTRE_KEYS.includes(keyCode))
+        return { kind: s === RESUME_OPEN ? 'resume' : 'resumeClose' };
+      return null;
+  }
+}
+
 /**
- * What a remote key does on the TV home, given the selection `s` (−3 the set lists, −2 the cog,
- * −1 the search bar, 0 and up a card) and the number of cards `n`. The cog is selectable whether or not it is drawn.
+ * What a remote key does on the TV home, given the selection `s` (−5 and −4 the resume row's close
+ * and open, −3 the set lists, −2 the cog, −1 the search bar, 0 and up a card), the number of cards
+ * `n` and whether the resume row is shown. The cog is selectable whether or not it is drawn.
  */
-export function keyAction(keyCode: number, s: number, n: number): KeyAction {
+export function keyAction(keyCode: number, s: number, n: number, resume = false): KeyAction {
+  const inResume = resume ? resumeRowAction(keyCode, s) : null;
+  if (inResume) return inResume;
   switch (keyCode) {
     case KeyCode.DPAD_DOWN:
       if (s <= COG) return { kind: 'move', selection: 0 };
