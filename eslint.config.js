@@ -63,6 +63,8 @@ module.exports = defineConfig([
       '.expo/*',
       '.bench/*',
       'devserver/assets/*',
+      // Kept as it was published, apart from the one change noted at its top.
+      'src/platform/spatialNavigation/vendor/*',
     ],
   },
   {

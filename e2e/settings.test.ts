@@ -47,6 +47,50 @@ test.describe('settings in the browser', () => {
     await expect(page.getByTestId('info-system-value')).toHaveText(/^web \S+ [\d.]+ - \S+ [\d.]+$/);
   });
 
+  test('on the TV, the remote alone walks the settings: arrows move the focus, the centre key presses', async ({
+    app,
+  }) => {
+    const page = await app.open('/', { tv: true });
+    await expect(page.getByTestId('home-tv-list')).toBeVisible({ timeout: 20_000 });
+    await app.pressRemote(page, 'left');
+    await app.pressRemote(page, 'center');
+    await expect(page.getByTestId('info-device-value')).toHaveText('TV', { timeout: 15_000 });
+
+    const rows = [
+      'setting-tap-to-turn',
+      'setting-full-screen',
+      'setting-confirm-next-song',
+      'setting-notifications',
+      'setting-topic-nhactre',
+      'setting-topic-nhactrutinh',
+    ];
+    for (const row of rows) {
+      await app.pressRemote(page, 'down');
+      await expect(box(page, row)).toBeFocused();
+      if (row !== 'setting-full-screen') continue;
+      // The focused row is framed, and the centre key turns its switch.
+      await expect(page.getByTestId(row)).toHaveCSS('border-top-color', 'rgb(249, 168, 212)');
+      const checked = await box(page, row).isChecked();
+      await app.pressRemote(page, 'center');
+      await expect(box(page, row)).toBeChecked({ checked: !checked });
+      await expect(box(page, row)).toBeFocused();
+    }
+    await app.pressRemote(page, 'up');
+    await expect(box(page, 'setting-topic-nhactre')).toBeFocused();
+    await app.pressRemote(page, 'down');
+
+    // On down, the page scrolls over the rows without controls to the feedback button.
+    const feedback = page.getByTestId('open-feedback');
+    for (let i = 0; i < 12; i += 1) {
+      if (await feedback.evaluate((el) => el === document.activeElement)) break;
+      await app.pressRemote(page, 'down');
+    }
+    await expect(feedback).toBeFocused();
+    await app.pressRemote(page, 'center');
+    await expect(page.getByTestId('feedback-dialog')).toBeVisible();
+    expect(app.pageErrors()).toEqual([]);
+  });
+
   test('a click anywhere on a switch row turns it, between its label and its box too', async ({
     app,
   }) => {

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { settings } from '../config';
 import { createAppServices } from '../platform/createAppServices';
 import { createEarlyStart } from '../platform/earlyStart';
+import { startSpatialNavigation } from '../platform/spatialNavigation';
 import { preloadScreensOf } from '../navigation/preload';
 import type { AppDeps } from '../deps';
 import { createAppDeps } from './createAppDeps';
@@ -23,6 +24,8 @@ function appDeps(): AppDeps {
   declarePreloadedIconFont();
   const early = createEarlyStart();
   processDeps = createAppDeps(createAppServices(settings), { earlyReplies: early.earlyReplies });
+  // The TV's screens are driven by the remote's arrows and centre key alone.
+  if (processDeps.services.device.isTV) startSpatialNavigation();
   startOpening(processDeps, {
     openingPath: early.openingPath(),
     // The opening route's screen code loads beside its request.

@@ -298,7 +298,7 @@ describe('spoken search', () => {
         expect(screen.getByText(notice)).toBeTruthy();
         speech(deps).startOutcome = async () => undefined;
         await startListening();
-        expect(screen.queryByTestId('voice-notice')).toBeNull();
+        expect(screen.queryByTestId('voice-failure')).toBeNull();
         expect(overlayShown()).toBe(true);
       },
     );
@@ -311,7 +311,7 @@ describe('spoken search', () => {
       expect(speech(deps).calls).toEqual(['start:vi-VN', 'release']);
       expect(screen.getByText('Trình duyệt không cho dùng micro')).toBeTruthy();
       await advance(VOICE_NOTICE_MS);
-      expect(screen.queryByTestId('voice-notice')).toBeNull();
+      expect(screen.queryByTestId('voice-failure')).toBeNull();
     });
 
     it('a start given up by a release tells nothing', async () => {
@@ -320,7 +320,7 @@ describe('spoken search', () => {
       speech(deps).startOutcome = () =>
         Promise.reject(Object.assign(new Error('released'), { code: 'aborted' }));
       await startListening();
-      expect(screen.queryByTestId('voice-notice')).toBeNull();
+      expect(screen.queryByTestId('voice-failure')).toBeNull();
     });
 
     it('a stop while the start is still under way keeps the overlay closed when the start completes', async () => {

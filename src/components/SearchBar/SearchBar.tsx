@@ -116,7 +116,7 @@ export function SearchBar({ callback, reKeyword = '', focusScreen = false }: Sea
           </Pressable>
         </View>
       </View>
-      {notice !== null ? <RetryNotice message={notice} testID="voice-notice" /> : null}
+      {notice !== null ? <RetryNotice message={notice} testID="voice-failure" /> : null}
       {editing ? <SearchItem callBack={handleTapHistoryResult} /> : null}
       <Animation_Voice
         result={text}

@@ -82,7 +82,7 @@ export function SearchBarTV({
           ) : null}
         </View>
       </View>
-      {notice !== null ? <RetryNotice message={notice} testID="voice-notice" /> : null}
+      {notice !== null ? <RetryNotice message={notice} testID="voice-failure" /> : null}
     </View>
   );
 }

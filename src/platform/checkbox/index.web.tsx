@@ -15,6 +15,8 @@ export function Checkbox(props: CheckboxProps) {
   const [focused, setFocused] = useState(false);
   const text = (
     <Pressable
+      // Not a stop of the keyboard's (or the TV's arrow keys') focus: the box is the row's one.
+      tabIndex={-1}
       focusable={false}
       accessible={false}
       disabled={props.disabled}

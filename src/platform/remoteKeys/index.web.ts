@@ -28,14 +28,16 @@ export function createRemoteKeys(): RemoteKeysPort {
     if (own !== null && !isTypingTarget(event.target)) event.preventDefault();
     listener({ keyCode, action: 0, pressedKey: event.key });
   };
+  // On the document: a key reaches it before the window, where the TV's arrow-key focus moving
+  // listens and leaves the keys this listener marks handled alone.
   const install = () => {
     if (installed) return;
-    window.addEventListener('keydown', onKeyDown);
+    document.addEventListener('keydown', onKeyDown);
     installed = true;
   };
   const uninstall = () => {
     if (!installed) return;
-    window.removeEventListener('keydown', onKeyDown);
+    document.removeEventListener('keydown', onKeyDown);
     installed = false;
   };
 

@@ -62,13 +62,16 @@ describe('web key source', () => {
 
   beforeEach(() => {
     handlers = [];
+    // One list for both: the key listener sits on the document, a capture on the window.
     (globalThis as { window?: unknown }).window = fakeWindow;
+    (globalThis as { document?: unknown }).document = fakeWindow;
   });
   afterEach(() => {
     delete (globalThis as { window?: unknown }).window;
+    delete (globalThis as { document?: unknown }).document;
   });
 
-  it('delivers to the listener set last, through one window listener, until removed', () => {
+  it('delivers to the listener set last, through one document listener, until removed', () => {
     const keys = createRemoteKeys();
     const first: RemoteKeyEvent[] = [];
     const second: RemoteKeyEvent[] = [];

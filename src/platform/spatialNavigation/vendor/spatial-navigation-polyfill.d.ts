@@ -1,0 +1,2 @@
+// Loaded for its effect: it installs arrow-key focus navigation on the window.
+export {};
