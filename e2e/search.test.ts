@@ -58,6 +58,21 @@ test.describe('phone search tab', () => {
     expect(app.pageErrors()).toEqual([]);
   });
 
+  test('while typing, the back arrow, the field and the close button all stay inside the bar', async ({
+    app,
+  }) => {
+    const page = await openSearchTab(app);
+    const input = page.getByTestId('search-input');
+    await input.click();
+    await input.fill('bèo dạt mây trôi');
+    const close = await page.getByLabel('Xoá và đóng').boundingBox();
+    const back = await page.getByTestId('search-back').boundingBox();
+    const width = page.viewportSize()?.width ?? 0;
+    expect(close && back).toBeTruthy();
+    expect(back!.x).toBeGreaterThanOrEqual(0);
+    expect(close!.x + close!.width).toBeLessThanOrEqual(width);
+  });
+
   test('a spoken keyword is searched and stays out of the history', async ({ app, dev }) => {
     const page = await openSearchTab(app, {
       speech: [{ interim: ['bèo dạt'], final: 'bèo dạt mây trôi', delayMs: 600 }],

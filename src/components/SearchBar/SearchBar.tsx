@@ -136,6 +136,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     minHeight: 56,
   },
-  input: { flex: 1, fontSize: 22, fontWeight: 'bold', paddingHorizontal: 8, paddingVertical: 6 },
+  // minWidth 0: the field gives way to the back arrow and the close button, which stay in the bar.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 22,
+    fontWeight: 'bold',
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
   inputEditing: { paddingLeft: 4 },
 });
