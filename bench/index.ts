@@ -10,6 +10,7 @@ const figureModules = [
   './slideshow100',
   './songDownload',
   './downloadsTab',
+  './searchResults',
   './homeTv',
   './coldStart',
   './setList',
