@@ -287,8 +287,19 @@ test.describe('set lists on the TV', () => {
     await expect(page.getByTestId('bieu-dien')).toBeVisible();
     await expect(page.getByText('2 bài · 0 đã tải')).toBeVisible();
 
+    // The arrows move the focus to the set list's row, the centre key opens it and starts it.
     const [set] = (await storedSets(page)) as { id: string }[];
-    await page.goto(new URL(`/trinhchieubuoidien/${set?.id}/0?tv=1`, page.url()).href);
+    const row = page.getByTestId(`buoi-dien-open-${set?.id}`);
+    for (let i = 0; i < 4 && !(await row.evaluate((el) => el === document.activeElement)); i += 1)
+      await app.pressRemote(page, 'down');
+    await expect(row).toBeFocused();
+    await app.pressRemote(page, 'center');
+    await expect(page.getByTestId('buoi-dien-title')).toHaveText('Trên TV');
+    const start = page.getByTestId('buoi-dien-start');
+    for (let i = 0; i < 4 && !(await start.evaluate((el) => el === document.activeElement)); i += 1)
+      await app.pressRemote(page, 'down');
+    await expect(start).toBeFocused();
+    await app.pressRemote(page, 'center');
     await expect(line(page)).toHaveText(`Bài 1/2 · ${cong.bai_hat}`, { timeout: 20_000 });
     await slidesShown(page);
     for (let n = 1; n < cong.pages; n += 1) {
