@@ -1,41 +1,225 @@
-// The TV home's key press: React's own render time for one move of the selection over the songs,
-// measured by the Profiler in the test set-up (React's development build, so on the slow side):
-// the song cards redrawn (the goal: two, together within a quarter of a frame) and the whole redraw.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// The TV home's remote key press in the web build in Chromium: from the key event's own time to the
+// end of the frame that shows the selection moved, and how many cards React rendered for it, counted
+// on the real cards of the real screen through React's developer-tools hook: over the song cards
+// (the Top 10), then over the video cards (a karaoke search).
+import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { type Row, median, runWhenMain } from './common';
 
-const GOAL_MS = 4;
+import type { Browser, Page } from 'playwright-core';
+
+import { startDevServer, type DevServer } from '../devserver/server';
+import { DIST_DIR, startStaticApp, type StaticApp } from '../devserver/staticApp';
+import { launchBrowser } from '../e2e/chromium';
+import { type Row, median, notMeasured, runWhenMain, verdict } from './common';
+
+const FRAME_MS = 16.7;
+const CARDS_GOAL = 2;
+const RUNS = 2;
+/**
+ * Down over the first three cards and back up (a search finds three videos), in multiples of 4 so
+ * the presses end where they began: every press moves the selection between two cards.
+ */
+const PRESSES = 20;
+const WARM_UP = 4;
+const COUNTED = 12;
+
+/**
+ * Runs in the page before the app. React reports every commit to the developer-tools hook, also in
+ * its production build; while counting, each commit's tree is walked for the components that
+ * rendered in it (React marks them), and a component whose first element is a card's counts for
+ * that card (a card mounted by the scroll is no redraw). A subtree React did not enter keeps its marks from an earlier render: it is skipped.
+ * On each arrow key, from the event's own time, every frame until another card is selected; the
+ * time after that frame's paint (a task queued from the frame callback runs once the frame is done).
+ * A plain script text, so no helper of this file's compiler leaks into the page.
+ */
+const watchCards = `(() => {
+  const CARD = /^item-(nhac|youtube)-tv-/;
+  const COMPONENT_TAGS = [0, 1, 11, 14, 15];
+  const HOST = 5;
+  const PERFORMED_WORK = 1;
+  // The selected card's background (the cards' inline style: read without a layout).
+  const HIGHLIGHT = 'rgb(254, 202, 202)';
+  const count = { on: false, cards: new Set() };
+  window.__cardCount = count;
+  const cardOf = (fiber) => {
+    let node = fiber;
+    while (node && node.tag !== HOST) node = node.child;
+    const id = node && node.stateNode && node.stateNode.getAttribute
+      ? node.stateNode.getAttribute('data-testid') : null;
+    return id && CARD.test(id) ? id : null;
+  };
+  const walk = (root) => {
+    const stack = [root];
+    while (stack.length > 0) {
+      const fiber = stack.pop();
+      // Drawn again, not drawn for the first time: a card the scroll brings in is no redraw.
+      const redrawn = fiber.alternate !== null && (fiber.flags & PERFORMED_WORK) !== 0;
+      if (redrawn && COMPONENT_TAGS.includes(fiber.tag)) {
+        const card = cardOf(fiber);
+        if (card) count.cards.add(card);
+      }
+      if (fiber.alternate && fiber.child === fiber.alternate.child) continue;
+      for (let child = fiber.child; child; child = child.sibling) stack.push(child);
+    }
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => undefined,
+    onScheduleFiberRoot: () => undefined,
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+    setStrictMode: () => undefined,
+    onCommitFiberRoot: (_renderer, root) => { if (count.on) walk(root.current); },
+  };
+  const selected = () => {
+    for (const card of document.querySelectorAll('[data-testid^="item-nhac-tv-"], [data-testid^="item-youtube-tv-"]'))
+      if (card.style.backgroundColor === HIGHLIGHT) return card.getAttribute('data-testid');
+    return null;
+  };
+  window.addEventListener('keydown', (event) => {
+    if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
+    const before = selected();
+    const at = event.timeStamp;
+    window.__keyDone = undefined;
+    const frame = () => {
+      if (selected() !== before)
+        setTimeout(() => { window.__keyDone = performance.now() - at; }, 0);
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, true);
+})()`;
+
+const idle = `new Promise((done) => requestIdleCallback(() => done(), { timeout: 2000 }))`;
+/** A few frames: long enough for the list's scroll to the selection to have begun its course. */
+const frames = `new Promise((done) => {
+  let left = 6;
+  const tick = () => (--left === 0 ? done() : requestAnimationFrame(tick));
+  requestAnimationFrame(tick);
+})`;
+
+type Presses = { ms: number[]; cards: number[] };
+
+/** Presses down twice and up twice, over and over; each press timed, and counted when asked. */
+async function pressAll(page: Page, presses: number, counting: boolean): Promise<Presses> {
+  const result: Presses = { ms: [], cards: [] };
+  for (let i = 0; i < presses; i += 1) {
+    const key = Math.floor(i / 2) % 2 === 0 ? 'ArrowDown' : 'ArrowUp';
+    await page.evaluate((on) => {
+      const count = (window as unknown as { __cardCount: { on: boolean; cards: Set<string> } })
+        .__cardCount;
+      count.cards.clear();
+      count.on = on;
+    }, counting);
+    await page.keyboard.press(key);
+    const done = await page.waitForFunction('window.__keyDone', undefined, { polling: 'raf' });
+    result.ms.push(Number(await done.jsonValue()));
+    result.cards.push(
+      await page.evaluate(() => {
+        const count = (window as unknown as { __cardCount: { on: boolean; cards: Set<string> } })
+          .__cardCount;
+        count.on = false;
+        return count.cards.size;
+      }),
+    );
+    // The list's scroll to the selection is under way before the next press, as a user's is.
+    await page.evaluate(frames);
+  }
+  return result;
+}
+
+type Sample = { songs: Presses; videos: Presses };
+
+/** One fresh start of the TV home: presses over the song cards, then over a search's video cards. */
+async function sampleOnce(browser: Browser, appUrl: string): Promise<Sample> {
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 720 },
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchCards);
+    await page.goto(`${appUrl}/?tv=1`);
+    await page.locator('[data-testid^="item-nhac-tv-"]').first().waitFor({ timeout: 30_000 });
+    await page.evaluate(idle);
+    await pressAll(page, WARM_UP, false);
+    // Timed without counting (the count's walk costs time of its own), then counted.
+    const songs = { ms: (await pressAll(page, PRESSES, false)).ms, cards: [] as number[] };
+    songs.cards = (await pressAll(page, COUNTED, true)).cards;
+
+    // The presses end on the first card: up to the search bar, centre for its keyboard, a search.
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Enter');
+    const input = page.getByPlaceholder('Tên bài hát');
+    await input.fill('Bèo dạt mây trôi KARAOKE');
+    await input.press('Enter');
+    await page.locator('[data-testid^="item-youtube-tv-"]').first().waitFor({ timeout: 30_000 });
+    // The search leaves the selection on its bar: down to the first card.
+    await page.keyboard.press('ArrowDown');
+    await page.evaluate(idle);
+    await pressAll(page, WARM_UP, false);
+    const videos = { ms: (await pressAll(page, PRESSES, false)).ms, cards: [] as number[] };
+    videos.cards = (await pressAll(page, COUNTED, true)).cards;
+    return { songs, videos };
+  } finally {
+    await context.close();
+  }
+}
+
+const percentile = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? NaN;
+};
+
+function rows(kind: string, presses: Presses[]): Row[] {
+  const ms = presses.flatMap((press) => press.ms);
+  const cards = presses.flatMap((press) => press.cards);
+  const frame = median(ms);
+  const most = Math.max(...cards);
+  return [
+    [
+      `TV home, key → frame done over the ${kind} (goal ≤ ${FRAME_MS} ms)`,
+      `${frame.toFixed(1)} ms median, ${percentile(ms, 0.75).toFixed(1)} ms at the 75th percentile (${verdict(frame <= FRAME_MS)}; ${ms.length} presses)`,
+    ],
+    [
+      `TV home, ${kind} rendered per key press (goal ${CARDS_GOAL})`,
+      `${[...new Set(cards)].sort((a, b) => a - b).join(', ')} (${verdict(most <= CARDS_GOAL)}; ${cards.length} presses)`,
+    ],
+  ];
+}
 
 export async function run(): Promise<Row[]> {
-  const root = path.join(__dirname, '..');
-  const dir = mkdtempSync(path.join(tmpdir(), 'home-tv-bench-'));
-  const out = path.join(dir, 'figures.json');
+  const label = 'TV home key press';
+  if (!existsSync(path.join(DIST_DIR, 'index.html')))
+    return [[label, 'not measured: no web build in dist/']];
+  let service: DevServer | null = null;
+  let app: StaticApp | null = null;
+  let browser: Browser | null = null;
   try {
-    const result = spawnSync(
-      'npx',
-      ['jest', '--config', 'bench/jest.config.js', '--silent', 'bench/homeTvKeys.measure.tsx'],
-      { cwd: root, env: { ...process.env, HOME_TV_BENCH_OUT: out }, encoding: 'utf8' },
-    );
-    if (result.status !== 0) throw new Error(`TV home measurement failed:\n${result.stderr}`);
-    const { perPress, cardsPerPress, cardCounts } = JSON.parse(readFileSync(out, 'utf8')) as {
-      perPress: number[];
-      cardsPerPress: number[];
-      cardCounts: number[];
-    };
-    const cards = median(cardsPerPress);
+    service = await startDevServer({ port: 0, quiet: true });
+    app = await startStaticApp({ port: 0, serviceUrl: service.url, quiet: true });
+    browser = await launchBrowser();
+    const samples: Sample[] = [];
+    for (let i = 0; i < RUNS; i += 1) samples.push(await sampleOnce(browser, app.url));
     return [
-      [
-        'TV home key press: the card renders (median)',
-        `${cards.toFixed(2)} ms (goal ≤ ${GOAL_MS} ms: ${cards <= GOAL_MS ? 'met' : 'missed'})`,
-      ],
-      ['TV home key press: cards redrawn', [...new Set(cardCounts)].join(', ')],
-      ['TV home key press: whole redraw (median)', `${median(perPress).toFixed(2)} ms`],
+      ...rows(
+        'song cards',
+        samples.map((sample) => sample.songs),
+      ),
+      ...rows(
+        'video cards',
+        samples.map((sample) => sample.videos),
+      ),
     ];
+  } catch (error) {
+    return [notMeasured(label, error)];
   } finally {
-    rmSync(dir, { recursive: true, force: true });
+    await browser?.close();
+    await app?.close();
+    await service?.close();
   }
 }
 
