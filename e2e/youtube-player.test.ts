@@ -25,15 +25,22 @@ async function expectPlayingWithLogo(page: Page, serviceUrl: string) {
 
   const logo = page.getByTestId('youtube-player-logo').locator('img');
   await expect(logo).toHaveAttribute('src', `${serviceUrl}/public/img/logo.png`);
-  // Loaded, and laid over the frame's top-right corner.
+  // Loaded; in portrait under the frame, covering none of it, else over its top-right corner.
   await expect
     .poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
   const frameBox = await frame.boundingBox();
   const logoBox = await page.getByTestId('youtube-player-logo-box').boundingBox();
-  if (!frameBox || !logoBox) throw new Error('player not laid out');
-  expect(logoBox.x + logoBox.width).toBeCloseTo(frameBox.x + frameBox.width - 12, 0);
-  expect(logoBox.y).toBeCloseTo(frameBox.y + 20, 0);
+  const window = page.viewportSize();
+  if (!frameBox || !logoBox || !window) throw new Error('player not laid out');
+  if (window.width < window.height) {
+    expect(logoBox.y).toBeGreaterThanOrEqual(frameBox.y + frameBox.height);
+    expect(logoBox.y + logoBox.height).toBeLessThanOrEqual(window.height);
+    expect(logoBox.x + logoBox.width / 2).toBeCloseTo(frameBox.x + frameBox.width / 2, 0);
+  } else {
+    expect(logoBox.x + logoBox.width).toBeCloseTo(frameBox.x + frameBox.width - 12, 0);
+    expect(logoBox.y).toBeCloseTo(frameBox.y + 20, 0);
+  }
 }
 
 const ground = (page: Page) =>

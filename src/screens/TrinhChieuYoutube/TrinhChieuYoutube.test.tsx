@@ -81,10 +81,12 @@ describe('YouTube player', () => {
     });
     expect(screen.getByTestId('youtube-player-logo').props.resizeMode).toBe('cover');
     expect(styleOf('youtube-player-logo')).toMatchObject({ width: '100%', height: '100%' });
+    // Portrait: under the 16:9 box, centred, so that it hides nothing of the video.
+    const box = styleOf('youtube-player-box') as { width: number; height: number };
     expect(styleOf('youtube-player-logo-box')).toMatchObject({
       position: 'absolute',
-      top: 20,
-      right: 12,
+      top: box.height + 16,
+      left: (box.width - 202) / 2,
       width: 202,
       height: 50,
     });

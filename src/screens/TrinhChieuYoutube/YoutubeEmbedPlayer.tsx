@@ -32,7 +32,8 @@ type Props = { videoId: unknown; khoa_xoay?: string };
 
 /**
  * A YouTube video alone: the embed page in a web view, a 16:9 box on a pale red ground in portrait
- * and the whole window on black in landscape, the service's logo over the box's top-right corner.
+ * and the whole window on black in landscape; the service's logo under the box in portrait and over
+ * its top-right corner in landscape.
  * Playing, pausing and seeking are the embed page's own.
  */
 export function YoutubeEmbedPlayer({ videoId, khoa_xoay }: Props) {
@@ -117,8 +118,20 @@ export function YoutubeEmbedPlayer({ videoId, khoa_xoay }: Props) {
               onRetry={load.retry}
             />
           ) : null}
-          {/* The embed page's own buttons under the logo stay usable. */}
-          <View style={styles.logo} pointerEvents="none" testID="youtube-player-logo-box">
+          {/* The embed page's own buttons under the logo stay usable. In portrait it stands under
+              the box, where it hides neither the video's title nor its time. */}
+          <View
+            style={
+              portrait
+                ? [
+                    styles.logoBelow,
+                    { top: width / WIDE + LOGO_GAP, left: (width - LOGO.width) / 2 },
+                  ]
+                : styles.logo
+            }
+            pointerEvents="none"
+            testID="youtube-player-logo-box"
+          >
             <Image
               testID="youtube-player-logo"
               source={{ uri: PLAYER_LOGO_URL }}
@@ -145,9 +158,13 @@ export function YoutubeEmbedPlayer({ videoId, khoa_xoay }: Props) {
   );
 }
 
+const LOGO = { width: 202, height: 50 } as const;
+const LOGO_GAP = 16;
+
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { position: 'absolute', top: 20, right: 12, width: 202, height: 50 },
+  logo: { position: 'absolute', top: 20, right: 12, ...LOGO },
+  logoBelow: { position: 'absolute', ...LOGO },
   fill: { width: '100%', height: '100%' },
   // Beside the back button, clear of the logo and of the embed page's control bar at the foot.
   openInYoutube: { position: 'absolute', top: 10, left: 60, zIndex: 10, elevation: 10 },
