@@ -4,6 +4,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { allowConsoleError } from '../testing/consoleErrors';
+import { song } from '../testing/fixtures';
 import { createTestDeps, TestProviders, type TestDeps } from '../testing/renderWithApp';
 import { ApplicationNavigator } from './ApplicationNavigator';
 import type { RootStackParamList } from '../routes';
@@ -76,7 +77,6 @@ function stack(ref: Ref): string[] {
   });
 }
 const topParams = (ref: Ref) => ref.getCurrentRoute()?.params;
-const song = (_id: string) => ({ _id, ten_bai_hat: `Bài ${_id}` }) as never;
 
 describe('ApplicationNavigator', () => {
   // Opened slideshows find no answer set here and log that.
@@ -316,9 +316,9 @@ describe('ApplicationNavigator', () => {
 
       // Each change lands, its screen's code included, before the next one.
       await act(async () => ref.navigate('HomeTab', { screen: 'TaiVe' }));
-      await act(async () => ref.navigate('TapHatYoutube', { bai_hat: { _id: 'a' } as never }));
+      await act(async () => ref.navigate('TapHatYoutube', { bai_hat: song('a') }));
       await screensLoaded();
-      await act(async () => ref.setParams({ bai_hat: { _id: 'b' } as never }));
+      await act(async () => ref.setParams({ bai_hat: song('b') }));
       await act(async () =>
         ref.navigate('TrinhChieuYoutubeTV', { bai_hat_youtube: { id: { videoId: 'v' } } }),
       );

@@ -10,7 +10,7 @@ import {
   storedEntries,
   storeKeyOf,
 } from './appStore';
-import { song as songRecord } from '../testing/slideshowHarness';
+import { song as songRecord } from '../testing/fixtures';
 import { appDataFieldNames, defaultAppData, listTopic } from './records';
 
 const letters = (from: string, to: string) =>

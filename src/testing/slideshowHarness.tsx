@@ -5,10 +5,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from '../routes';
-import type { BaiHat } from '../services/schemas';
 import { TrinhChieu } from '../screens/TrinhChieu/TrinhChieu';
 import { TrinhChieuOffline } from '../screens/TrinhChieuOffline/TrinhChieuOffline';
 import { TrinhChieuTV } from '../screens/TrinhChieuTV/TrinhChieuTV';
+import { song } from './fixtures';
 import { renderWithApp, type TestDeps } from './renderWithApp';
 
 export const PORTRAIT = { width: 400, height: 800, scale: 2, fontScale: 1 };
@@ -78,26 +78,6 @@ export const dotStyle = (i: number) =>
   StyleSheet.flatten(screen.getByTestId(`page-dot-${i}`).props.style);
 export const dotsBottom = () =>
   StyleSheet.flatten(screen.getByTestId('page-dots').props.style).bottom as number;
-
-export function song(_id: string, extra: Partial<BaiHat> = {}): BaiHat {
-  return {
-    _id,
-    id: 1,
-    bai_hat: `Bài ${_id}`,
-    bai_hat_url: `bai-${_id}`,
-    loi_nhac: 'Lời đầu',
-    so_lan_chon: 3,
-    tac_gia: 'Ai đó',
-    tone: null,
-    type: 'slide',
-    thich: 0,
-    khong_thich: 0,
-    chuan: 1,
-    file_name: [`${_id}-1.png`],
-    nguoi_dang: { name: 'admin', _id: { $oid: 'x' } },
-    ...extra,
-  };
-}
 
 /** Where the in-memory files port keeps a song's files, one per entry. */
 export const storedPaths = (entries: readonly string[]) =>

@@ -8,7 +8,7 @@ import {
   type TestDeps,
   type TestDepsOptions,
 } from '../../testing/renderWithApp';
-import { song } from '../../testing/slideshowHarness';
+import { song } from '../../testing/fixtures';
 import { AppRoot } from './AppRoot';
 
 const portrait = { width: 400, height: 800, scale: 2, fontScale: 1 };

@@ -6,31 +6,26 @@ import { Text } from 'react-native';
 
 import { API_URL } from '../../config';
 import type { BaiHat } from '../../services/schemas';
+import { song as fixtureSong } from '../../testing/fixtures';
 import { allowConsoleError } from '../../testing/consoleErrors';
 import { deferred } from '../../testing/deferred';
 import { createTestDeps, renderWithApp, type TestDeps } from '../../testing/renderWithApp';
 import { ItemNhac, ItemNhacLand } from './index';
 
-function song(_id: string, extra: Partial<BaiHat> = {}): BaiHat {
-  return {
-    _id,
-    id: 1,
-    bai_hat: `Bài ${_id}`,
+const song = (_id: string, extra: Partial<BaiHat> = {}): BaiHat =>
+  fixtureSong(_id, {
     bai_hat_url: `/bai-hat/${_id}`,
     loi_nhac: 'Cây đa cũ, bến đò xưa',
     so_lan_chon: 1234,
     tac_gia: 'Ca dao',
     dieu_nhac: 'Bolero',
     tone: 'Am',
-    type: 'slide',
     thich: 7,
-    khong_thich: 0,
     chuan: 0,
     file_name: [`${_id}-1.jpg`],
     nguoi_dang: { name: 'Ban biên tập', _id: { $oid: 'x' } },
     ...extra,
-  };
-}
+  });
 
 const stored = (s: BaiHat): BaiHat => ({
   ...s,

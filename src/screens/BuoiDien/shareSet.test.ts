@@ -1,6 +1,6 @@
 import { createMemoryShare } from '../../platform/share/memory';
 import { decodeSharedSet } from '../../store/buoiDienLink';
-import { song } from '../../testing/slideshowHarness';
+import { song } from '../../testing/fixtures';
 import { shareSet } from './shareSet';
 
 const list = {

@@ -16,7 +16,7 @@ import {
   type TestDepsOptions,
 } from '../../testing/renderWithApp';
 import { FIRST_CARDS } from '../../components/ResultList';
-import { song } from '../../testing/slideshowHarness';
+import { song } from '../../testing/fixtures';
 import { Home } from './Home';
 import { top10Query } from '../../services/queries/songs';
 

@@ -21,8 +21,8 @@ import {
   lastScroll,
   scrolls,
   setWindow,
-  song,
 } from '../../testing/slideshowHarness';
+import { song, video } from '../../testing/fixtures';
 import { palette } from '../../theme';
 import { TrinhChieuTV } from '../TrinhChieuTV/TrinhChieuTV';
 import { HomeTV, HOME_TV_TEXTS } from './HomeTV';
@@ -34,21 +34,6 @@ const PlayerStandIn = () => <Text>youtube tv</Text>;
 
 const songs = (n: number, prefix = 's') =>
   Array.from({ length: n }, (_, i) => song(`${prefix}${i}`));
-
-function video(videoId: string): BaiHatYoutube {
-  return {
-    kind: 'youtube#searchResult',
-    id: { kind: 'youtube#video', videoId },
-    snippet: {
-      title: `Video ${videoId}`,
-      description: '',
-      thumbnails: { medium: { url: `https://img.test/${videoId}.jpg`, width: 320, height: 180 } },
-      channelTitle: 'Kênh',
-      time: '4:05',
-      views: '1,2 N',
-    },
-  };
-}
 
 const videos = (n: number) => Array.from({ length: n }, (_, i) => video(`v${i}`));
 const youtubeAnswer = (list: BaiHatYoutube[]) => ({ status: true, msg: list, cache: false });

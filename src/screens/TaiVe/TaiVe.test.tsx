@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import type { HomeTabParamList, RootStackParamList } from '../../routes';
 import type { BaiHat } from '../../services/schemas';
 import { createTestDeps, renderWithApp, type TestDeps } from '../../testing/renderWithApp';
-import { song } from '../../testing/slideshowHarness';
+import { song } from '../../testing/fixtures';
 import { TaiVe } from './TaiVe';
 
 const DIR = '/data/velmora/files/';

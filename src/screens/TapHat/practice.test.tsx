@@ -11,7 +11,7 @@ import { queryKeys } from '../../services/queryKeys';
 import type { BaiHat, BaiHatYoutube, ResponseDataSearchYoutube } from '../../services/schemas';
 import { deferred, type Deferred } from '../../testing/deferred';
 import { createTestDeps, renderWithApp, type TestDeps } from '../../testing/renderWithApp';
-import { song } from '../../testing/slideshowHarness';
+import { song, video as fixtureVideo } from '../../testing/fixtures';
 import { TapHatYoutube } from '../TapHatYoutube/TapHatYoutube';
 import { TapHat } from './TapHat';
 
@@ -58,20 +58,12 @@ const settle = (ms = 0) =>
 const routeNames = (ref: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>) =>
   ref.getRootState()?.routes.map((r) => r.name);
 
-function video(videoId: string, title = `Video ${videoId}`): BaiHatYoutube {
-  return {
-    kind: 'youtube#searchResult',
-    id: { kind: 'youtube#video', videoId },
-    snippet: {
-      title,
-      description: '',
-      thumbnails: { medium: { url: `http://img/${videoId}.jpg`, width: 320, height: 180 } },
-      channelTitle: 'Kênh',
-      time: '4:05',
-      views: '1 N lượt xem',
-    },
-  };
-}
+const video = (videoId: string, title = `Video ${videoId}`) =>
+  fixtureVideo(videoId, {
+    title,
+    thumbnails: { medium: { url: `http://img/${videoId}.jpg`, width: 320, height: 180 } },
+    views: '1 N lượt xem',
+  });
 const answer = (...videos: BaiHatYoutube[]): ResponseDataSearchYoutube => ({
   status: true,
   msg: videos,

@@ -18,8 +18,8 @@ import {
   openSlideshow,
   pagesHidden,
   setWindow,
-  song,
 } from '../../testing/slideshowHarness';
+import { song } from '../../testing/fixtures';
 import { SLIDE_LIST_TEXTS } from '../slideshow/OnlineSlideshow';
 import { WAITING_FOR_NETWORK } from '../slideshow/SlideshowView';
 

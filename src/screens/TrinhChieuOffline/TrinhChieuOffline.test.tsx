@@ -9,8 +9,8 @@ import {
   imageUris,
   openSlideshow,
   setWindow,
-  song,
 } from '../../testing/slideshowHarness';
+import { song } from '../../testing/fixtures';
 
 const dir = '/data/velmora/files/slides/2025-03-07/x/';
 const downloaded = song('x', { taive: [`${dir}0.png`, `${dir}1.png`] });

@@ -10,8 +10,8 @@ import {
   openSlideshow,
   scrolls,
   setWindow,
-  song,
 } from '../../testing/slideshowHarness';
+import { song } from '../../testing/fixtures';
 
 const slides = ['/s/0.png', '/s/1.png', '/s/2.png'];
 

@@ -15,9 +15,9 @@ import {
   lastScroll,
   scrolls,
   setWindow,
-  song,
   swipeTo,
 } from '../../testing/slideshowHarness';
+import { song } from '../../testing/fixtures';
 import { SeekSlider } from '../../platform/slider';
 import { PLAYER_TEXTS } from '../TrinhChieuYoutube/playerTexts';
 import { TrinhChieuTapHat } from './TrinhChieuTapHat';

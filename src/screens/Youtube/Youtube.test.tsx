@@ -10,6 +10,7 @@ import { connectOnlineState, fetchOnce } from '../../services/queryClient';
 import { queryKeys } from '../../services/queryKeys';
 import type { BaiHatYoutube, ResponseDataSearchYoutube } from '../../services/schemas';
 import { deferred } from '../../testing/deferred';
+import { video as fixtureVideo } from '../../testing/fixtures';
 import { createTestDeps, renderWithApp, type TestDeps } from '../../testing/renderWithApp';
 import { RESULT_DELAY_MS } from './useYoutubeList';
 import { Youtube, YOUTUBE_TEXTS } from './Youtube';
@@ -25,13 +26,8 @@ jest.mock('../../components/ItemYoutube', () => {
   return { ItemYoutube: card('dung'), ItemYoutubeLand: card('ngang') };
 });
 
-function video(videoId: string, title: string): BaiHatYoutube {
-  return {
-    kind: 'youtube#searchResult',
-    id: { kind: 'youtube#video', videoId },
-    snippet: { title, description: '', thumbnails: {}, channelTitle: 'Kênh', time: '4:05' },
-  };
-}
+const video = (videoId: string, title: string) =>
+  fixtureVideo(videoId, { title, thumbnails: {}, views: undefined });
 const answer = (...titles: string[]): ResponseDataSearchYoutube => ({
   status: true,
   msg: titles.map((title, i) => video(`v${i}-${title.length}`, title)),

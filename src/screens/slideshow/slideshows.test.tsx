@@ -17,11 +17,11 @@ import {
   routeNames,
   scrolls,
   setWindow,
-  song,
   storedPaths,
   swipeTo,
   type SlideshowRoute,
 } from '../../testing/slideshowHarness';
+import { song } from '../../testing/fixtures';
 
 type Route = {
   route: SlideshowRoute;

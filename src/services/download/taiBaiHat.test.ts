@@ -5,6 +5,7 @@ import { createFakeServiceClient, type FakeServiceClient } from '../../testing/f
 import { createAppStore, type AppStoreApi } from '../../store/appStore';
 import { createQueryClient } from '../queryClient';
 import type { BaiHat } from '../schemas';
+import { song as fixtureSong } from '../../testing/fixtures';
 import { MAX_NAME_LENGTH, slideFileName } from './fileName';
 import { batDauTaiVe } from './downloads';
 import { DownloadError, FILE_TIMEOUT_MS, taiBaiHat, type DownloadDeps } from './taiBaiHat';
@@ -13,24 +14,8 @@ const BASE = 'https://velmora.test';
 const DIR = '/data/velmora/files/';
 const DAY = new Date(2025, 2, 7, 21, 0);
 
-function song(_id: string, title = `Bài ${_id}`): BaiHat {
-  return {
-    _id,
-    id: 1,
-    bai_hat: title,
-    bai_hat_url: `/bai-hat/${_id}`,
-    loi_nhac: 'lời',
-    so_lan_chon: 10,
-    tac_gia: 'Ca dao',
-    tone: 'Am',
-    type: 'slide',
-    thich: 1,
-    khong_thich: 0,
-    chuan: 0,
-    file_name: [`${_id}-1.jpg`],
-    nguoi_dang: { name: 'Ban biên tập', _id: { $oid: 'x' } },
-  };
-}
+const song = (_id: string, title = `Bài ${_id}`): BaiHat =>
+  fixtureSong(_id, { bai_hat: title, file_name: [`${_id}-1.jpg`] });
 
 type Setup = {
   deps: DownloadDeps;

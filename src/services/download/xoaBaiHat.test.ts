@@ -2,29 +2,12 @@ import { createMemoryFiles } from '../../platform/files/memory';
 import { createMemoryKeyValue } from '../../platform/keyValue/memory';
 import { createAppStore } from '../../store/appStore';
 import type { BaiHat } from '../schemas';
+import { song as fixtureSong } from '../../testing/fixtures';
 import { xoaBaiHat } from './xoaBaiHat';
 
 const DIR = '/data/velmora/files/';
 
-function song(_id: string, taive: string[]): BaiHat {
-  return {
-    _id,
-    id: 1,
-    bai_hat: `Bài ${_id}`,
-    bai_hat_url: `/bai-hat/${_id}`,
-    loi_nhac: 'lời',
-    so_lan_chon: 1,
-    tac_gia: 'Ca dao',
-    tone: 'Am',
-    type: 'slide',
-    thich: 0,
-    khong_thich: 0,
-    chuan: 0,
-    file_name: [],
-    nguoi_dang: { name: 'x', _id: { $oid: 'x' } },
-    taive,
-  };
-}
+const song = (_id: string, taive: string[]): BaiHat => fixtureSong(_id, { file_name: [], taive });
 
 const pagesOf = (_id: string, n: number, date = '2025-03-07') =>
   Array.from({ length: n }, (_, i) => `${DIR}slides/${date}/${_id}/${i + 1}.jpg`);
