@@ -1,6 +1,6 @@
 import { createMemoryFiles } from '../platform/files/memory';
 import { createMemoryKeyValue } from '../platform/keyValue/memory';
-import { song } from '../testing/slideshowHarness';
+import { song } from '../testing/fixtures';
 import { createAppStore, STORE_KEY, STORE_VERSION } from './appStore';
 import type { BuoiDien } from './buoiDien';
 import { RESUME_MAX_AGE_MS, resumeKey, resumeOffer, type TiepTuc } from './resume';
