@@ -1,7 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { LONG_SONG_ID, top10 } from '../devserver/catalogue';
 import { expect, test } from './fixtures';
+import { isDark, regionContrast, regionOf } from './pixels';
 import { expectPage, pager, slidesShown, swipe } from './slides';
 
 const [firstSong] = top10();
@@ -237,4 +238,93 @@ test.describe('resume', () => {
     await expectPage(page, 41);
     await expect(page.getByTestId('slide-image-0')).toHaveCount(0);
   });
+});
+
+test.describe('dark theme', () => {
+  const variants = ['default', 'dark'] as const;
+  /** Starts the app at `path` in a theme variant, as the settings leave it stored. */
+  async function openIn(
+    app: { open(path: string, options?: object): Promise<Page> },
+    variant: (typeof variants)[number],
+    path: string,
+    options: object = {},
+  ) {
+    const page = await app.open('/hometab/caidat', options);
+    await expect(page.getByTestId('caidat-screen')).toBeVisible({ timeout: 15_000 });
+    await page.evaluate((v) => window.localStorage.setItem('theme_variant', v), variant);
+    await page.goto(new URL(path, page.url()).toString());
+    return page;
+  }
+
+  test('the setting darkens the screens at once and from the next start', async ({ app }) => {
+    const page = await app.open('/hometab/caidat');
+    const screen = page.getByTestId('caidat-screen');
+    const heading = page.getByRole('heading', { name: 'Phím bàn đạp' });
+    await expect(heading).toBeVisible({ timeout: 15_000 });
+    expect(isDark((await regionOf(page, heading)).background)).toBe(false);
+    await page.getByTestId('setting-dark-theme').click();
+    await expect.poll(async () => isDark((await regionOf(page, heading)).background)).toBe(true);
+    await page.reload();
+    await expect(screen).toBeVisible({ timeout: 15_000 });
+    await expect.poll(async () => isDark((await regionOf(page, heading)).background)).toBe(true);
+  });
+
+  for (const variant of variants) {
+    test(`the main screens stay readable in the ${variant} variant`, async ({ app }) => {
+      const page = await openIn(app, variant, '/hometab/home');
+      const regions: [string, Locator][] = [
+        ['the search bar', page.getByPlaceholder('Tên bài hát')],
+        ['a song card', page.getByText(firstSong.bai_hat, { exact: true }).first()],
+        ['the tab bar', page.getByRole('tab', { name: /Cài đặt/ })],
+      ];
+      await expect(regions[1]![1]).toBeVisible({ timeout: 20_000 });
+      for (const [name, region] of regions)
+        expect([name, regionContrast(await regionOf(page, region, 2)) >= 3]).toEqual([name, true]);
+
+      await page.goto(new URL('/hometab/caidat', page.url()).toString());
+      for (const label of ['Cài đặt', 'Phím bàn đạp'] as const) {
+        const heading = page.getByRole('heading', { name: label });
+        await expect(heading).toBeVisible({ timeout: 15_000 });
+        const region = await regionOf(page, heading);
+        expect(isDark(region.background)).toBe(variant === 'dark');
+        expect(regionContrast(region)).toBeGreaterThanOrEqual(3);
+      }
+      const learn = page.getByTestId('pedal-learn-next');
+      expect(regionContrast(await regionOf(page, learn))).toBeGreaterThanOrEqual(3);
+
+      await page.goto(new URL('/hometab/bieudien', page.url()).toString());
+      const create = page.getByTestId('bieu-dien-create');
+      await expect(create).toBeVisible({ timeout: 15_000 });
+      expect(regionContrast(await regionOf(page, create))).toBeGreaterThanOrEqual(3);
+    });
+
+    test(`the dots, the count and the corner buttons stand out on a dark slide in the ${variant} variant`, async ({
+      app,
+    }) => {
+      const page = await openIn(app, variant, `/trinhchieu/${LONG_SONG_ID}`, {
+        viewport: 'landscape',
+      });
+      await slidesShown(page);
+      for (let i = 0; i < 50; i += 1) await page.keyboard.press('PageDown');
+      await expectPage(page, 50);
+      await expect(page.getByTestId('page-dots-count')).toHaveText('51 / 100');
+      const slide = await regionOf(page, page.getByTestId('slide-image-50'));
+      expect(isDark(slide.background)).toBe(true);
+      for (const [name, testID, padding, least] of [
+        ['an unlit dot', 'page-dot-45', 4, 3],
+        ['the count', 'page-dots-count', 0, 4.5],
+        ['the back button', 'back-button', 0, 3],
+        ['the lock button', 'touch-lock-button', 0, 3],
+      ] as const) {
+        const region = await regionOf(page, page.getByTestId(testID), padding);
+        expect([name, regionContrast(region) >= least]).toEqual([name, true]);
+      }
+      // The count keeps clear of the dots.
+      const count = await page.getByTestId('page-dots-count').boundingBox();
+      const dots = await page
+        .locator('[data-testid^="page-dot-"]')
+        .evaluateAll((all) => all.map((dot) => dot.getBoundingClientRect().right));
+      expect(Math.max(...dots)).toBeLessThan(count?.x ?? 0);
+    });
+  }
 });

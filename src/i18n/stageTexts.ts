@@ -14,6 +14,7 @@ export const STAGE_TEXTS = {
   lock: 'Khoá cảm ứng',
   lockedMark: 'Đã khoá cảm ứng · giữ để mở',
   release: 'Thả tay để mở khoá',
+  darkTheme: 'Giao diện tối',
   resume: (title: string, page: number, pages: number) =>
     `Tiếp tục: ${title === '' ? 'bài đang xem' : title} · trang ${page}/${pages}`,
   resumeOpen: 'Mở',

@@ -52,7 +52,7 @@ export function HomeTab() {
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.pink600,
-        tabBarInactiveTintColor: colors.gray400,
+        tabBarInactiveTintColor: colors.gray500,
       }}
     >
       {tabs.map(({ name, component, options }) => (

@@ -5,6 +5,8 @@ export const palette = {
   pink600: '#db2777',
   pink700: '#be185d',
   gray400: '#9ca3af',
+  /** Placeholder text: light enough to read as a hint, dark enough to read at all (4.8:1 on white). */
+  gray500: '#6b7280',
   gray800: '#1f2937',
   slate: '#334155',
   white: '#ffffff',
@@ -26,6 +28,11 @@ export const palette = {
   /** Over a set list's cover picture, light and deep. */
   coverShade: 'rgba(0,0,0,0.45)',
   coverShadeDeep: 'rgba(0,0,0,0.78)',
+  /** Around the slideshow's page dots, and behind its "n / N" and its corner buttons: they must
+   * stand out on dark slides and light ones alike. */
+  slideControlRing: 'rgba(0,0,0,0.55)',
+  slideControlVeil: 'rgba(0,0,0,0.6)',
+  slideControlDisc: 'rgba(255,255,255,0.88)',
 } as const;
 
 export type ThemeVariant = 'default' | 'dark';

@@ -20,7 +20,10 @@ export function BackButton() {
       accessibilityLabel="Quay lại"
       testID="back-button"
       hitSlop={8}
-      style={[styles.button, { opacity: portrait ? 1 : 0.6 }]}
+      style={[
+        styles.button,
+        { opacity: portrait ? 1 : 0.6, backgroundColor: colors.slideControlDisc },
+      ]}
     >
       <Icon name="arrow-u-left-top-bold" size={40} color={colors.pink600} fallback="↩" />
     </Pressable>
@@ -28,5 +31,14 @@ export function BackButton() {
 }
 
 const styles = StyleSheet.create({
-  button: { position: 'absolute', top: 8, left: 8, zIndex: 10, elevation: 10 },
+  // On a light disc: it stands out on dark slides and pictures as on light ones.
+  button: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    zIndex: 10,
+    elevation: 10,
+    padding: 3,
+    borderRadius: 24,
+  },
 });

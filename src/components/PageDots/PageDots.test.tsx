@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { PageDots } from './PageDots';
+import { COUNT_GAP, PageDots } from './PageDots';
 
 const setWidth = (width: number) =>
   act(() => {
@@ -14,7 +14,7 @@ const drawnDots = () =>
 /** The row's width as drawn: each dot with its margins, and the count with its own. */
 const rowWidth = (dots: number[]) =>
   dots.reduce((sum, i) => sum + dotWidth(i) + 10, 0) +
-  (screen.queryByTestId('page-dots-count') ? 76 : 0);
+  (screen.queryByTestId('page-dots-count') ? 72 + COUNT_GAP : 0);
 const dotWidth = (i: number) =>
   StyleSheet.flatten(screen.getByTestId(`page-dot-${i}`).props.style).width as number;
 

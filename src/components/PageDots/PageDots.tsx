@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { palette } from '../../theme';
 
-const INACTIVE = { r: 0x00, g: 0x00, b: 0x00, opacity: 0.6, width: 10 };
+// Light dots with a dark ring: they stand out on dark slides and on light ones alike.
+const INACTIVE = { r: 0xff, g: 0xff, b: 0xff, opacity: 0.8, width: 10 };
 const ACTIVE = { r: 0x34, g: 0x7a, b: 0xf0, opacity: 1, width: 30 };
 
 const mix = (from: number, to: number, a: number) => from + (to - from) * a;
@@ -36,6 +37,8 @@ const LIT_EXTRA = 20;
 /** Kept free at the row's ends, and for the "n / N" count beside a window of dots. */
 const ROW_MARGIN = 16;
 const COUNT_WIDTH = 72;
+/** Between the last dot and the count, so that a lit dot never runs into it. */
+export const COUNT_GAP = 8;
 
 /**
  * The dots to draw: every page's while they fit the width; otherwise a window of as many as fit,
@@ -48,7 +51,7 @@ export function dotWindow(
 ): { first: number; size: number; windowed: boolean } {
   if (count * DOT_SLOT + LIT_EXTRA <= width - 2 * ROW_MARGIN)
     return { first: 0, size: count, windowed: false };
-  const room = width - 2 * ROW_MARGIN - COUNT_WIDTH - LIT_EXTRA;
+  const room = width - 2 * ROW_MARGIN - COUNT_WIDTH - COUNT_GAP - LIT_EXTRA;
   const size = Math.max(1, Math.min(count, Math.floor(room / DOT_SLOT)));
   const current = Math.min(count - 1, Math.max(0, Math.round(position)));
   const first = Math.min(count - size, Math.max(0, current - Math.floor(size / 2)));
@@ -93,6 +96,24 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  dot: { height: 10, borderRadius: 5, marginHorizontal: 5 },
-  count: { width: COUNT_WIDTH, marginLeft: 4, fontSize: 14, color: palette.black, opacity: 0.6 },
+  dot: {
+    height: 10,
+    borderRadius: 5,
+    marginHorizontal: 5,
+    borderWidth: 1.5,
+    borderColor: palette.slideControlRing,
+  },
+  // White on a dark pill: readable over any slide.
+  count: {
+    width: COUNT_WIDTH,
+    marginLeft: COUNT_GAP,
+    fontSize: 14,
+    fontWeight: '600',
+    textAlign: 'center',
+    paddingVertical: 2,
+    borderRadius: 10,
+    overflow: 'hidden',
+    color: palette.white,
+    backgroundColor: palette.slideControlVeil,
+  },
 });

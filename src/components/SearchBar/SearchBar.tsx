@@ -94,7 +94,7 @@ export function SearchBar({ callback, reKeyword = '', focusScreen = false }: Sea
             onBlur={() => setEditing(false)}
             onSubmitEditing={() => enterSearch(text)}
             placeholder={SEARCH_PLACEHOLDER}
-            placeholderTextColor={colors.gray400}
+            placeholderTextColor={colors.gray500}
             returnKeyType="search"
             autoCorrect={false}
             style={[styles.input, { color: colors.gray800 }, editing && styles.inputEditing]}

@@ -59,7 +59,8 @@ function WebYoutubePlayer({
       .catch((e: unknown) => {
         log.error('YouTube: không tải được trình phát', e instanceof Error ? e.message : String(e));
         // Another try loads the script afresh: the screen mounts the player again.
-        if (!cancelled) latest.current.onError?.({ kind: 'notLoaded', code: 'iframe_api_not_loaded' });
+        if (!cancelled)
+          latest.current.onError?.({ kind: 'notLoaded', code: 'iframe_api_not_loaded' });
       });
     return () => {
       cancelled = true;

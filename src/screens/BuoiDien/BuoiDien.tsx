@@ -53,7 +53,7 @@ export function BuoiDien({ route, navigation }: Props) {
         <Text style={[styles.title, { color: colors.pink600 }]} testID="buoi-dien-title">
           {list.ten}
         </Text>
-        <Text style={{ color: colors.gray800 }}>
+        <Text style={{ color: colors.text }}>
           {T.summary(count, list.bai.filter((song) => downloaded.has(song._id)).length)}
         </Text>
         <View style={styles.actions}>

@@ -10,6 +10,7 @@ import { SafeScreen } from '../../components/SafeScreen/SafeScreen';
 import { AppBuildInfo } from '../../config';
 import { useAppStore, useServices } from '../../deps';
 import type { HomeTabParamList } from '../../routes';
+import { texts } from '../../i18n';
 import { Checkbox } from '../../platform/checkbox';
 import { LOGO_SIZE, logoImage, useTheme } from '../../theme';
 import { deviceKindText, systemText, windowSizeText } from './deviceInfo';
@@ -29,7 +30,7 @@ export const VOICE_NOTICE =
  */
 export function CaiDat() {
   const route = useRoute<RouteProp<HomeTabParamList, 'CaiDat'>>();
-  const { colors } = useTheme();
+  const { colors, variant, changeVariant } = useTheme();
   const { device } = useServices();
   const { width, height } = useWindowDimensions();
   const caidat = useAppStore((state) => state.caidat);
@@ -75,6 +76,14 @@ export function CaiDat() {
             onValueChange={switches.setConfirmNext}
             labelFirst
             testID="setting-confirm-next-song"
+            {...box}
+          />
+          <Checkbox
+            label={texts.stage.darkTheme}
+            value={variant === 'dark'}
+            onValueChange={(dark) => changeVariant(dark ? 'dark' : 'default')}
+            labelFirst
+            testID="setting-dark-theme"
             {...box}
           />
           <Checkbox

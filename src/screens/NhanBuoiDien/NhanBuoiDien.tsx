@@ -32,7 +32,7 @@ export function NhanBuoiDien({ route, navigation }: Props) {
             </Text>
             <ScrollView style={styles.songs}>
               {set.bai.map((song, index) => (
-                <Text key={song._id} style={{ color: colors.gray800 }} numberOfLines={1}>
+                <Text key={song._id} style={{ color: colors.text }} numberOfLines={1}>
                   {`${index + 1}. ${song.bai_hat}`}
                 </Text>
               ))}

@@ -59,7 +59,7 @@ export function TaiVe({ navigation }: Props) {
     <SafeScreen testID="tai-ve">
       <SearchBar key={barKey} callback={collbackSearch} focusScreen={focusScreen} />
       {taive.length > 0 ? (
-        <Text style={[styles.summary, { color: colors.gray800 }]} testID="tai-ve-summary">
+        <Text style={[styles.summary, { color: colors.text }]} testID="tai-ve-summary">
           {librarySummary(taive.length, bytes)}
         </Text>
       ) : null}

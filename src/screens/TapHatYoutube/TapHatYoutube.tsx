@@ -88,7 +88,7 @@ function ChonNenNhac({ navigation, bai_hat }: Props & { bai_hat: BaiHat }) {
           keyOf={(video) => video.id.videoId}
           renderItem={(video) => <Card bai_hat={bai_hat} bai_hat_youtube={video} />}
           empty={
-            <Text style={[styles.empty, { color: colors.gray800 }]}>
+            <Text style={[styles.empty, { color: colors.text }]}>
               {TAP_HAT_YOUTUBE_TEXTS.empty}
             </Text>
           }

@@ -118,7 +118,7 @@ export function PracticeSlides({
         <View style={styles.cover} pointerEvents="none">
           <ActivityIndicator size="large" color={colors.slideIndicator} testID="slideshow-busy" />
           {request.fetchStatus === 'paused' ? (
-            <Text style={[styles.waiting, { color: colors.gray800 }]}>{SLIDES_TEXTS.offline}</Text>
+            <Text style={[styles.waiting, { color: colors.text }]}>{SLIDES_TEXTS.offline}</Text>
           ) : null}
         </View>
       ) : null}

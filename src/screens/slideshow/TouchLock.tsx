@@ -57,7 +57,10 @@ export function TouchLock({ locked, setLocked }: TouchLockState) {
         testID="touch-lock-button"
         focusable={false}
         hitSlop={8}
-        style={[styles.button, { opacity: portrait ? 1 : 0.6 }]}
+        style={[
+          styles.button,
+          { opacity: portrait ? 1 : 0.6, backgroundColor: colors.slideControlDisc },
+        ]}
       >
         <Icon name="lock-outline" size={34} color={colors.pink600} fallback="🔒" />
       </Pressable>
@@ -87,7 +90,15 @@ export function TouchLock({ locked, setLocked }: TouchLockState) {
 }
 
 const styles = StyleSheet.create({
-  button: { position: 'absolute', top: 62, right: 15, zIndex: 10, elevation: 10 },
+  button: {
+    position: 'absolute',
+    top: 62,
+    right: 14,
+    zIndex: 10,
+    elevation: 10,
+    padding: 4,
+    borderRadius: 21,
+  },
   layer: { ...StyleSheet.absoluteFill, zIndex: 20, elevation: 20 },
   mark: {
     position: 'absolute',

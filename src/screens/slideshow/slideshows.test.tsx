@@ -122,10 +122,11 @@ describe.each(table)('$route', ({ route, tapTurns, dots, keys }) => {
         opacity: 1,
         backgroundColor: 'rgb(52, 122, 240)',
       });
+      // Unlit dots are light (with a dark ring), to show on dark slides as on light ones.
       expect(dotStyle(2)).toMatchObject({
         width: 10,
-        opacity: 0.6,
-        backgroundColor: 'rgb(0, 0, 0)',
+        opacity: 0.8,
+        backgroundColor: 'rgb(255, 255, 255)',
       });
       expect(deps.fakes.analytics.events).toEqual([
         { name: 'manhinh_ngang', params: { item: 'man hinh ngang' } },
