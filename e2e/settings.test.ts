@@ -60,6 +60,7 @@ test.describe('settings in the browser', () => {
       'setting-tap-to-turn',
       'setting-full-screen',
       'setting-confirm-next-song',
+      'setting-dark-theme',
       'setting-notifications',
       'setting-topic-nhactre',
       'setting-topic-nhactrutinh',
