@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 
 import { top10 } from '../devserver/catalogue';
+import { texts } from '../src/i18n';
 import { LEFT_SITE_GRACE_MS } from '../src/platform/webView/siteWatch';
 import { UNKNOWN_APP_LINK, WELCOME_MESSAGE } from '../devserver/site';
 import { videosForSong } from '../devserver/youtube';
@@ -83,6 +84,9 @@ test.describe('phone home', () => {
     await page.waitForURL((url) => url.pathname.toLowerCase().includes('taive'), {
       timeout: 15_000,
     });
+    // The tab drew: with nothing downloaded yet it says so.
+    await expect(page.getByTestId('tai-ve')).toBeVisible();
+    await expect(page.getByText(texts.downloadsTab.empty)).toBeVisible();
   });
 
   test('ignores a link of the app that names no screen', async ({ app, dev }) => {

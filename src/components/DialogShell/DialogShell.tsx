@@ -12,21 +12,43 @@ type Props = {
   testID: string;
   /** What follows the message: the dialog's buttons. */
   children: ReactNode;
+  /** A control at the panel's top right (a close icon), first in focus order. */
+  corner?: ReactNode;
+  /** Small type for the message. */
+  smallMessage?: boolean;
 };
 
 /** The look shared by the app's small dialogs: a centred panel with a title and a message. */
-export function DialogShell({ visible, title, msg, onRequestClose, testID, children }: Props) {
+export function DialogShell({
+  visible,
+  title,
+  msg,
+  onRequestClose,
+  testID,
+  children,
+  corner,
+  smallMessage = false,
+}: Props) {
   const { colors } = useTheme();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
       <View style={styles.backdrop}>
         <View
-          style={[styles.panel, { backgroundColor: colors.white }]}
+          style={[
+            styles.panel,
+            corner ? styles.panelWithCorner : null,
+            { backgroundColor: colors.white },
+          ]}
           testID={testID}
           accessibilityViewIsModal
         >
+          {corner ? <View style={styles.corner}>{corner}</View> : null}
           <Text style={[styles.title, { color: colors.gray800 }]}>{title}</Text>
-          <Text style={[styles.message, { color: colors.gray800 }]}>{msg}</Text>
+          <Text
+            style={[styles.message, smallMessage && styles.smallMessage, { color: colors.gray800 }]}
+          >
+            {msg}
+          </Text>
           {children}
         </View>
       </View>
@@ -51,4 +73,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
   message: { fontSize: 16, textAlign: 'center' },
+  smallMessage: { fontSize: 14 },
+  panelWithCorner: { paddingTop: 36 },
+  corner: { position: 'absolute', top: 6, right: 6, zIndex: 1 },
 });
