@@ -51,6 +51,8 @@ async function directOnce(serviceUrl: string, id: string, title: string): Promis
  * Runs in the page: checks every frame whether the first slide shows; in the first frame that shows
  * it, notes the time right after that frame's paint (a task queued from the frame callback runs once
  * the frame is done). A plain script text, so that no helper of this file's compiler leaks into the page.
+ * Times in the tap's figures are on the documents' shared clock (time origin plus the page's own
+ * time), so that the frame's input event and the app's paint compare.
  */
 const watchFirstSlide = `(() => {
   const shown = () => {
@@ -61,7 +63,7 @@ const watchFirstSlide = `(() => {
     return !!img && img.complete && img.naturalWidth > 0;
   };
   const tick = () => {
-    if (shown()) setTimeout(() => { window.__firstSlidePaintedAt = Date.now(); }, 0);
+    if (shown()) setTimeout(() => { window.__firstSlidePaintedAt = performance.timeOrigin + performance.now(); }, 0);
     else requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -73,7 +75,7 @@ const watchFirstSlide = `(() => {
  * must come before the app's: added later, it would note the end of the app's own work on the link.
  */
 const watchLinkArrival = `window.addEventListener('message', (event) => {
-  if (!window.__linkAt && event.data && event.data.type === 'velmora-link') window.__linkAt = Date.now();
+  if (!window.__linkAt && event.data && event.data.type === 'velmora-link') window.__linkAt = performance.timeOrigin + performance.now();
 }, true)`;
 
 /** Runs in the page: when the slide list and the first image were asked for and had arrived. */
@@ -108,11 +110,14 @@ async function appOnce(browser: Browser, appUrl: string, id: string): Promise<Ti
     const frame = page.frameLocator('iframe');
     const link = frame.getByTestId(`song-link-${id}`);
     await link.waitFor({ state: 'visible', timeout: 30_000 });
-    // The moment of the tap, taken inside the home page's frame.
+    // The moment of the tap: the input event's own time stamp (when the browser took the input),
+    // not when the frame's handler ran, so that a main thread busy at the tap counts against the app.
     await link.evaluate((el) =>
-      el.addEventListener('click', () => Object.assign(window, { __tapAt: Date.now() }), {
-        capture: true,
-      }),
+      el.addEventListener(
+        'click',
+        (event) => Object.assign(window, { __tapAt: performance.timeOrigin + event.timeStamp }),
+        { capture: true },
+      ),
     );
     await page.evaluate(watchFirstSlide);
     // A reader taps a while after the home has settled.
@@ -163,7 +168,7 @@ async function coldLinkOnce(
     // Watches from before the page's own scripts; the time is counted from the navigation's start.
     await context.addInitScript(
       watchFirstSlide.replace(
-        'window.__firstSlidePaintedAt = Date.now()',
+        'window.__firstSlidePaintedAt = performance.timeOrigin + performance.now()',
         'window.__firstSlidePaintedAt = performance.now()',
       ),
     );

@@ -1,5 +1,6 @@
 // The 100-page song in the web build, paged with the arrow key: how many page images are mounted at
-// most while paging, and whether the JS heap grows with the pages turned (after 50 turns against
+// most while paging (counted in the page on every change of the document, so that pages mounted
+// only while a turn slides count too), and whether the JS heap grows with the pages turned (after 50 turns against
 // after 5, each measured after a full garbage collection).
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -21,9 +22,22 @@ const pageInView = (page: Page) =>
     .getByTestId('slideshow-pager')
     .evaluate((list) => Math.round(list.scrollLeft) / list.clientWidth);
 
-const mountedImages = (page: Page) => page.locator('[data-testid^="slide-image-"]').count();
+/**
+ * Runs in the page before its own scripts: the most page images mounted at once, counted after
+ * every batch of changes to the document, not only when the pages are at rest.
+ */
+const countMountedImages = `(() => {
+  window.__mostMountedImages = 0;
+  new MutationObserver(() => {
+    const mounted = document.querySelectorAll('[data-testid^="slide-image-"]').length;
+    if (mounted > window.__mostMountedImages) window.__mostMountedImages = mounted;
+  }).observe(document, { childList: true, subtree: true });
+})()`;
 
-async function turnTo(page: Page, target: number, mostMounted: { value: number }) {
+const mostMountedImages = async (page: Page) =>
+  Number(await page.evaluate('window.__mostMountedImages'));
+
+async function turnTo(page: Page, target: number) {
   for (let now = await pageInView(page); now < target; now = await pageInView(page)) {
     await page.keyboard.press('ArrowRight');
     const expected = Math.round(now) + 1;
@@ -35,7 +49,6 @@ async function turnTo(page: Page, target: number, mostMounted: { value: number }
       expected,
       { timeout: 10_000 },
     );
-    mostMounted.value = Math.max(mostMounted.value, await mountedImages(page));
   }
 }
 
@@ -58,6 +71,7 @@ export async function run(): Promise<Row[]> {
     app = await startStaticApp({ port: 0, serviceUrl: service.url, quiet: true });
     browser = await launchBrowser();
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript(countMountedImages);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
@@ -74,15 +88,15 @@ export async function run(): Promise<Row[]> {
       undefined,
       { timeout: 30_000 },
     );
-    const mostMounted = { value: await mountedImages(page) };
-    await turnTo(page, 5, mostMounted);
+    await turnTo(page, 5);
     const after5 = await heapAfterCollection(cdp);
-    await turnTo(page, 50, mostMounted);
+    await turnTo(page, 50);
+    const mostMounted = await mostMountedImages(page);
     const after50 = await heapAfterCollection(cdp);
     const growth = after50 / after5;
     const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
     return [
-      [mountedLabel, `${mostMounted.value} (${verdict(mostMounted.value <= MOUNTED_GOAL)})`],
+      [mountedLabel, `${mostMounted} (${verdict(mostMounted <= MOUNTED_GOAL)})`],
       ['Slideshow, 100 pages: JS heap after 5 page turns (after a full collection)', mb(after5)],
       ['Slideshow, 100 pages: JS heap after 50 page turns (after a full collection)', mb(after50)],
       [
