@@ -95,6 +95,18 @@ export const texts = {
     imageFailed: 'Không tải được trang lời bài hát.',
     offline: 'Đang chờ kết nối mạng để tải lời bài hát…',
   },
+  /** A song card's download button, by the download's state. */
+  downloadButton: {
+    taiVe: 'Tải về',
+    dangTai: 'Đang tải',
+    thanhCong: 'Tải về thành công',
+    loi: 'Tải về bị lỗi',
+  },
+  /** The feedback and song-request dialog. */
+  feedback: {
+    thanks: 'Chúng tôi đã nhận được yêu cầu của bạn! Cám ơn bạn đã đóng góp',
+    notSent: 'Chưa gửi được góp ý. Vui lòng bấm "Gửi" để thử lại.',
+  },
   /** Set lists. */
   setList: SET_LIST_TEXTS,
   /** The stage features: own pedal keys, touch lock, resume, the dark theme. */

@@ -8,13 +8,9 @@ import { batDauTaiVe, type DownloadProgress } from '../../services/download';
 import type { BaiHat } from '../../services/schemas';
 import type { DownloadFailure } from '../../store/downloads';
 import { useOnReconnect } from '../LoadFailure/useOnReconnect';
+import { texts } from '../../i18n';
 
-export const NHAN = {
-  taiVe: 'Tải về',
-  dangTai: 'Đang tải',
-  thanhCong: 'Tải về thành công',
-  loi: 'Tải về bị lỗi',
-} as const;
+export const NHAN = texts.downloadButton;
 export type Nhan = (typeof NHAN)[keyof typeof NHAN];
 
 /** What a failed download says beside "Tải về bị lỗi", when more than that is known. */

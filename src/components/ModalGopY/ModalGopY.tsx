@@ -2,13 +2,14 @@ import { useState } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useServices } from '../../deps';
+import { texts } from '../../i18n';
 import { Checkbox } from '../../platform/checkbox';
 import { useTheme, palette } from '../../theme';
 import { FocusButton } from '../FocusButton';
 import { KIND_GOP_Y, KIND_YEU_CAU, useGuiGopY } from './useGuiGopY';
 
-export const THANK_YOU_TEXT = 'Chúng tôi đã nhận được yêu cầu của bạn! Cám ơn bạn đã đóng góp';
-export const NOT_SENT_TEXT = 'Chưa gửi được góp ý. Vui lòng bấm "Gửi" để thử lại.';
+export const THANK_YOU_TEXT = texts.feedback.thanks;
+export const NOT_SENT_TEXT = texts.feedback.notSent;
 
 type Props = {
   title: string;
