@@ -1,180 +1,170 @@
-// Download of a song's slides: the app's download (slide list, then its files a few at a time
-// through a files port that writes to disk as the device does) against the same requests made
-// directly by a plain client: their parallel optimum (the list, then the slowest single file) and,
-// for reference, their serial sum. Both sides run with the same added latency.
-import { mkdtemp, rename, rm, writeFile, mkdir } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+// Download of a song's slides in the web build in Chromium: from the click on the card's "Tải về"
+// (the event's own time) to the frame that shows "Tải về thành công", against the parallel optimum
+// of the same requests made from a page of the same build: the slide list, then the slowest single
+// file fetched alone (as if every file came at once). Both sides run with the same added latency,
+// each in a fresh browser context (an empty cache), in turn.
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import type { Browser } from 'playwright-core';
+
 import { appBuildInfo } from '../config/buildSettings';
-import { TWELVE_SLIDES_SONG_ID, findSongById } from '../devserver/catalogue';
+import { top10 } from '../devserver/catalogue';
 import { startDevServer, type DevServer } from '../devserver/server';
-import type { FilesPort } from '../src/platform/files/types';
-import { taiBaiHat } from '../src/services/download';
-import { createQueryClient } from '../src/services/queryClient';
-import type { ServiceClient } from '../src/services/types';
-import type { BaiHat } from '../src/services/schemas';
-import { type Row, median, notMeasured, runWhenMain } from './common';
+import { DIST_DIR, startStaticApp, type StaticApp } from '../devserver/staticApp';
+import { launchBrowser } from '../e2e/chromium';
+import { type Row, median, notMeasured, runWhenMain, verdict } from './common';
 
 const ADDED_LATENCY_MS = 50;
 const RUNS = 7;
 const GOAL = 1.3;
+const DONE = 'Tải về thành công';
 
-function listForm(id: string, title: string): FormData {
-  const form = new FormData();
-  form.append('type', 'slide');
-  form.append('device', 'mobile');
-  form.append('build', String(appBuildInfo.build));
-  form.append('url', id);
-  form.append('bai_hat', title);
-  return form;
-}
-
-async function fetchList(serviceUrl: string, id: string, title: string): Promise<string[]> {
-  const response = await fetch(`${serviceUrl}/API/v1/select_song_by_id`, {
-    method: 'POST',
-    body: listForm(id, title),
-  });
-  return (await response.json()) as string[];
-}
-
-/** The device's files port as far as a download needs it: bytes to a hidden name, then renamed. */
-function diskFiles(root: string): FilesPort {
-  let n = 0;
-  return {
-    documentDirectory: `${root}/`,
-    async download(url, target, options) {
-      const response = await fetch(url, {
-        headers: options?.userAgent ? { 'User-Agent': options.userAgent } : {},
-      });
-      const body = Buffer.from(await response.arrayBuffer());
-      if (response.status !== 200) throw new Error(`status ${response.status}`);
-      await mkdir(path.dirname(target), { recursive: true });
-      const part = path.join(path.dirname(target), `.part-${(n += 1)}`);
-      await writeFile(part, body);
-      await rename(part, target);
-      return target;
-    },
-    deleteFile: (target) => rm(target),
-    deleteFolderIfEmpty: async () => false,
-    listFiles: async () => [],
-    sizeOf: async () => null,
-    exists: async () => false,
-    isOwnPath: () => true,
-    imageSource: (target) => ({ uri: target }),
-    onSourcesChanged: () => () => undefined,
-  };
-}
-
-/** Runs without the download's diagnostic lines, which would bury the table. */
-async function quietly<T>(work: () => Promise<T>): Promise<T> {
-  const { log } = console;
-  console.log = () => undefined;
-  try {
-    return await work();
-  } finally {
-    console.log = log;
-  }
-}
-
-async function appOnce(serviceUrl: string, root: string): Promise<number> {
-  const entry = findSongById(TWELVE_SLIDES_SONG_ID);
-  if (!entry) throw new Error('the stand-in has no 12-slide song');
-  const client = {
-    chonNhac: (url: string, _type: string, title?: string) =>
-      fetchList(serviceUrl, url, title ?? ''),
-  } as ServiceClient;
-  // The store's own work is one list update; the app's store needs the app's build settings.
-  const store = {
-    getState: () => ({
-      taive: [],
-      them_taive: (record: BaiHat) => record,
-      xoa_taive: () => undefined,
-    }),
-    persisted: async () => true,
-  };
-  const queryClient = createQueryClient({ gcTime: 0, retry: false });
-  const started = performance.now();
-  const record = await quietly(() =>
-    taiBaiHat(entry.song, {
-      client,
-      files: diskFiles(root),
-      store,
-      queryClient,
-      apiUrl: serviceUrl,
-      serviceHost: '127.0.0.1',
-    }),
-  );
-  const elapsed = performance.now() - started;
-  if (record.taive?.length !== 12) throw new Error('the download did not fetch 12 files');
-  queryClient.clear();
-  return elapsed;
+function songUnderTest() {
+  const song = top10()[0];
+  if (!song) throw new Error('the stand-in has no Top 10');
+  return song;
 }
 
 /**
- * The same requests made directly, each timed on its own: their sum, and the parallel optimum (the
- * list, then the slowest single file, as if every file came at once).
+ * Runs in the page: on the click of the download button, from the event's own time, every frame
+ * until the button says the download is done; the time after that frame's paint.
  */
-async function directOnce(serviceUrl: string): Promise<{ sum: number; optimum: number }> {
-  const entry = findSongById(TWELVE_SLIDES_SONG_ID);
-  if (!entry) throw new Error('the stand-in has no 12-slide song');
-  let started = performance.now();
-  const list = await fetchList(serviceUrl, entry.song._id, entry.song.bai_hat);
-  const listTime = performance.now() - started;
-  let sum = listTime;
-  let slowest = 0;
-  for (const slide of list) {
-    started = performance.now();
-    await (await fetch(`${serviceUrl}${slide}`)).arrayBuffer();
-    const time = performance.now() - started;
-    sum += time;
-    slowest = Math.max(slowest, time);
+const watchDownload = (buttonId: string, done: string) => `(() => {
+  window.addEventListener('click', (event) => {
+    const button = event.target instanceof Element ? event.target.closest('[data-testid="${buttonId}"]') : null;
+    if (!button) return;
+    const at = event.timeStamp;
+    const frame = () => {
+      if (button.isConnected && (button.textContent || '').includes('${done}'))
+        setTimeout(() => { window.__downloadDone = performance.now() - at; }, 0);
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, true);
+})()`;
+
+const idle = `new Promise((done) => requestIdleCallback(() => done(), { timeout: 3000 }))`;
+
+async function appOnce(browser: Browser, appUrl: string): Promise<number> {
+  const song = songUnderTest();
+  const buttonId = `tai-ve-${song._id}`;
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchDownload(buttonId, DONE));
+    await page.goto(`${appUrl}/hometab/home`);
+    const button = page.getByTestId(buttonId);
+    await button.waitFor({ timeout: 30_000 });
+    // The home's own requests (thumbnails, the frame) are over before the click.
+    await page.evaluate(idle);
+    await button.click();
+    const done = await page.waitForFunction('window.__downloadDone', undefined, {
+      timeout: 30_000,
+      polling: 20,
+    });
+    return Number(await done.jsonValue());
+  } finally {
+    await context.close();
   }
-  return { sum, optimum: listTime + slowest };
+}
+
+type Direct = { list: number; slowest: number; sum: number; files: number };
+
+/** The same requests from a page of the build: the list, then each file alone, timed one by one. */
+async function directOnce(browser: Browser, appUrl: string, serviceUrl: string): Promise<Direct> {
+  const song = songUnderTest();
+  const context = await browser.newContext({ serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${appUrl}/metadata.json`);
+    return await page.evaluate(
+      async ({ service, id, title, build }) => {
+        const form = new FormData();
+        form.append('type', 'slide');
+        form.append('device', 'mobile');
+        form.append('build', build);
+        form.append('url', id);
+        form.append('bai_hat', title);
+        let started = performance.now();
+        const answer = await fetch(`${service}/API/v1/select_song_by_id`, {
+          method: 'POST',
+          body: form,
+        });
+        const slides = (await answer.json()) as string[];
+        const list = performance.now() - started;
+        let slowest = 0;
+        let sum = list;
+        for (const slide of slides) {
+          started = performance.now();
+          const file = await fetch(slide.includes('http') ? slide : `${service}${slide}`, {
+            cache: 'no-store',
+          });
+          await file.arrayBuffer();
+          const time = performance.now() - started;
+          slowest = Math.max(slowest, time);
+          sum += time;
+        }
+        return { list, slowest, sum, files: slides.length };
+      },
+      { service: serviceUrl, id: song._id, title: song.bai_hat, build: String(appBuildInfo.build) },
+    );
+  } finally {
+    await context.close();
+  }
 }
 
 export async function run(): Promise<Row[]> {
-  const label = `Download: ratio, 12-slide song / the parallel optimum of its requests (goal ≤ ${GOAL})`;
+  const song = songUnderTest();
+  const pages = song.file_name.length;
+  const label = `Download: ${pages}-slide song in the browser / the parallel optimum of its requests (goal ≤ ${GOAL})`;
+  if (!existsSync(path.join(DIST_DIR, 'index.html')))
+    return [[label, 'not measured: no web build in dist/']];
   let service: DevServer | null = null;
-  const root = await mkdtemp(path.join(tmpdir(), 'velmora-bench-'));
+  let app: StaticApp | null = null;
+  let browser: Browser | null = null;
   try {
     service = await startDevServer({ port: 0, quiet: true });
-    const { url } = service;
+    app = await startStaticApp({ port: 0, serviceUrl: service.url, quiet: true });
+    browser = await launchBrowser();
     service.state.faults.set({ path: 'API/v1/select_song_by_id', latencyMs: ADDED_LATENCY_MS });
     service.state.faults.set({ path: 'public/slides/*', latencyMs: ADDED_LATENCY_MS });
-    // One of each first, so that neither side pays for a cold start.
-    await directOnce(url);
-    await appOnce(url, path.join(root, 'warm'));
-    const sums: number[] = [];
-    const optima: number[] = [];
+    // One of each first, so that neither side pays for a cold start; then the two in turn.
+    await directOnce(browser, app.url, service.url);
+    await appOnce(browser, app.url);
+    const direct: Direct[] = [];
     const viaApp: number[] = [];
     for (let i = 0; i < RUNS; i += 1) {
-      const direct = await directOnce(url);
-      sums.push(direct.sum);
-      optima.push(direct.optimum);
-      viaApp.push(await appOnce(url, path.join(root, String(i))));
+      direct.push(await directOnce(browser, app.url, service.url));
+      viaApp.push(await appOnce(browser, app.url));
     }
-    const app = median(viaApp);
-    const plain = median(sums);
-    const optimum = median(optima);
+    if (direct.some((one) => one.files !== pages))
+      throw new Error(`the stand-in listed other than ${pages} slides`);
+    const appTime = median(viaApp);
+    const optimum = median(direct.map((one) => one.list + one.slowest));
+    const ratio = appTime / optimum;
     const ms = (value: number) => `${value.toFixed(0)} ms`;
     return [
       [
-        `Download: 12-slide song, list and files (+${ADDED_LATENCY_MS} ms each), median of ${RUNS}`,
-        ms(app),
+        `Download: ${pages}-slide song in the browser, click → "${DONE}" painted (+${ADDED_LATENCY_MS} ms a request), median of ${RUNS}`,
+        ms(appTime),
       ],
+      ['Download: its parallel optimum, the list then the slowest single file', ms(optimum)],
       [
-        `Download: the same 13 requests made directly, summed (+${ADDED_LATENCY_MS} ms each)`,
-        ms(plain),
+        'Download: the same requests one after another, for reference',
+        ms(median(direct.map((one) => one.sum))),
       ],
-      [`Download: their parallel optimum, the list then the slowest file`, ms(optimum)],
-      [label, (app / optimum).toFixed(2)],
+      [label, `${ratio.toFixed(2)} (${verdict(ratio <= GOAL)})`],
     ];
   } catch (error) {
     return [notMeasured(label, error)];
   } finally {
+    await browser?.close();
+    await app?.close();
     await service?.close();
-    await rm(root, { recursive: true, force: true });
   }
 }
 
