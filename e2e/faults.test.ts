@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import type { Fault } from '../devserver/faults';
 import { searchSongs, top10 } from '../devserver/catalogue';
 import { searchVideos } from '../devserver/youtube';
 import { expect, test, type App } from './fixtures';
+import { answerFaults, type FaultCase } from './faultTable';
 
 /**
  * Each request a screen makes, under each way the network or the service can fail: the page
@@ -11,16 +11,7 @@ import { expect, test, type App } from './fixtures';
  * the fault is lifted.
  */
 
-type FaultCase = { name: string; fault: Omit<Fault, 'path'> };
-
-const faults: readonly FaultCase[] = [
-  { name: 'status 500', fault: { status: 500 } },
-  { name: 'an HTML page with status 200', fault: { htmlPage: true } },
-  { name: 'malformed JSON', fault: { malformedJson: true } },
-  { name: 'JSON of the wrong shape', fault: { wrongType: true } },
-  { name: 'a cut body', fault: { cutBody: true } },
-  { name: 'a dropped connection', fault: { drop: true } },
-];
+const faults = answerFaults;
 
 type StoredState = Record<string, unknown>;
 

@@ -3,9 +3,9 @@ import type { Locator, Page } from '@playwright/test';
 import { top10 } from '../devserver/catalogue';
 import { UNPLAYABLE_VIDEO_ID } from '../devserver/youtubePlayer';
 import { searchVideos } from '../devserver/youtube';
-import type { Fault } from '../devserver/faults';
 import type { DevClient } from './devClient';
 import { expect, field, test, type App } from './fixtures';
+import { answerFaults } from './faultTable';
 
 const firstSong = top10()[0];
 if (!firstSong) throw new Error('the stand-in has no Top 10');
@@ -186,15 +186,7 @@ test.describe("step 2's video list", () => {
 });
 
 test.describe('the practice requests under faults', () => {
-  const faults: { name: string; fault: Omit<Fault, 'path'> }[] = [
-    { name: 'status 500', fault: { status: 500 } },
-    { name: 'an HTML page with status 200', fault: { htmlPage: true } },
-    { name: 'malformed JSON', fault: { malformedJson: true } },
-    { name: 'JSON of the wrong shape', fault: { wrongType: true } },
-    { name: 'a cut body', fault: { cutBody: true } },
-    { name: 'a dropped connection', fault: { drop: true } },
-  ];
-  for (const { name, fault } of faults) {
+  for (const { name, fault } of answerFaults) {
     test(`${name}: the video search and the slide list end with "Thử lại" and recover`, async ({
       app,
       dev,

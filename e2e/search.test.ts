@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { catalogue, searchSongs, top10 } from '../devserver/catalogue';
-import type { Fault } from '../devserver/faults';
 import { expect, field, test, type App, type OpenAppOptions } from './fixtures';
+import { answerFaults } from './faultTable';
 
 const topSongs = top10();
 const firstTop = topSongs[0];
@@ -114,15 +114,7 @@ test.describe('phone search tab', () => {
 });
 
 test.describe('the search under faults', () => {
-  const faults: { name: string; fault: Omit<Fault, 'path'> }[] = [
-    { name: 'status 500', fault: { status: 500 } },
-    { name: 'an HTML page with status 200', fault: { htmlPage: true } },
-    { name: 'malformed JSON', fault: { malformedJson: true } },
-    { name: 'JSON of the wrong shape', fault: { wrongType: true } },
-    { name: 'a cut body', fault: { cutBody: true } },
-    { name: 'a dropped connection', fault: { drop: true } },
-  ];
-  for (const { name, fault } of faults) {
+  for (const { name, fault } of answerFaults) {
     test(`${name}: the list stays, a notice offers the search again`, async ({ app, dev }) => {
       const page = await openSearchTab(app);
       await dev.setFault({ path: 'API/v1/enter_search', ...fault });

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import type { Fault } from '../devserver/faults';
 import { NO_VIDEO_KEYWORD, searchVideos } from '../devserver/youtube';
 import type { DevClient } from './devClient';
 import { expect, field, test, type App } from './fixtures';
+import { answerFaults } from './faultTable';
 
 const karaoke = searchVideos('karaoke');
 const beo = searchVideos('Bèo dạt mây trôi');
@@ -135,15 +135,7 @@ test.describe('YouTube tab', () => {
 });
 
 test.describe('the YouTube search under faults', () => {
-  const faults: { name: string; fault: Omit<Fault, 'path'> }[] = [
-    { name: 'status 500', fault: { status: 500 } },
-    { name: 'an HTML page with status 200', fault: { htmlPage: true } },
-    { name: 'malformed JSON', fault: { malformedJson: true } },
-    { name: 'JSON of the wrong shape', fault: { wrongType: true } },
-    { name: 'a cut body', fault: { cutBody: true } },
-    { name: 'a dropped connection', fault: { drop: true } },
-  ];
-  for (const { name, fault } of faults) {
+  for (const { name, fault } of answerFaults) {
     test(`${name}: the held list comes back, a notice offers the search again`, async ({
       app,
       dev,
