@@ -328,3 +328,44 @@ test.describe('dark theme', () => {
     });
   }
 });
+
+test.describe('zoom', () => {
+  /** The slide's zoom as drawn: the scale of the zoomed layer's transform. */
+  const scaleOf = (page: Page) =>
+    page.getByTestId('slideshow-zoomed').evaluate((el) => {
+      const matrix = getComputedStyle(el).transform;
+      return matrix === 'none' ? 1 : Number(matrix.slice(7).split(',')[0]);
+    });
+
+  test('Ctrl + wheel zooms the slide (not the page), a swipe then pans, a key turns and resets; a double tap toggles 2×', async ({
+    app,
+  }) => {
+    const page = await app.open(`/trinhchieu/${LONG_SONG_ID}`);
+    await slidesShown(page);
+    const box = await pager(page).boundingBox();
+    if (!box) throw new Error('no pager');
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+
+    await page.mouse.move(centre.x, centre.y);
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -100);
+    await page.keyboard.up('Control');
+    await expect.poll(() => scaleOf(page)).toBeGreaterThan(2);
+    expect(await page.evaluate(() => window.visualViewport?.scale ?? 1)).toBe(1);
+
+    await swipe(page, pager(page));
+    await page.keyboard.press('PageDown');
+    // The swipe panned: the key is the only turn.
+    await expectPage(page, 1);
+    await expect.poll(() => scaleOf(page)).toBe(1);
+
+    await page.touchscreen.tap(centre.x, centre.y);
+    await page.touchscreen.tap(centre.x, centre.y);
+    await expect.poll(() => scaleOf(page)).toBe(2);
+    await expectPage(page, 1);
+    await page.touchscreen.tap(centre.x, centre.y);
+    await page.touchscreen.tap(centre.x, centre.y);
+    await expect.poll(() => scaleOf(page)).toBe(1);
+    await expectPage(page, 1);
+  });
+});

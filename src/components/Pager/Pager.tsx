@@ -49,6 +49,8 @@ export type PagerProps<T> = {
   onPageSelected?(index: number): void;
   onPageScroll?(event: PageScroll): void;
   initialPage?: number;
+  /** False holds the pages still (a zoomed slide pans instead). */
+  scrollEnabled?: boolean;
   testID?: string;
   ref?: Ref<PagerHandle>;
 };
@@ -65,6 +67,7 @@ export function Pager<T>({
   onPageSelected,
   onPageScroll,
   initialPage = 0,
+  scrollEnabled = true,
   testID,
   ref,
 }: PagerProps<T>) {
@@ -250,6 +253,7 @@ export function Pager<T>({
       extraData={renderItem}
       horizontal
       pagingEnabled
+      scrollEnabled={scrollEnabled}
       showsHorizontalScrollIndicator={false}
       // Every scroll event counts: a browser list drops events that come sooner than the throttle,
       // which can leave the last offset of a swipe unreported until it has long settled.

@@ -30,8 +30,8 @@ type Props = {
   portrait: boolean;
   /** The image finished loading, successfully or not. */
   onDone(): void;
-  /** A tap on a page that shows its image (or cannot have one). */
-  onTap(index: number): void;
+  /** A tap on a page that shows its image (or cannot have one), at a point of the window. */
+  onTap(index: number, at: { x: number; y: number }): void;
 };
 
 /**
@@ -100,7 +100,11 @@ export const SlidePage = memo(function SlidePage({
       testID={`slide-page-${index}`}
       focusable={false}
       style={styles.page}
-      onPress={() => (reloadable ? reload() : onTap(index))}
+      onPress={(event) =>
+        reloadable
+          ? reload()
+          : onTap(index, { x: event?.nativeEvent?.pageX ?? 0, y: event?.nativeEvent?.pageY ?? 0 })
+      }
     >
       {source !== null ? (
         <Image

@@ -17,6 +17,7 @@ import { useEdgeSwipe } from './useEdgeSwipe';
 import { useKeepAwake } from './useKeepAwake';
 import { usePageKeys, type KeyMode } from './usePageKeys';
 import { useResumeRecord } from './useResumeRecord';
+import { DOUBLE_TAP_MS, useSlideZoom } from './useSlideZoom';
 import type { ResumeTarget } from '../../store/resume';
 
 export const WAITING_FOR_NETWORK = 'Đang chờ kết nối mạng…';
@@ -74,7 +75,7 @@ export function SlideshowView({
   const { device } = useServices();
   const ownLock = useTouchLock();
   const lock = touchLock ?? ownLock;
-  const { height: windowHeight } = useWindowDimensions();
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const pagerRef = useRef<PagerHandle>(null);
   const rememberedRef = useRef(0);
   const [scroll, setScroll] = useState(0);
@@ -105,6 +106,12 @@ export function SlideshowView({
     // In the browser the tapped link leaves the keyboard in the home page's frame; take it back.
     if (isWebBuild) rootRef.current?.focus();
   }, []);
+  const zoom = useSlideZoom(
+    { width: windowWidth, height: windowHeight },
+    !lock.locked && !device.isTV,
+    rootRef,
+  );
+  const zoomResetRef = useLatest(zoom.reset);
   const orientation = useSlideshowOrientation(() =>
     pagerRef.current?.setPageWithoutAnimation(rememberedRef.current),
   );
@@ -126,15 +133,24 @@ export function SlideshowView({
   const turn = useCallback(
     (step: 1 | -1) => {
       if (pageCountRef.current === 0) return;
+      // A turn shows the next page whole.
+      zoomResetRef.current();
       const pager = pagerRef.current;
       if (pager) pager.atRest((page) => turnFrom(page, step));
       else turnFrom(rememberedRef.current, step);
     },
-    [pageCountRef, turnFrom],
+    [pageCountRef, turnFrom, zoomResetRef],
   );
   usePageKeys(keys, turn, keysResetToken);
   // Only a slideshow that hands turns on watches swipes past its edges.
-  const edgeRef = useLatest(onTurn ? (step: 1 | -1) => onTurn(step, true) : null);
+  // A zoomed slide's drags pan it: they never leave the song.
+  const edgeRef = useLatest(
+    onTurn
+      ? (step: 1 | -1) => {
+          if (!zoom.zoomed) onTurn(step, true);
+        }
+      : null,
+  );
   const edgeSwipe = useEdgeSwipe(edgeRef, rememberedRef, pageCountRef);
 
   const onPageSelected = useCallback(
@@ -151,9 +167,31 @@ export function SlideshowView({
   const onImageDone = useCallback(() => setLoaded(true), []);
 
   const portrait = orientation === 'PORTRAIT';
-  const onTap = useCallback(() => {
-    if (tapToTurn) turn(1);
-  }, [tapToTurn, turn]);
+  // A tap turns once it is plain that no second tap follows; two taps zoom about the tapped point.
+  const tapTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (tapTimerRef.current) clearTimeout(tapTimerRef.current);
+    },
+    [],
+  );
+  const tapToTurnRef = useLatest(tapToTurn);
+  const toggleZoomAt = zoom.toggleAt;
+  const onTap = useCallback(
+    (_index: number, at: { x: number; y: number }) => {
+      if (tapTimerRef.current) {
+        clearTimeout(tapTimerRef.current);
+        tapTimerRef.current = null;
+        toggleZoomAt(at);
+        return;
+      }
+      tapTimerRef.current = setTimeout(() => {
+        tapTimerRef.current = null;
+        if (tapToTurnRef.current) turn(1);
+      }, DOUBLE_TAP_MS);
+    },
+    [tapToTurnRef, toggleZoomAt, turn],
+  );
   const renderPage = useCallback(
     (source: ImageSource | null, index: number) => (
       <SlidePage
@@ -182,15 +220,32 @@ export function SlideshowView({
           testID="slideshow-pages"
           {...(onTurn ? edgeSwipe : {})}
         >
-          <Pager
-            ref={pagerRef}
-            testID="slideshow-pager"
-            pages={sources}
-            renderPage={renderPage}
-            onPageSelected={onPageSelected}
-            onPageScroll={onPageScroll}
-            initialPage={startPage}
-          />
+          <View style={styles.zoomFrame} testID="slideshow-zoom" {...zoom.handlers}>
+            <View
+              style={[
+                styles.fill,
+                {
+                  transform: [
+                    { translateX: zoom.zoom.x },
+                    { translateY: zoom.zoom.y },
+                    { scale: zoom.zoom.scale },
+                  ],
+                },
+              ]}
+              testID="slideshow-zoomed"
+            >
+              <Pager
+                ref={pagerRef}
+                testID="slideshow-pager"
+                pages={sources}
+                renderPage={renderPage}
+                onPageSelected={onPageSelected}
+                onPageScroll={onPageScroll}
+                initialPage={startPage}
+                scrollEnabled={!zoom.zoomed}
+              />
+            </View>
+          </View>
           <PageDots
             count={sources.length}
             position={scroll}
@@ -221,6 +276,7 @@ const styles = StyleSheet.create({
   // The screen takes the keyboard focus in the browser; no outline is drawn for it.
   screen: { flex: 1, outlineWidth: 0 },
   fill: { flex: 1 },
+  zoomFrame: { flex: 1, overflow: 'hidden' },
   hidden: { opacity: 0 },
   indicator: {
     position: 'absolute',

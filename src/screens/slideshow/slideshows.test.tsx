@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { KeyCode } from '../../platform/remoteKeys/types';
 import { PAGE_LOAD_LIMIT_MS, PAGE_TEXTS } from './SlidePage';
+import { DOUBLE_TAP_MS } from './useSlideZoom';
 import { createTestDeps, type TestDeps } from '../../testing/renderWithApp';
 import {
   LANDSCAPE,
@@ -88,8 +89,36 @@ describe.each(table)('$route', ({ route, tapTurns, dots, keys }) => {
       });
       await openShowing(deps, route);
       clearScrolls();
-      fireEvent.press(screen.getByTestId('slide-page-0'));
-      expect(scrolls()).toEqual(tapTurns[setting ? 'on' : 'off'] ? [turned(1)] : []);
+      jest.useFakeTimers();
+      try {
+        fireEvent.press(screen.getByTestId('slide-page-0'));
+        // The turn waits to be sure no second tap follows.
+        expect(scrolls()).toEqual([]);
+        act(() => jest.advanceTimersByTime(DOUBLE_TAP_MS));
+        expect(scrolls()).toEqual(tapTurns[setting ? 'on' : 'off'] ? [turned(1)] : []);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    it('a double tap zooms 2× instead of turning; a key turns and shows the page whole', async () => {
+      const deps = await createTestDeps({ hydrated: true });
+      await openShowing(deps, route);
+      clearScrolls();
+      const zoomed = () => StyleSheet.flatten(screen.getByTestId('slideshow-zoomed').props.style);
+      jest.useFakeTimers();
+      try {
+        fireEvent.press(screen.getByTestId('slide-page-0'));
+        fireEvent.press(screen.getByTestId('slide-page-0'));
+        act(() => jest.advanceTimersByTime(DOUBLE_TAP_MS));
+      } finally {
+        jest.useRealTimers();
+      }
+      expect(scrolls()).toEqual([]);
+      expect(zoomed().transform).toContainEqual({ scale: 2 });
+      press(deps, KeyCode.DPAD_RIGHT);
+      expect(zoomed().transform).toContainEqual({ scale: 1 });
+      expect(scrolls()).toEqual([turned(1)]);
     });
 
     it('a tap on the last page changes nothing', async () => {
