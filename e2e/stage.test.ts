@@ -209,6 +209,50 @@ test.describe('resume', () => {
     await expect(page.getByTestId('resume-strip')).toHaveCount(0);
   });
 
+  test('a downloaded song reopens from its stored copy, without the network', async ({
+    app,
+    servers,
+  }) => {
+    const page = await app.open('/hometab/home');
+    const button = page.getByTestId(`tai-ve-${FIRST_SONG_ID}`);
+    await button.click({ timeout: 20_000 });
+    await expect(button).toHaveText('Tải về thành công', { timeout: 20_000 });
+    await page.getByTestId(`item-nhac-${FIRST_SONG_ID}`).click();
+    await expect(page.locator('[data-testid="slide-image-0"] img')).toHaveAttribute(
+      'src',
+      /^blob:/,
+      {
+        timeout: 10_000,
+      },
+    );
+    await page.keyboard.press('PageDown');
+    await expectPage(page, 1);
+    await expect
+      .poll(async () => (await stored(page)).state.tiep_tuc)
+      .toMatchObject({
+        loai: 'offline',
+        trang: 1,
+      });
+
+    await page.goto(new URL('/', page.url()).toString());
+    await expect(page.getByTestId('resume-text')).toHaveText(
+      new RegExp(`^Tiếp tục: ${firstSong.bai_hat} · trang 2/\\d+$`),
+      { timeout: 20_000 },
+    );
+    await page
+      .context()
+      .route(`${servers.serviceUrl}/**`, (route) => route.abort('internetdisconnected'));
+    await page.getByTestId('resume-open').click();
+    await expect(page.locator('[data-testid="slide-image-1"] img')).toHaveAttribute(
+      'src',
+      /^blob:/,
+      {
+        timeout: 10_000,
+      },
+    );
+    await expectPage(page, 1);
+  });
+
   test('the TV home shows it as its first row, reached with up and opened with OK', async ({
     app,
   }) => {
