@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 
 import { createEarlyStart, EARLY_SLIDE_LIST_GLOBAL } from '../platform/earlyStart/index.web';
 import { log } from '../platform/log';
@@ -89,6 +89,7 @@ let server: Server;
 let baseUrl: string;
 let seen: Seen[];
 let reply: Reply;
+const sockets = new Set<Socket>();
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -107,6 +108,10 @@ beforeAll(async () => {
       res.setHeader('connection', 'close');
       reply(entry, res);
     });
+  });
+  server.on('connection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   // A trailing slash on the base: paths must still be joined with exactly one "/".
@@ -130,10 +135,15 @@ beforeEach(() => {
 
 afterEach(async () => {
   errorLog.mockRestore();
-  // Connections left hanging by the time-out tests must not outlive their test; give the client a
-  // moment to see them closed so that the next test does not pick one up.
-  server.closeAllConnections();
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  // Connections left hanging by the time-out tests must not outlive their test: close them and wait
+  // until each one is shut, so that the next test cannot pick one up.
+  const closed = [...sockets].map(
+    (socket) => new Promise((resolve) => socket.once('close', resolve)),
+  );
+  sockets.forEach((socket) => socket.destroy());
+  await Promise.all(closed);
+  // On loopback the client's end of each is readable by now: one turn of the loop lets it see that.
+  await new Promise((resolve) => setImmediate(resolve));
 });
 
 const makeClient = (
@@ -535,6 +545,8 @@ describe('time-outs', () => {
   });
 
   it('infoServer waits 3000 ms by default', async () => {
+    // The clock starts once the server holds the request: only the client's own timer can end it.
+    const arrived = new Promise<void>((resolve) => (reply = () => resolve()));
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       const outcome = makeClient()
@@ -543,7 +555,7 @@ describe('time-outs', () => {
           () => 'answered',
           () => 'failed',
         );
-      await new Promise((resolve) => setImmediate(resolve));
+      await arrived;
       jest.advanceTimersByTime(2999);
       let settled = 'pending';
       void outcome.then((value) => (settled = value));
