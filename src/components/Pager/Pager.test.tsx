@@ -51,16 +51,26 @@ beforeEach(() => {
 
 describe('Pager', () => {
   it('keeps at most 3 pages ready on either side of the current one in a 100-page list', async () => {
-    renderPager();
-    const list = screen.getByTestId('pager');
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
-    fireEvent(list, 'contentSizeChange', 400 * 100, 800);
-    expect(Math.max(...mountedPages())).toBeLessThanOrEqual(3);
-    scrollPager(50 * 400);
-    await waitFor(() => expect(mountedPages()).toEqual(expect.arrayContaining([47, 50, 53])));
-    expect(mountedPages().length).toBeLessThanOrEqual(7);
-    // The list renders its cells in timed batches; let the last ones land inside act.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // The list renders its cells in timed batches: fake timers let every batch land inside act.
+    jest.useFakeTimers();
+    try {
+      renderPager();
+      const list = screen.getByTestId('pager');
+      fireEvent(list, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+      });
+      fireEvent(list, 'contentSizeChange', 400 * 100, 800);
+      expect(Math.max(...mountedPages())).toBeLessThanOrEqual(3);
+      scrollPager(50 * 400);
+      await waitFor(() => expect(mountedPages()).toEqual(expect.arrayContaining([47, 50, 53])));
+      expect(mountedPages().length).toBeLessThanOrEqual(7);
+      // Once the last batch has landed the window is still that narrow.
+      act(() => jest.runAllTimers());
+      expect(mountedPages()).toEqual(expect.arrayContaining([47, 50, 53]));
+      expect(mountedPages().length).toBeLessThanOrEqual(7);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('reports page-selected from scroll offsets once per change, and the scroll fraction', () => {
