@@ -56,8 +56,8 @@ async function start(deps: TestDeps = createTestDeps()) {
   // The first start of a run also loads the navigators' code, which takes long on a busy machine.
   await waitFor(() => expect(ref.isReady()).toBe(true), { timeout: 10_000 });
   await screensLoaded();
-  // The navigators' first layout updates (also those of a screen just loaded) land inside act.
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+  // The updates the navigators queue on start (also those of a screen just loaded) land inside act.
+  await act(async () => {});
   return { deps, ref, view };
 }
 
