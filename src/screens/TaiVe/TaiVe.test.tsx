@@ -56,8 +56,13 @@ async function openTab(songs: BaiHat[], { hydrated = true }: { hydrated?: boolea
   return { deps, ref };
 }
 
-/** The tab view ends a tab change 32 ms after its animation; deletions settle on later ticks. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+// The tab view ends a tab change on a timer 32 ms after its animation: on fake timers, it and the
+// updates that follow land inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** Lets the tab view's timers run out and deletions settle on the ticks that follow. */
+const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
 
 const shown = () =>
   screen
