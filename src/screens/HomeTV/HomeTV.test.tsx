@@ -99,8 +99,11 @@ jest.mock('../../components/ItemNhacTV/Figures', () => {
   };
 });
 
-// The list builds its further cards in batches on a timer.
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+// The list builds its further cards in batches on a timer: on fake timers, each batch lands inside
+// act when the test lets the time pass.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+const settle = () => act(() => jest.advanceTimersByTimeAsync(100));
 
 const { DPAD_UP: UP, DPAD_DOWN: DOWN, DPAD_LEFT: LEFT, DPAD_RIGHT: RIGHT } = KeyCode;
 const CENTRE = KeyCode.DPAD_CENTER;
