@@ -77,16 +77,20 @@ function unreachable(deps: TestDeps, operation: 'top10' | 'timNhac') {
   });
 }
 
-/** Runs `work` and lets the request cache hand its outcome on (it tells observers on a timer). */
+// The request cache tells observers on a timer and the tab view ends a tab change on one: on fake
+// timers both land inside act when a test lets the time pass.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** Runs `work` and lets the request cache hand its outcome on. */
 const step = (work: () => unknown = () => undefined) =>
   act(async () => {
     await work();
-    for (let round = 0; round < 5; round += 1)
-      await new Promise((resolve) => setTimeout(resolve, 0));
+    await jest.advanceTimersByTimeAsync(0);
   });
 
 /** Longer: the tab view ends a tab change 32 ms after its animation. */
-const settleTabs = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+const settleTabs = () => act(() => jest.advanceTimersByTimeAsync(50));
 
 async function search(keyword: string) {
   const input = screen.getByTestId('search-input');
