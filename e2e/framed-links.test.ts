@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { top10 } from '../devserver/catalogue';
+import { DOWNLOADS_LINK } from '../devserver/site';
 import { expect, test, type App } from './fixtures';
 
 const firstSong = top10()[0];
@@ -54,7 +55,8 @@ test.describe('links handed over by the framed site', () => {
       'velmora://trinhchieuyoutubetv/elgWLSGM-wo',
       `velmora://trinhchieuoffline/${firstSong._id}`,
     ];
-    // Listens after the app did, so once this listener has the last link the app has handled all.
+    const entries = await page.evaluate(() => history.length);
+    // Records the links the site hands over: every one must reach the app, in the order sent.
     await page.evaluate(() => {
       const seen: unknown[] = [];
       Object.assign(window, { __linksSeen: seen });
@@ -63,17 +65,16 @@ test.describe('links handed over by the framed site', () => {
       });
     });
     for (const link of links) await sendFromSite(page, link);
-    await expect
-      .poll(() =>
-        page.evaluate(() => (window as unknown as { __linksSeen: unknown[] }).__linksSeen),
-      )
-      .toEqual(links);
-    // Two frames later any navigation they caused would have reached the address bar.
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
-    expect(page.url()).toBe(before);
-    await expect(page.getByTestId('home-web-view')).toBeVisible();
+    // A known link last: the app handles links in turn, so once it has opened its tab the others
+    // have been handled too.
+    await sendFromSite(page, DOWNLOADS_LINK);
+    await expect(page.getByTestId('tai-ve')).toBeVisible({ timeout: 15_000 });
+    expect(
+      await page.evaluate(() => (window as unknown as { __linksSeen: unknown[] }).__linksSeen),
+    ).toEqual([...links, DOWNLOADS_LINK]);
+    // The others left no address behind and opened nothing: only the tab's address was added.
+    await expect(page).toHaveURL(/\/hometab\/taive$/i);
+    expect(await page.evaluate(() => history.length)).toBe(entries + 1);
     await expect(page.getByTestId('youtube')).toHaveCount(0);
     expect(await dev.requests('API/v1/select_song_by_id')).toEqual([]);
 

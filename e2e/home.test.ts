@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { top10 } from '../devserver/catalogue';
 import { texts } from '../src/i18n';
 import { LEFT_SITE_GRACE_MS } from '../src/platform/webView/siteWatch';
-import { UNKNOWN_APP_LINK, WELCOME_MESSAGE } from '../devserver/site';
+import { DOWNLOADS_LINK, UNKNOWN_APP_LINK, WELCOME_MESSAGE } from '../devserver/site';
 import { videosForSong } from '../devserver/youtube';
 import { expect, field, test, type App, type OpenAppOptions, type Servers } from './fixtures';
 
@@ -91,9 +91,9 @@ test.describe('phone home', () => {
 
   test('ignores a link of the app that names no screen', async ({ app, dev }) => {
     const { page, site } = await openHome(app);
-    const before = page.url();
+    const entries = await page.evaluate(() => history.length);
     await expect(site.getByTestId('link-unknown')).toHaveAttribute('href', UNKNOWN_APP_LINK);
-    // Listens after the app did, so once this listener has the link the app has handled it too.
+    // Records the links the site hands over: both must reach the app, in the order clicked.
     await page.evaluate(() => {
       const seen: unknown[] = [];
       Object.assign(window, { __linksSeen: seen });
@@ -102,17 +102,16 @@ test.describe('phone home', () => {
       });
     });
     await site.getByTestId('link-unknown').click();
-    await expect
-      .poll(() =>
-        page.evaluate(() => (window as unknown as { __linksSeen: unknown[] }).__linksSeen),
-      )
-      .toContain(UNKNOWN_APP_LINK);
-    // Two frames later any navigation it caused would have reached the address bar.
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
-    expect(page.url()).toBe(before);
-    await expect(site.getByTestId('top10-list')).toBeVisible();
+    // A known link after it: the app handles links in turn, so once this one has opened its tab
+    // the unknown one has been handled too.
+    await site.getByTestId('link-taive').click();
+    await expect(page.getByTestId('tai-ve')).toBeVisible({ timeout: 15_000 });
+    expect(
+      await page.evaluate(() => (window as unknown as { __linksSeen: unknown[] }).__linksSeen),
+    ).toEqual([UNKNOWN_APP_LINK, DOWNLOADS_LINK]);
+    // The unknown link left no address behind: only the tab's was added.
+    await expect(page).toHaveURL(/\/hometab\/taive$/i);
+    expect(await page.evaluate(() => history.length)).toBe(entries + 1);
     expect(await dev.requests('API/v1/select_song_by_id')).toEqual([]);
   });
 
