@@ -214,11 +214,11 @@ test.describe('the framed site stays the service’s site', () => {
     await expect(site.getByTestId('top10-list')).toBeVisible();
     // Past the time a page's report may come after its load.
     await page.clock.runFor(LEFT_SITE_GRACE_MS + 500);
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
+    // The frame still takes the site's links and shows their page: any redraw the grace timer
+    // caused has landed before that page could.
+    await site.getByTestId('link-all').click();
+    await expect(site.getByTestId('all-songs')).toBeVisible();
     await expect(page.getByTestId('home-failed')).toHaveCount(0);
-    await expect(site.getByTestId('top10-list')).toBeVisible();
   });
 
   test('the frame opens no window and cannot move the app’s page', async ({ app, servers }) => {
