@@ -1,4 +1,5 @@
 import { KeyCode } from '../platform/remoteKeys/types';
+import { STAGE_TEXTS } from '../i18n/stageTexts';
 
 export type PageStep = 1 | -1;
 
@@ -77,12 +78,12 @@ export function learnKey(
 
 const keyNames: Readonly<Record<number, string>> = {
   [KeyCode.SPACE]: 'Space',
-  [KeyCode.VOLUME_UP]: 'Tăng âm lượng',
-  [KeyCode.VOLUME_DOWN]: 'Giảm âm lượng',
-  [KeyCode.MEDIA_PLAY_PAUSE]: 'Phát/Dừng',
-  [KeyCode.MEDIA_NEXT]: 'Bài sau',
-  [KeyCode.MEDIA_PREVIOUS]: 'Bài trước',
-  [KeyCode.DEL]: 'Xoá',
+  [KeyCode.VOLUME_UP]: STAGE_TEXTS.volumeUpKey,
+  [KeyCode.VOLUME_DOWN]: STAGE_TEXTS.volumeDownKey,
+  [KeyCode.MEDIA_PLAY_PAUSE]: STAGE_TEXTS.playPauseKey,
+  [KeyCode.MEDIA_NEXT]: STAGE_TEXTS.mediaNextKey,
+  [KeyCode.MEDIA_PREVIOUS]: STAGE_TEXTS.mediaPreviousKey,
+  [KeyCode.DEL]: STAGE_TEXTS.deleteKey,
   [KeyCode.DPAD_UP]: '↑',
   [KeyCode.DPAD_DOWN]: '↓',
 };
@@ -93,5 +94,5 @@ export function keyName(keyCode: number): string {
     return String.fromCharCode(65 + keyCode - KeyCode.A);
   if (keyCode >= KeyCode.DIGIT_0 && keyCode <= KeyCode.DIGIT_9)
     return String(keyCode - KeyCode.DIGIT_0);
-  return keyNames[keyCode] ?? `Mã phím ${keyCode}`;
+  return keyNames[keyCode] ?? STAGE_TEXTS.keyCode(keyCode);
 }

@@ -23,4 +23,11 @@ export const STAGE_TEXTS = {
   takenKey: 'Phím này đã có việc trên màn hình, hãy chọn phím khác',
   builtInKey: 'Phím này đã sẵn dùng để lật trang',
   otherDirectionKey: 'Phím này đang dùng cho hướng kia',
+  volumeUpKey: 'Tăng âm lượng',
+  volumeDownKey: 'Giảm âm lượng',
+  playPauseKey: 'Phát/Dừng',
+  mediaNextKey: 'Bài sau',
+  mediaPreviousKey: 'Bài trước',
+  deleteKey: 'Xoá',
+  keyCode: (keyCode: number) => `Mã phím ${keyCode}`,
 } as const;

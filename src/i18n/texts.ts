@@ -1,3 +1,4 @@
+import { SETTINGS_TEXTS } from './settingsTexts';
 import { SET_LIST_TEXTS } from './setListTexts';
 import { STAGE_TEXTS } from './stageTexts';
 
@@ -9,7 +10,32 @@ export const texts = {
   /** The delete confirmation dialog. */
   deleteDialog: { cancel: 'Huỷ', confirm: 'Đồng ý' },
   /** The voice-search overlay. */
-  voice: { listening: 'Mời nói', idle: 'Bấm vào mic' },
+  voice: { listening: 'Mời nói', idle: 'Bấm vào mic', stop: 'Dừng nghe' },
+  /** What the search bar says when voice search cannot listen. */
+  voiceNotice: {
+    refused: 'Trình duyệt không cho dùng micro',
+    unsupported: 'Thiết bị này không hỗ trợ tìm kiếm bằng giọng nói',
+    failed: 'Không bật được tìm kiếm bằng giọng nói. Mời thử lại.',
+  },
+  /** The search bar, on the phone and on the TV. */
+  searchBar: {
+    placeholder: 'Tên bài hát',
+    cancel: 'Thôi tìm',
+    clearAndClose: 'Xoá và đóng',
+    voiceSearch: 'Tìm bằng giọng nói',
+  },
+  /** The busy indicator. */
+  loading: { label: 'Đang tải' },
+  /** A failed load's notice. */
+  loadFailure: { retry: 'Thử lại' },
+  /** The card of a list that came back empty. */
+  notFound: { songs: 'Không tìm thấy bài hát' },
+  /** The players' back button. */
+  backButton: { label: 'Quay lại' },
+  /** A notice with one button. */
+  notice: { close: 'Đóng' },
+  /** A message for this device. */
+  deviceMessage: { close: 'Đóng', read: 'Đã đọc' },
   /** The offline card of the song lists. */
   offline: {
     message: 'Không kết nối được mạng',
@@ -42,18 +68,23 @@ export const texts = {
     failed: 'Không tải được trang chủ.',
     failedOffline: 'Không có mạng. Trang chủ sẽ tự tải lại khi có mạng.',
     slow: 'Trang chủ tải chậm.',
+    showPage: 'Xem trang',
   },
   /** The TV home. */
   tvHome: {
     top10Failed: 'Không tải được Top 10.',
     songSearchFailed: 'Không tìm được bài hát.',
     youtubeSearchFailed: 'Không tìm được video karaoke.',
+    settings: 'Cài đặt',
   },
   /** The downloads tab. */
   downloadsTab: {
     empty: 'Bạn chưa có bài hát nào được tải về',
     noMatch: (keyword: string) => `Không có bài đã tải nào khớp «${keyword}»`,
     showAll: 'Hiện tất cả',
+    /** The number of songs and the space they take, or that the space is being counted. */
+    librarySize: (count: number, size: string | null) =>
+      `${count} bài · ${size ?? 'đang tính dung lượng…'}`,
   },
   /** Practice, step 1: the songs. */
   practiceTab: {
@@ -83,7 +114,12 @@ export const texts = {
     noticeTitle: 'Thông báo',
     top10Failed: 'Không tải được Top 10.',
     searchFailed: 'Không tìm được bài hát.',
+    outdated: 'Phiên bản của bạn đã cũ!',
   },
+  /** A slideshow. */
+  slideshow: { waitingForNetwork: 'Đang chờ kết nối mạng…' },
+  /** The practice player's controls. */
+  practiceControls: { pause: 'Tạm dừng', play: 'Phát' },
   /** The practice player's video. */
   practiceVideo: {
     message: 'Video này không phát được.',
@@ -106,7 +142,32 @@ export const texts = {
   feedback: {
     thanks: 'Chúng tôi đã nhận được yêu cầu của bạn! Cám ơn bạn đã đóng góp',
     notSent: 'Chưa gửi được góp ý. Vui lòng bấm "Gửi" để thử lại.',
+    feedback: 'Góp ý',
+    songRequest: 'Yêu cầu bài hát',
+    placeholder: 'Nhập nội dung',
+    close: 'Đóng',
+    send: 'Gửi',
+    emptyTitle: 'Thông báo',
+    empty: 'Bạn chưa nhập nội dung',
   },
+  /** The tabs of the phone's home. */
+  tabs: {
+    home: 'Trang chủ',
+    practice: 'Tập hát',
+    downloads: 'Tải về',
+    youtube: 'Youtube',
+    settings: 'Cài đặt',
+  },
+  /** The settings. */
+  settings: SETTINGS_TEXTS,
+  /** The request for permission to notify. */
+  pushPermission: {
+    title: 'Cho phép thông báo',
+    message: 'Chúng tôi muốn thông báo nhạc mới cho bạn',
+    accept: 'Đồng ý',
+  },
+  /** The names of the default push topics. */
+  topics: { nhacTre: 'Nhạc trẻ', nhacTruTinh: 'Nhạc trữ tình' },
   /** Set lists. */
   setList: SET_LIST_TEXTS,
   /** The stage features: own pedal keys, touch lock, resume, the dark theme. */

@@ -10,12 +10,13 @@ import {
   type DeviceRecordChange,
   type Presence,
 } from './deviceRecord';
+import { texts } from '../i18n';
 
 export { DEVICE_COLLECTION, type Presence };
 export const PERMISSION_RATIONALE = {
-  title: 'Cho phép thông báo',
-  message: 'Chúng tôi muốn thông báo nhạc mới cho bạn',
-  buttonPositive: 'Đồng ý',
+  title: texts.pushPermission.title,
+  message: texts.pushPermission.message,
+  buttonPositive: texts.pushPermission.accept,
 } as const;
 
 /**

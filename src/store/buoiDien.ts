@@ -2,6 +2,7 @@ import { z } from 'zod/mini';
 
 import { log } from '../platform/log';
 import { VirOrozuvuSchema, type BaiHat } from '../services/schemas';
+import { SET_LIST_TEXTS } from '../i18n/setListTexts';
 
 /** The service's song identifiers: letters, digits, "-" and "_". */
 export const SONG_ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
@@ -67,7 +68,9 @@ export function setTitle(typed: string, fallback: string): string {
 /** The default title of a new set list: "Buổi diễn 25/12/2026". */
 export function defaultSetTitle(now: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
-  return `Buổi diễn ${two(now.getDate())}/${two(now.getMonth() + 1)}/${now.getFullYear()}`;
+  return SET_LIST_TEXTS.defaultTitle(
+    `${two(now.getDate())}/${two(now.getMonth() + 1)}/${now.getFullYear()}`,
+  );
 }
 
 /** Moves the song at `index` one place up (-1) or down (1); out of range changes nothing. */

@@ -5,14 +5,15 @@ import { log } from '../platform/log';
 import { VirOrozuvuSchema } from '../services/schemas';
 import { buoiDienSchema } from './buoiDien';
 import { tiepTucSchema } from './resume';
+import { texts } from '../i18n';
 
 export const topicEntrySchema = z.object({ name: z.string(), topic: z.string(), sub: z.boolean() });
 export type TopicEntry = z.infer<typeof topicEntrySchema>;
 
 /** The default push topics. */
 export const listTopic: readonly TopicEntry[] = Object.freeze([
-  Object.freeze({ name: 'Nhạc trẻ', topic: 'nhactre', sub: true }),
-  Object.freeze({ name: 'Nhạc trữ tình', topic: 'nhactrutinh', sub: true }),
+  Object.freeze({ name: texts.topics.nhacTre, topic: 'nhactre', sub: true }),
+  Object.freeze({ name: texts.topics.nhacTruTinh, topic: 'nhactrutinh', sub: true }),
 ]);
 
 /**

@@ -51,7 +51,7 @@ export function SetChooser({ bai_hat, onClose }: { bai_hat: BaiBuoiDien; onClose
               {result}
             </Text>
             <FocusButton
-              label="OK"
+              label={T.ok}
               filled
               hasTVPreferredFocus
               onPress={onClose}

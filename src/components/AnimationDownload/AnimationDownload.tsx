@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { isWebBuild } from '../../platform/runtime';
 import { MaterialIcon } from '../Icon';
+import { texts } from '../../i18n';
 
 const FALL = 25;
 const FALL_MS = 1000;
@@ -26,7 +27,7 @@ export function Animation_Download() {
 
   return (
     <View style={styles.row} testID="animation-download">
-      <Text style={styles.text}>Đang tải</Text>
+      <Text style={styles.text}>{texts.downloadButton.dangTai}</Text>
       <Animated.View style={{ transform: [{ translateY: offset }] }}>
         <MaterialIcon name="arrow-down" size={25} color="white" />
       </Animated.View>

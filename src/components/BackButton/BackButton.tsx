@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { useTheme } from '../../theme';
 import { Icon } from '../Icon';
 import { goBackOrHome } from './goBackOrHome';
+import { texts } from '../../i18n';
 
 /** The players' way out, laid over the top-left corner: back if possible, else the home tabs. */
 export function BackButton() {
@@ -17,7 +18,7 @@ export function BackButton() {
     <Pressable
       onPress={() => goBackOrHome(navigation)}
       accessibilityRole="button"
-      accessibilityLabel="Quay lại"
+      accessibilityLabel={texts.backButton.label}
       testID="back-button"
       hitSlop={8}
       style={[

@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../theme';
+import { texts } from '../../i18n';
 
-export const KHONG_TIM_THAY_TEXT = 'Không tìm thấy bài hát';
+export const KHONG_TIM_THAY_TEXT = texts.notFound.songs;
 
 /** The card of a list that came back empty. */
 export function KhongTimThay() {

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, useTheme } from '../../theme';
+import { texts } from '../../i18n';
 
-export const RETRY_LABEL = 'Thử lại';
+export const RETRY_LABEL = texts.loadFailure.retry;
 
 export type LoadFailureProps = {
   /** What could not be loaded, in a short sentence. */

@@ -35,7 +35,7 @@ export function ModalGopY({ title, visible = false, callBack }: Props) {
         <View style={[styles.panel, { backgroundColor: colors.white }]} testID="feedback-dialog">
           <FocusButton
             icon="close"
-            accessibilityLabel="Đóng"
+            accessibilityLabel={texts.feedback.close}
             onPress={close}
             style={styles.closeIcon}
             testID="feedback-close"
@@ -69,7 +69,7 @@ export function ModalGopY({ title, visible = false, callBack }: Props) {
               <TextInput
                 value={form.content}
                 onChangeText={form.setContent}
-                placeholder="Nhập nội dung"
+                placeholder={texts.feedback.placeholder}
                 placeholderTextColor={colors.gray400}
                 multiline
                 numberOfLines={4}
@@ -96,9 +96,13 @@ export function ModalGopY({ title, visible = false, callBack }: Props) {
                 </Text>
               ) : null}
               <View style={styles.buttons}>
-                <FocusButton label="Đóng" onPress={close} testID="feedback-cancel" />
                 <FocusButton
-                  label="Gửi"
+                  label={texts.feedback.close}
+                  onPress={close}
+                  testID="feedback-cancel"
+                />
+                <FocusButton
+                  label={texts.feedback.send}
                   filled
                   onPress={form.send}
                   disabled={form.sendBlocked}
@@ -110,8 +114,8 @@ export function ModalGopY({ title, visible = false, callBack }: Props) {
         </View>
         <SystemAlert
           visible={form.emptyAlert}
-          title="Thông báo"
-          message="Bạn chưa nhập nội dung"
+          title={texts.feedback.emptyTitle}
+          message={texts.feedback.empty}
           onDismiss={form.dismissEmptyAlert}
         />
       </View>

@@ -5,12 +5,13 @@ import { useAppDeps } from '../../deps';
 import { log } from '../../platform/log';
 import { queryKeys } from '../../services/queryKeys';
 import { ServiceError } from '../../services/types';
+import { texts } from '../../i18n';
 
 /** "chuagui" not sent, "danggui" sending, "thanhcong" accepted, "loi" refused or not delivered. */
 export type SendState = 'chuagui' | 'danggui' | 'thanhcong' | 'loi';
 
-export const KIND_GOP_Y = 'Góp ý';
-export const KIND_YEU_CAU = 'Yêu cầu bài hát';
+export const KIND_GOP_Y = texts.feedback.feedback;
+export const KIND_YEU_CAU = texts.feedback.songRequest;
 
 /** What reaches the service: the text as typed, then the device identifier for the operators. */
 export const noiDungOf = (content: string, uid: string): string => `${content}<br>Mã máy: ${uid}`;

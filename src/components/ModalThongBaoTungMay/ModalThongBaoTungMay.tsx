@@ -1,5 +1,6 @@
 import { DialogShell } from '../DialogShell';
 import { FocusButton } from '../FocusButton';
+import { texts } from '../../i18n';
 
 type Props = {
   title: string;
@@ -23,14 +24,14 @@ export function ModalThongBaoTungMay({ title, msg, visible, callBack }: Props) {
       corner={
         <FocusButton
           icon="close"
-          accessibilityLabel="Đóng"
+          accessibilityLabel={texts.deviceMessage.close}
           onPress={close}
           testID="server-message-close"
         />
       }
     >
       <FocusButton
-        label="Đã đọc"
+        label={texts.deviceMessage.read}
         filled
         onPress={close}
         hasTVPreferredFocus

@@ -42,7 +42,7 @@ export function Animation_Voice({ result, toggleListening, state }: Props) {
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Dừng nghe"
+            accessibilityLabel={VOICE_TEXTS.stop}
             onPress={toggleListening}
             style={styles.target}
             testID="voice-overlay-mic"

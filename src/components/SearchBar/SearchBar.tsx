@@ -9,8 +9,9 @@ import { Animation_Voice } from './Animation_Voice';
 import { keepInputFocus } from './keepInputFocus';
 import { SearchItem } from './SearchItem';
 import { useVoiceInput } from './useVoiceInput';
+import { texts } from '../../i18n';
 
-export const SEARCH_PLACEHOLDER = 'Tên bài hát';
+export const SEARCH_PLACEHOLDER = texts.searchBar.placeholder;
 
 export type SearchBarProps = {
   /** Called with the keyword to search; it may be empty. */
@@ -78,7 +79,7 @@ export function SearchBar({ callback, reKeyword = '', focusScreen = false }: Sea
           {editing ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Thôi tìm"
+              accessibilityLabel={texts.searchBar.cancel}
               onPress={stopEditing}
               testID="search-back"
               {...keepInputFocus}
@@ -102,7 +103,9 @@ export function SearchBar({ callback, reKeyword = '', focusScreen = false }: Sea
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={editing ? 'Xoá và đóng' : 'Tìm bằng giọng nói'}
+            accessibilityLabel={
+              editing ? texts.searchBar.clearAndClose : texts.searchBar.voiceSearch
+            }
             onPress={OpenMicroPhone}
             testID="search-mic"
             {...keepInputFocus}

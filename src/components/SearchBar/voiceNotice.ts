@@ -1,9 +1,7 @@
+import { texts } from '../../i18n';
+
 /** What the bar says when voice search cannot listen; the microphone is the way to try again. */
-export const VOICE_NOTICES = {
-  refused: 'Trình duyệt không cho dùng micro',
-  unsupported: 'Thiết bị này không hỗ trợ tìm kiếm bằng giọng nói',
-  failed: 'Không bật được tìm kiếm bằng giọng nói. Mời thử lại.',
-} as const;
+export const VOICE_NOTICES = texts.voiceNotice;
 
 /** How long a notice stays under the bar unless the user acts before. */
 export const VOICE_NOTICE_MS = 6000;

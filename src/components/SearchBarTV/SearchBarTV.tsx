@@ -7,6 +7,7 @@ import { useAppStore } from '../../deps';
 import { useTheme } from '../../theme';
 import { SEARCH_PLACEHOLDER, useVoiceInput, type SearchBarProps } from '../SearchBar';
 import { Animation_VoiceTV } from './Animation_VoiceTV';
+import { texts } from '../../i18n';
 
 /** What the TV home holds of its bar: the remote's keys start and stop listening through it. */
 export type SearchBarTVHandle = { toggleListening(): Promise<void> };
@@ -71,7 +72,7 @@ export function SearchBarTV({
             ) : (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Tìm bằng giọng nói"
+                accessibilityLabel={texts.searchBar.voiceSearch}
                 onPress={() => void toggleListening()}
                 style={styles.mic}
                 testID="search-mic-tv"

@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useTheme } from '../../theme';
 import { DialogShell } from '../DialogShell';
+import { texts } from '../../i18n';
 
 type Props = {
   title: string;
@@ -28,7 +29,7 @@ export function ThongBao({ title, msg, visible, callback }: Props) {
         onPress={() => callback(false)}
         style={[styles.button, { backgroundColor: colors.pink600 }]}
       >
-        <Text style={[styles.buttonText, { color: colors.white }]}>Đóng</Text>
+        <Text style={[styles.buttonText, { color: colors.white }]}>{texts.notice.close}</Text>
       </Pressable>
     </DialogShell>
   );
