@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { IconName } from '../components/Icon';
+import { texts } from '../i18n';
 import { SET_LIST_TEXTS } from '../i18n/setListTexts';
 import { log } from '../platform/log';
 import type {
@@ -265,7 +266,7 @@ export const rootRoutes = {
  */
 export const tabRoutes = {
   Home: {
-    title: 'Trang chủ',
+    title: texts.tabs.home,
     icon: 'home',
     idleIcon: 'home-outline',
     path: { pattern: 'home', reach: 'link' },
@@ -273,13 +274,13 @@ export const tabRoutes = {
     notification: { id: 'home', open: () => ({ name: 'HomeTab', params: { screen: 'Home' } }) },
   },
   TapHat: {
-    title: 'Tập hát',
+    title: texts.tabs.practice,
     icon: 'microphone-variant',
     path: { pattern: 'taphat', reach: 'link' },
     displayName: 'Màn hình tập hát',
   },
   TaiVe: {
-    title: 'Tải về',
+    title: texts.tabs.downloads,
     icon: 'playlist-music',
     path: { pattern: 'taive', reach: 'link' },
     displayName: 'Màn hình tải về',
@@ -291,9 +292,13 @@ export const tabRoutes = {
     path: { pattern: 'bieudien', reach: 'link' },
     displayName: 'Màn hình biểu diễn',
   },
-  Youtube: { title: 'Youtube', icon: 'video', path: { pattern: 'youtube', reach: 'address' } },
+  Youtube: {
+    title: texts.tabs.youtube,
+    icon: 'video',
+    path: { pattern: 'youtube', reach: 'address' },
+  },
   CaiDat: {
-    title: 'Cài đặt',
+    title: texts.tabs.settings,
     icon: 'cog',
     // A link without a message opens the settings tab without its dialog.
     path: { pattern: 'caidat/:loi_nhan?', reach: 'link', params: { loi_nhan: textSegment } },

@@ -20,9 +20,9 @@ import { useServerMessage } from './useServerMessage';
 import { NOT_SAVED_NOTICE, useSettingSwitches } from './useSettingSwitches';
 import { SET_LIST_TEXTS } from '../../i18n/setListTexts';
 
-export const SERVER_MESSAGE_TITLE = 'Tin nhắn từ máy chủ';
-export const VOICE_NOTICE =
-  'Để sử dụng Tìm Kiếm bằng giọng nói: Ấn phím 0, 1 hoặc phím X (là phím xoá). ';
+const SETTINGS_TEXTS = texts.settings;
+export const SERVER_MESSAGE_TITLE = SETTINGS_TEXTS.serverMessageTitle;
+export const VOICE_NOTICE = SETTINGS_TEXTS.voiceNotice;
 
 /**
  * The settings: the service's notice, the switches, the device, feedback and the versions. The
@@ -44,17 +44,21 @@ export function CaiDat() {
   return (
     <SafeScreen testID="caidat-screen">
       <ScrollView contentContainerStyle={styles.page}>
-        <Image source={logoImage} style={[LOGO_SIZE, styles.logo]} accessibilityLabel="Velmora" />
+        <Image
+          source={logoImage}
+          style={[LOGO_SIZE, styles.logo]}
+          accessibilityLabel={SETTINGS_TEXTS.logo}
+        />
 
-        <Section title="Thông báo">
+        <Section title={SETTINGS_TEXTS.notices}>
           <Text style={[styles.text, { color: colors.text }]} testID="server-notice">
             {thongtinmaychu.msg}
           </Text>
         </Section>
 
-        <Section title="Cài đặt">
+        <Section title={SETTINGS_TEXTS.settings}>
           <Checkbox
-            label="Chạm để mở trang kế tiếp"
+            label={SETTINGS_TEXTS.tapToTurn}
             value={switches.tapToTurn}
             onValueChange={switches.setTapToTurn}
             labelFirst
@@ -63,7 +67,7 @@ export function CaiDat() {
             {...box}
           />
           <Checkbox
-            label="Mở đầy màn hình"
+            label={SETTINGS_TEXTS.fullScreen}
             value={switches.fullScreen}
             onValueChange={switches.setFullScreen}
             labelFirst
@@ -87,7 +91,7 @@ export function CaiDat() {
             {...box}
           />
           <Checkbox
-            label="Thông báo nhạc HOT"
+            label={SETTINGS_TEXTS.hotNotifications}
             value={switches.notifications}
             onValueChange={switches.setNotifications}
             disabled={switches.notificationsSaving}
@@ -95,7 +99,9 @@ export function CaiDat() {
             testID="setting-notifications"
             {...box}
           />
-          <Text style={[styles.subheading, { color: colors.text }]}>Thể loại yêu thích</Text>
+          <Text style={[styles.subheading, { color: colors.text }]}>
+            {SETTINGS_TEXTS.favouriteGenres}
+          </Text>
           {switches.topics.map((entry, index) => (
             <Checkbox
               key={`${index}-${entry.topic}`}
@@ -115,12 +121,20 @@ export function CaiDat() {
 
         <PedalKeys />
 
-        <Section title="Tài khoản">
-          <InfoRow label="Mã máy: " value={caidat.uid} testID="info-uid" />
-          <InfoRow label="Loại máy: " value={caidat.loaimay} testID="info-maker" />
-          <InfoRow label="Rộng x Cao:" value={windowSizeText(width, height)} testID="info-size" />
-          <InfoRow label="Hệ điều hành:" value={systemText(device)} testID="info-system" />
-          <InfoRow label="Thiết bị:" value={deviceKindText(device.isTV)} testID="info-device" />
+        <Section title={SETTINGS_TEXTS.account}>
+          <InfoRow label={SETTINGS_TEXTS.uid} value={caidat.uid} testID="info-uid" />
+          <InfoRow label={SETTINGS_TEXTS.maker} value={caidat.loaimay} testID="info-maker" />
+          <InfoRow
+            label={SETTINGS_TEXTS.size}
+            value={windowSizeText(width, height)}
+            testID="info-size"
+          />
+          <InfoRow label={SETTINGS_TEXTS.system} value={systemText(device)} testID="info-system" />
+          <InfoRow
+            label={SETTINGS_TEXTS.device}
+            value={deviceKindText(device.isTV)}
+            testID="info-device"
+          />
         </Section>
 
         {device.isTV ? (
@@ -135,12 +149,10 @@ export function CaiDat() {
           </View>
         ) : null}
 
-        <Section title="Góp ý">
-          <Text style={[styles.text, { color: colors.text }]}>
-            Bạn có thể yêu cầu bài hát hoặc đóng góp ý kiến của mình về phần mềm.{' '}
-          </Text>
+        <Section title={SETTINGS_TEXTS.feedback}>
+          <Text style={[styles.text, { color: colors.text }]}>{SETTINGS_TEXTS.feedbackIntro} </Text>
           <FocusButton
-            label="Gửi góp ý"
+            label={SETTINGS_TEXTS.sendFeedback}
             icon="message-text-outline"
             onPress={() => setFeedbackShown(true)}
             style={styles.feedbackButton}
@@ -148,10 +160,14 @@ export function CaiDat() {
           />
         </Section>
 
-        <Section title="Thông tin phần mềm">
-          <InfoRow label="Phiên bản của bạn: " value={AppBuildInfo.version} testID="info-version" />
+        <Section title={SETTINGS_TEXTS.about}>
           <InfoRow
-            label="Phiên bản mới nhất: "
+            label={SETTINGS_TEXTS.yourVersion}
+            value={AppBuildInfo.version}
+            testID="info-version"
+          />
+          <InfoRow
+            label={SETTINGS_TEXTS.latestVersion}
             value={thongtinmaychu.version}
             testID="info-latest-version"
           />
@@ -164,7 +180,11 @@ export function CaiDat() {
         visible={serverMessage.shown}
         callBack={serverMessage.close}
       />
-      <ModalGopY title="Góp ý" visible={feedbackShown} callBack={() => setFeedbackShown(false)} />
+      <ModalGopY
+        title={SETTINGS_TEXTS.feedback}
+        visible={feedbackShown}
+        callBack={() => setFeedbackShown(false)}
+      />
     </SafeScreen>
   );
 }

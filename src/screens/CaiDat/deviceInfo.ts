@@ -1,4 +1,5 @@
 import type { DevicePort } from '../../platform/device/types';
+import { texts } from '../../i18n';
 
 /** Width and height rounded to whole numbers: 960 × 540.6 is "960x541". */
 export const windowSizeText = (width: number, height: number): string =>
@@ -16,4 +17,5 @@ export function systemText({
   return `${systemName} ${systemVersion} - ${apiLevel ?? systemVersion}`;
 }
 
-export const deviceKindText = (isTV: boolean): string => (isTV ? 'TV' : 'Thiết bị cầm tay');
+export const deviceKindText = (isTV: boolean): string =>
+  isTV ? texts.settings.tv : texts.settings.handheld;

@@ -4,8 +4,9 @@ import { useOnReconnect } from '../../components/LoadFailure';
 import { useAppStoreApi, usePushService } from '../../deps';
 import type { CaiDatUngDung, TopicEntry } from '../../store/records';
 import { useRecordSetting } from './useRecordSetting';
+import { texts } from '../../i18n';
 
-export const NOT_SAVED_NOTICE = 'Chưa lưu được cài đặt. Thử lại sau.';
+export const NOT_SAVED_NOTICE = texts.settings.notSaved;
 
 /**
  * The settings the screen switches. They start from the store when the screen is built. The

@@ -1,8 +1,9 @@
 import type { AppBuildInfo } from '../../config';
 import { phienbanmoi } from '../../helpers';
 import type { ThongTinMayChu } from '../../store/records';
+import { texts } from '../../i18n';
 
-export const OUTDATED_NOTICE = 'Phiên bản của bạn đã cũ!';
+export const OUTDATED_NOTICE = texts.searchTab.outdated;
 
 export type VersionNotice = {
   /** The notice to show, if any. */

@@ -223,7 +223,7 @@ export function HomeTV({ navigation }: Props) {
         {cogShown ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Cài đặt"
+            accessibilityLabel={HOME_TV_TEXTS.settings}
             onPress={() => navigation.push('CaiDat')}
             style={frame(selection === COG)}
             testID="home-tv-cog"

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../theme';
+import { texts } from '../../i18n';
 
 type Props = {
   message: string;
@@ -24,11 +25,11 @@ export function LoadNotice({ message, onRetry, onView, placement, testID }: Prop
       <View style={styles.buttons}>
         {onView ? (
           <Pressable accessibilityRole="button" onPress={onView} style={styles.secondButton}>
-            <Text style={styles.secondButtonText}>Xem trang</Text>
+            <Text style={styles.secondButtonText}>{texts.webHome.showPage}</Text>
           </Pressable>
         ) : null}
         <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
-          <Text style={styles.buttonText}>Thử lại</Text>
+          <Text style={styles.buttonText}>{texts.loadFailure.retry}</Text>
         </Pressable>
       </View>
     </View>

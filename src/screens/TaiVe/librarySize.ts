@@ -1,5 +1,6 @@
 import type { FilesPort } from '../../platform/files/types';
 import type { BaiHat } from '../../services/schemas';
+import { texts } from '../../i18n';
 
 /** How many sizes are asked for at a time, so thousands of files do not flood the storage. */
 const AT_ONCE = 16;
@@ -19,7 +20,7 @@ export function formatBytes(bytes: number): string {
 
 /** The count-and-size line above the list; the size reads "…" until it is known. */
 export function librarySummary(count: number, bytes: number | null): string {
-  return `${count} bài · ${bytes === null ? 'đang tính dung lượng…' : formatBytes(bytes)}`;
+  return texts.downloadsTab.librarySize(count, bytes === null ? null : formatBytes(bytes));
 }
 
 /**

@@ -6,6 +6,7 @@ import { formatTime } from '../../helpers/numbers';
 import { SeekSlider } from '../../platform/slider';
 import { useTheme } from '../../theme';
 import type { PlayerControls } from './usePlayerRecord';
+import { texts } from '../../i18n';
 
 export const THUMB_SIZE = 30;
 const BUBBLE_WIDTH = 64;
@@ -62,7 +63,9 @@ export function ControlBar({ controls, width }: { controls: PlayerControls; widt
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={record.playing ? 'Tạm dừng' : 'Phát'}
+          accessibilityLabel={
+            record.playing ? texts.practiceControls.pause : texts.practiceControls.play
+          }
           onPress={controls.togglePlaying}
           testID="play-pause"
         >

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../theme';
 import { PLAYER_TEXTS } from './playerTexts';
+import { texts } from '../../i18n';
 
 type Props = {
   message: string;
@@ -19,7 +20,7 @@ export function PlayerNotice({ message, onRetry, onOpenInYoutube, testID }: Prop
       <View style={styles.buttons}>
         {onRetry ? (
           <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
-            <Text style={styles.buttonText}>Thử lại</Text>
+            <Text style={styles.buttonText}>{texts.loadFailure.retry}</Text>
           </Pressable>
         ) : null}
         {onOpenInYoutube ? (

@@ -19,8 +19,9 @@ import { usePageKeys, type KeyMode } from './usePageKeys';
 import { useResumeRecord } from './useResumeRecord';
 import { DOUBLE_TAP_MS, useSlideZoom } from './useSlideZoom';
 import type { ResumeTarget } from '../../store/resume';
+import { texts } from '../../i18n';
 
-export const WAITING_FOR_NETWORK = 'Đang chờ kết nối mạng…';
+export const WAITING_FOR_NETWORK = texts.slideshow.waitingForNetwork;
 
 /** In place of the pages: a notice with a way to try again. */
 export type SlideshowNotice = { message: string; onRetry(): void };
