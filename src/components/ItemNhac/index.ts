@@ -1,3 +1,2 @@
-export { ItemNhac } from './ItemNhac';
-export { ItemNhacLand } from './ItemNhacLand';
-export { NHAN, type Nhan } from './useTaiVe';
+export { ItemNhac, ItemNhacLand } from './ItemNhac';
+export { NHAN, type Nhan } from '../SongCard';

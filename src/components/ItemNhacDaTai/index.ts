@@ -1,3 +1,2 @@
-export { ItemNhacDaTai } from './ItemNhacDaTai';
-export { ItemNhacDaTaiLand } from './ItemNhacDaTaiLand';
-export { XOA_TEXTS } from './useItemDaTai';
+export { ItemNhacDaTai, ItemNhacDaTaiLand } from './ItemNhacDaTai';
+export { XOA_TEXTS } from '../SongCard';

@@ -4,10 +4,9 @@ import { formatNumber } from '../../helpers';
 import type { BaiHat } from '../../services/schemas';
 import { useTheme } from '../../theme';
 import { Icon, type IconName } from '../Icon';
+import { orUnknown } from '../SongCard/Facts';
 import { tvCardStyles } from './cardFrame';
 
-const orUnknown = (value: string | null | undefined) =>
-  value === undefined || value === null || value.trim() === '' ? 'Không biết' : value;
 
 /** The song's rhythm, key, likes and views, each behind its icon. */
 export function Figures({ bai_hat }: { bai_hat: BaiHat }) {

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../routes';
 import type { BaiHat } from '../../services/schemas';
 import { useTheme, palette } from '../../theme';
-import { thumbnailOf } from '../ItemNhac/thumbnail';
+import { thumbnailOf } from '../SongCard/thumbnail';
 import { TV_CARD_FOCUS_BACKGROUND, tvCardStyles } from './cardFrame';
 import { Figures } from './Figures';
 

@@ -1,2 +1,1 @@
-export { ItemNhacTapHat } from './ItemNhacTapHat';
-export { ItemNhacTapHatLand } from './ItemNhacTapHatLand';
+export { ItemNhacTapHat, ItemNhacTapHatLand } from './ItemNhacTapHat';

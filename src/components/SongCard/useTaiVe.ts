@@ -16,8 +16,7 @@ export type Nhan = (typeof NHAN)[keyof typeof NHAN];
 /** What a failed download says beside "Tải về bị lỗi", when more than that is known. */
 export const DOWNLOAD_NOTICES: Readonly<Record<DownloadFailure, string | null>> = {
   error: null,
-  empty: 'Bài hát này chưa có trang trình chiếu',
-  storage: 'Bộ nhớ đầy, chưa lưu được bài hát',
+  ...texts.downloadNotice,
 };
 
 export type TaiVe = {

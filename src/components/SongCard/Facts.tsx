@@ -3,10 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatNumber } from '../../helpers/numbers';
 import type { BaiHat } from '../../services/schemas';
 import { useTheme } from '../../theme';
+import { texts } from '../../i18n';
 import { MaterialIcon, type IconName } from '../Icon';
 
-const orUnknown = (value: string | null | undefined) =>
-  value === undefined || value === null || value.trim() === '' ? 'Không biết' : value;
+/** A fact the record leaves out or blank reads "Không biết". */
+export const orUnknown = (value: string | null | undefined) =>
+  value === undefined || value === null || value.trim() === '' ? texts.songFacts.unknown : value;
 
 /** The four facts of a song card: rhythm, key, likes and views. */
 export function Facts({ bai_hat }: { bai_hat: BaiHat }) {
