@@ -138,11 +138,8 @@ export const texts = {
     thanhCong: 'Tải về thành công',
     loi: 'Tải về bị lỗi',
   },
-  /** What a song card says above its download button when a download failed for a known reason. */
-  downloadNotice: {
-    empty: 'Bài hát này chưa có trang trình chiếu',
-    storage: 'Bộ nhớ đầy, chưa lưu được bài hát',
-  },
+  /** Said above a song card's download button when the download ran out of storage. */
+  downloadNotice: { storage: 'Bộ nhớ đầy, chưa lưu được bài hát' },
   /** A song card's facts. */
   songFacts: { unknown: 'Không biết' },
   /** The feedback and song-request dialog. */

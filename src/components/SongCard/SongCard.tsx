@@ -98,7 +98,13 @@ const styles = StyleSheet.create({
   addToSet: { left: 8, bottom: 8 },
   addToSetLand: { right: 8, top: 8 },
   // In the row beside the facts rather than over them.
-  downloadLand: { position: 'relative', right: 0, bottom: 0, alignSelf: 'flex-end', marginLeft: 12 },
+  downloadLand: {
+    position: 'relative',
+    right: 0,
+    bottom: 0,
+    alignSelf: 'flex-end',
+    marginLeft: 12,
+  },
   // The downloaded landscape card's buttons sit over its right end.
   roomForButtons: { paddingRight: 96 },
   delete: { right: 8, bottom: 8 },

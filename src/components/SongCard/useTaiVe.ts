@@ -16,7 +16,8 @@ export type Nhan = (typeof NHAN)[keyof typeof NHAN];
 /** What a failed download says beside "Tải về bị lỗi", when more than that is known. */
 export const DOWNLOAD_NOTICES: Readonly<Record<DownloadFailure, string | null>> = {
   error: null,
-  ...texts.downloadNotice,
+  empty: texts.slideList.empty,
+  storage: texts.downloadNotice.storage,
 };
 
 export type TaiVe = {
