@@ -82,6 +82,7 @@ export const texts = {
     empty: 'Bạn chưa có bài hát nào được tải về',
     noMatch: (keyword: string) => `Không có bài đã tải nào khớp «${keyword}»`,
     showAll: 'Hiện tất cả',
+    notRead: 'Chưa đọc được danh sách bài đã tải.',
     /** The number of songs and the space they take, or that the space is being counted. */
     librarySize: (count: number, size: string | null) =>
       `${count} bài · ${size ?? 'đang tính dung lượng…'}`,

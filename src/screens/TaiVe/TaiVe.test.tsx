@@ -169,6 +169,31 @@ describe('downloads tab', () => {
     expect(screen.queryByTestId('loading')).toBeNull();
   });
 
+  it('a stored list that is not read in time says so, and "Thử lại" reads it again', async () => {
+    const deps = await createTestDeps({ hydrated: true, taive: [] });
+    const notRead = jest.spyOn(deps.store.persist, 'hasHydrated').mockReturnValue(false);
+    const rehydrate = jest.spyOn(deps.store.persist, 'rehydrate');
+    renderWithApp(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="HomeTab" component={Tabs} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      deps,
+    );
+    await settle();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(screen.getByText('Chưa đọc được danh sách bài đã tải.')).toBeTruthy();
+
+    notRead.mockRestore();
+    fireEvent.press(screen.getByText('Thử lại'));
+    await settle();
+    expect(rehydrate).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Bạn chưa có bài hát nào được tải về')).toBeTruthy();
+    expect(screen.queryByText('Chưa đọc được danh sách bài đã tải.')).toBeNull();
+  });
+
   it('opens a song as the offline slideshow of its own files', async () => {
     await openTab([A, B]);
     fireEvent.press(screen.getByTestId('item-nhac-da-tai-a'));

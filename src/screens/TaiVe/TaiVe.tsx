@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 
 import { ItemNhacDaTai, ItemNhacDaTaiLand } from '../../components/ItemNhacDaTai';
 import { Loading } from '../../components/Loading';
+import { RetryNotice } from '../../components/RetryNotice';
 import { SafeScreen } from '../../components/SafeScreen/SafeScreen';
 import { SearchBar } from '../../components/SearchBar';
 import { useAppStore, useServices } from '../../deps';
@@ -31,7 +32,7 @@ export function TaiVe({ navigation }: Props) {
   const focusScreen = useIsFocused();
   const focusRef = useLatest(focusScreen);
 
-  const { taive, list, keyword, loading, narrow } = useShownList();
+  const { taive, list, keyword, loading, stalled, readAgain, narrow } = useShownList();
   // Showing every song again also empties the bar: it is made afresh.
   const [barKey, setBarKey] = useState(0);
   const showAll = useCallback(() => {
@@ -77,6 +78,8 @@ export function TaiVe({ navigation }: Props) {
           windowSize={5}
           removeClippedSubviews={!isWebBuild}
         />
+      ) : stalled ? (
+        <RetryNotice message={TAI_VE_TEXTS.notRead} onRetry={readAgain} testID="tai-ve-not-read" />
       ) : loading ? (
         <Loading />
       ) : taive.length > 0 ? (

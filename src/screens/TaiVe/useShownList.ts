@@ -13,10 +13,13 @@ type Shown = {
   keyword: string;
 };
 
+/** How long the tab waits for the stored list before it says so and offers to read it again. */
+export const STORED_LIST_WAIT_MS = 5000;
+
 /**
  * The downloads tab's list: the store's whole list at opening and at every change of it (dropping
  * a narrowing), and the narrowed list after each keyword. `loading` holds until the stored list
- * has been read once.
+ * has been read once; past `STORED_LIST_WAIT_MS` it becomes `stalled`, and `readAgain` retries.
  */
 export function useShownList() {
   const { store } = useAppDeps();
@@ -25,6 +28,19 @@ export function useShownList() {
   // Once read, never loading again, even while the store restores anew.
   const [loading, setLoading] = useState(!hydrated);
   if (loading && hydrated) setLoading(false);
+  // A wait for the stored list ends visibly: the screen offers to read it again.
+  const [stalled, setStalled] = useState(false);
+  const [tries, setTries] = useState(0);
+  useEffect(() => {
+    if (!loading) return undefined;
+    const timer = setTimeout(() => setStalled(true), STORED_LIST_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [loading, tries]);
+  const readAgain = useCallback(() => {
+    setStalled(false);
+    setTries((n) => n + 1);
+    store.persist.rehydrate().catch(() => setStalled(true));
+  }, [store]);
 
   const [shown, setShown] = useState<Shown>({ read: taive, list: taive, keyword: '' });
   // readDownloadList, while drawing: no frame shows the list from before the change.
@@ -42,5 +58,13 @@ export function useShownList() {
       })),
     [],
   );
-  return { taive, list: shown.list, keyword: shown.keyword, loading, narrow };
+  return {
+    taive,
+    list: shown.list,
+    keyword: shown.keyword,
+    loading,
+    stalled: loading && stalled,
+    readAgain,
+    narrow,
+  };
 }
