@@ -1,17 +1,13 @@
 // The downloads tab at library scale, in the web build in Chromium, with 5,000 songs stored against
 // the same tab with 10: the first card drawn after a start, and Enter in the tab's search bar to the
 // narrowed list painted (the keyword goes to the search history on the way, as a user's does).
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { catalogue } from '../devserver/catalogue';
-import { startDevServer, type DevServer } from '../devserver/server';
-import { DIST_DIR, startStaticApp, type StaticApp } from '../devserver/staticApp';
-import { launchBrowser } from '../e2e/chromium';
 import type { BaiHat } from '../src/services/schemas';
-import { type Row, median, notMeasured, runWhenMain, verdict } from './common';
+import { inBrowser } from './inBrowser';
+import { type Row, median, runWhenMain, verdict } from './common';
 
 export const LIBRARY_SIZE = 5000;
 const SMALL_LIBRARY = 10;
@@ -127,15 +123,7 @@ async function sampleOnce(browser: Browser, appUrl: string, stored: string): Pro
 
 export async function run(): Promise<Row[]> {
   const label = `Downloads tab, ${LIBRARY_SIZE} songs stored`;
-  if (!existsSync(path.join(DIST_DIR, 'index.html')))
-    return [[label, 'not measured: no web build in dist/']];
-  let service: DevServer | null = null;
-  let app: StaticApp | null = null;
-  let browser: Browser | null = null;
-  try {
-    service = await startDevServer({ port: 0, quiet: true });
-    app = await startStaticApp({ port: 0, serviceUrl: service.url, quiet: true });
-    browser = await launchBrowser();
+  return inBrowser(label, async ({ app, browser }) => {
     const storedOf = (size: number) =>
       JSON.stringify({ state: { taive: library(size) }, version: 1 });
     const big = storedOf(LIBRARY_SIZE);
@@ -165,13 +153,7 @@ export async function run(): Promise<Row[]> {
         `${ratio.toFixed(2)} (${verdict(ratio <= DRAW_GOAL)}; ${ms(draws(samples.big))} / ${ms(draws(samples.small))}, ${runs})`,
       ],
     ];
-  } catch (error) {
-    return [notMeasured(label, error)];
-  } finally {
-    await browser?.close();
-    await app?.close();
-    await service?.close();
-  }
+  });
 }
 
 runWhenMain(module, run);

@@ -2,15 +2,11 @@
 // end of the frame that shows the selection moved, and how many cards React rendered for it, counted
 // on the real cards of the real screen through React's developer-tools hook: over the song cards
 // (the Top 10), then over the video cards (a karaoke search).
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { startDevServer, type DevServer } from '../devserver/server';
-import { DIST_DIR, startStaticApp, type StaticApp } from '../devserver/staticApp';
-import { launchBrowser } from '../e2e/chromium';
-import { type Row, median, notMeasured, runWhenMain, verdict } from './common';
+import { inBrowser } from './inBrowser';
+import { type Row, median, runWhenMain, verdict } from './common';
 
 const FRAME_MS = 16.7;
 const CARDS_GOAL = 2;
@@ -193,15 +189,7 @@ function rows(kind: string, presses: Presses[]): Row[] {
 
 export async function run(): Promise<Row[]> {
   const label = 'TV home key press';
-  if (!existsSync(path.join(DIST_DIR, 'index.html')))
-    return [[label, 'not measured: no web build in dist/']];
-  let service: DevServer | null = null;
-  let app: StaticApp | null = null;
-  let browser: Browser | null = null;
-  try {
-    service = await startDevServer({ port: 0, quiet: true });
-    app = await startStaticApp({ port: 0, serviceUrl: service.url, quiet: true });
-    browser = await launchBrowser();
+  return inBrowser(label, async ({ app, browser }) => {
     const samples: Sample[] = [];
     for (let i = 0; i < RUNS; i += 1) samples.push(await sampleOnce(browser, app.url));
     return [
@@ -214,13 +202,7 @@ export async function run(): Promise<Row[]> {
         samples.map((sample) => sample.videos),
       ),
     ];
-  } catch (error) {
-    return [notMeasured(label, error)];
-  } finally {
-    await browser?.close();
-    await app?.close();
-    await service?.close();
-  }
+  });
 }
 
 runWhenMain(module, run);

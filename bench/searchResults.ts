@@ -1,15 +1,12 @@
 // Result lists at scale, in the web build in Chromium: the search tab's Top 10 and the YouTube tab's
 // opening list answered with 5,000 results against the same answers of 10 (the stand-in's `results`
 // knob); the first card drawn after a start, from the start of the navigation.
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { startDevServer, type DevServer } from '../devserver/server';
-import { DIST_DIR, startStaticApp, type StaticApp } from '../devserver/staticApp';
-import { launchBrowser } from '../e2e/chromium';
-import { type Row, median, notMeasured, runWhenMain, verdict } from './common';
+import { type DevServer } from '../devserver/server';
+import { inBrowser } from './inBrowser';
+import { type Row, median, runWhenMain, verdict } from './common';
 
 const MANY = 5000;
 const FEW = 10;
@@ -66,15 +63,7 @@ async function setResults(service: DevServer, screen: Screen, results: number) {
 
 export async function run(): Promise<Row[]> {
   const label = `Result lists, ${MANY} results`;
-  if (!existsSync(path.join(DIST_DIR, 'index.html')))
-    return [[label, 'not measured: no web build in dist/']];
-  let service: DevServer | null = null;
-  let app: StaticApp | null = null;
-  let browser: Browser | null = null;
-  try {
-    service = await startDevServer({ port: 0, quiet: true });
-    app = await startStaticApp({ port: 0, serviceUrl: service.url, quiet: true });
-    browser = await launchBrowser();
+  return inBrowser(label, async ({ service, app, browser }) => {
     const rows: Row[] = [];
     for (const screen of SCREENS) {
       const side = async (results: number) => {
@@ -97,13 +86,7 @@ export async function run(): Promise<Row[]> {
       ]);
     }
     return rows;
-  } catch (error) {
-    return [notMeasured(label, error)];
-  } finally {
-    await browser?.close();
-    await app?.close();
-    await service?.close();
-  }
+  });
 }
 
 runWhenMain(module, run);

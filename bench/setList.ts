@@ -4,11 +4,9 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { searchSongs } from '../devserver/catalogue';
-import { startDevServer, type DevServer } from '../devserver/server';
-import { startStaticApp, type StaticApp } from '../devserver/staticApp';
-import { launchBrowser } from '../e2e/chromium';
 import { encodeSharedSet } from '../src/store/buoiDienLink';
-import { type Row, median, notMeasured, runWhenMain, verdict } from './common';
+import { inBrowser } from './inBrowser';
+import { type Row, median, runWhenMain, verdict } from './common';
 
 const ADDED_LATENCY_MS = 100;
 const RUNS = 7;
@@ -68,13 +66,7 @@ async function once(browser: Browser, appUrl: string, link: string, firstPages: 
 
 export async function run(): Promise<Row[]> {
   const label = `Set list: last page → next song's first slide painted / next page in a song (goal ≤ ${GOAL})`;
-  let service: DevServer | undefined;
-  let app: StaticApp | undefined;
-  let browser: Browser | undefined;
-  try {
-    service = await startDevServer({ port: 0, quiet: true });
-    app = await startStaticApp({ port: 0, serviceUrl: service.url, quiet: true });
-    browser = await launchBrowser();
+  return inBrowser(label, async ({ service, app, browser }) => {
     service.state.faults.set({ path: 'API/v1/select_song_by_id', latencyMs: ADDED_LATENCY_MS });
     service.state.faults.set({ path: 'public/slides/*', latencyMs: ADDED_LATENCY_MS });
     const songs = ['qua cau', 'cong cha'].map((keyword) => {
@@ -100,13 +92,7 @@ export async function run(): Promise<Row[]> {
       ],
       [label, `${ratio.toFixed(2)} (${verdict(ratio <= GOAL)})`],
     ];
-  } catch (error) {
-    return [notMeasured(label, error)];
-  } finally {
-    await browser?.close();
-    await app?.close();
-    await service?.close();
-  }
+  });
 }
 
 runWhenMain(module, run);

@@ -2,16 +2,12 @@
 // most while paging (counted in the page on every change of the document, so that pages mounted
 // only while a turn slides count too), and whether the JS heap grows with the pages turned (after 50 turns against
 // after 5, each measured after a full garbage collection).
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import { LONG_SONG_ID } from '../devserver/catalogue';
-import { startDevServer, type DevServer } from '../devserver/server';
-import { DIST_DIR, startStaticApp, type StaticApp } from '../devserver/staticApp';
-import { launchBrowser } from '../e2e/chromium';
-import { type Row, notMeasured, runWhenMain, verdict } from './common';
+import { inBrowser } from './inBrowser';
+import { type Row, runWhenMain, verdict } from './common';
 
 const MOUNTED_GOAL = 7;
 const HEAP_GOAL = 1.2;
@@ -61,15 +57,7 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
 
 export async function run(): Promise<Row[]> {
   const mountedLabel = `Slideshow, 100 pages: most page images mounted while paging (goal ≤ ${MOUNTED_GOAL})`;
-  if (!existsSync(path.join(DIST_DIR, 'index.html')))
-    return [[mountedLabel, 'not measured: no web build in dist/']];
-  let service: DevServer | null = null;
-  let app: StaticApp | null = null;
-  let browser: Browser | null = null;
-  try {
-    service = await startDevServer({ port: 0, quiet: true });
-    app = await startStaticApp({ port: 0, serviceUrl: service.url, quiet: true });
-    browser = await launchBrowser();
+  return inBrowser(mountedLabel, async ({ app, browser }) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.addInitScript(countMountedImages);
     const page = await context.newPage();
@@ -104,13 +92,7 @@ export async function run(): Promise<Row[]> {
         `${growth.toFixed(2)} (${verdict(growth <= HEAP_GOAL)})`,
       ],
     ];
-  } catch (error) {
-    return [notMeasured(mountedLabel, error)];
-  } finally {
-    await browser?.close();
-    await app?.close();
-    await service?.close();
-  }
+  });
 }
 
 runWhenMain(module, run);

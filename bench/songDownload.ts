@@ -3,17 +3,13 @@
 // of the same requests made from a page of the same build: the slide list, then the slowest single
 // file fetched alone (as if every file came at once). Both sides run with the same added latency,
 // each in a fresh browser context (an empty cache), in turn.
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
 import { appBuildInfo } from '../config/buildSettings';
 import { top10 } from '../devserver/catalogue';
-import { startDevServer, type DevServer } from '../devserver/server';
-import { DIST_DIR, startStaticApp, type StaticApp } from '../devserver/staticApp';
-import { launchBrowser } from '../e2e/chromium';
-import { type Row, median, notMeasured, runWhenMain, verdict } from './common';
+import { inBrowser } from './inBrowser';
+import { type Row, median, runWhenMain, verdict } from './common';
 
 const ADDED_LATENCY_MS = 50;
 const RUNS = 7;
@@ -121,15 +117,7 @@ export async function run(): Promise<Row[]> {
   const song = songUnderTest();
   const pages = song.file_name.length;
   const label = `Download: ${pages}-slide song in the browser / the parallel optimum of its requests (goal ≤ ${GOAL})`;
-  if (!existsSync(path.join(DIST_DIR, 'index.html')))
-    return [[label, 'not measured: no web build in dist/']];
-  let service: DevServer | null = null;
-  let app: StaticApp | null = null;
-  let browser: Browser | null = null;
-  try {
-    service = await startDevServer({ port: 0, quiet: true });
-    app = await startStaticApp({ port: 0, serviceUrl: service.url, quiet: true });
-    browser = await launchBrowser();
+  return inBrowser(label, async ({ service, app, browser }) => {
     service.state.faults.set({ path: 'API/v1/select_song_by_id', latencyMs: ADDED_LATENCY_MS });
     service.state.faults.set({ path: 'public/slides/*', latencyMs: ADDED_LATENCY_MS });
     // One of each first, so that neither side pays for a cold start; then the two in turn.
@@ -159,13 +147,7 @@ export async function run(): Promise<Row[]> {
       ],
       [label, `${ratio.toFixed(2)} (${verdict(ratio <= GOAL)})`],
     ];
-  } catch (error) {
-    return [notMeasured(label, error)];
-  } finally {
-    await browser?.close();
-    await app?.close();
-    await service?.close();
-  }
+  });
 }
 
 runWhenMain(module, run);
