@@ -16,7 +16,7 @@ import { createScreenViewTracker } from './screenViews';
 import { preloadRestWhenIdle, preloadRootScreen, preloadScreensOf } from './preload';
 import { rootRouteNames } from './routes';
 import { rootScreenOf } from './screens';
-import type { RootStackParamList } from '../routes';
+import { homeRouteName, type RootStackParamList } from '../routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -51,6 +51,7 @@ export function ApplicationNavigator({
     const setup = {
       addresses: isWebBuild,
       rootState: () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined),
+      home: homeRouteName(isTV),
       downloadedSong: (_id: string) => store.getState().taive.find((song) => song._id === _id),
       onLinkResolved: (state: LinkState | undefined) => {
         made.linkResolved(state);

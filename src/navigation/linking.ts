@@ -21,7 +21,7 @@ import {
   type LinkState,
 } from './linkPaths';
 import { buildDeepLinkFromNotificationData } from './notificationLink';
-import type { RootStackParamList } from '../routes';
+import type { RootRouteName, RootStackParamList } from '../routes';
 
 type ActionFromState = typeof getActionFromState;
 
@@ -141,8 +141,10 @@ export const addressState = (path: string): LinkState | undefined =>
 export type LinkingSetup = {
   /** The web build: the browser's address is the link, and every route has an address. */
   addresses: boolean;
-  /** The navigator's state now, to tell a repeated link from a new one. */
+  /** The navigator's state now (undefined until it is ready), to tell a repeated link from a new one. */
   rootState: () => NavigationState | undefined;
+  /** The home the running app shows at an address that leads nowhere (the site's root among them). */
+  home: RootRouteName;
   /** A downloaded song by its identifier, for an offline slideshow opened from its address. */
   downloadedSong: (_id: string) => BaiHat | undefined;
   /**
@@ -156,7 +158,7 @@ export type LinkingSetup = {
 /** Link handling of the root navigator: the app's scheme, the opening link and links while running. */
 export function createLinking(
   services: LinkServices,
-  { addresses, rootState, downloadedSong, onLinkResolved = () => undefined }: LinkingSetup,
+  { addresses, rootState, home, downloadedSong, onLinkResolved = () => undefined }: LinkingSetup,
 ): LinkingOptions<RootStackParamList> {
   return {
     // Also on the web, where the browser's address is the link.
@@ -165,7 +167,12 @@ export function createLinking(
     config: addresses ? addressConfig : linkingConfig,
     getStateFromPath: (path, options) => {
       const state = getStateFromAppPath(path, options);
-      const resolved = addresses ? withDownloadedSongs(state, downloadedSong) : state;
+      let resolved = addresses ? withDownloadedSongs(state, downloadedSong) : state;
+      // The running web build reads paths only as the browser moves through its history. A path
+      // leading nowhere would change no screen while the address bar showed it: it leads home,
+      // as it does when the page is loaded at that address.
+      if (addresses && !resolved && rootState() !== undefined)
+        resolved = { routes: [{ name: home }] } as LinkState;
       onLinkResolved(resolved);
       return resolved;
     },

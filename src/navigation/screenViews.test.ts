@@ -14,6 +14,7 @@ function setup() {
     {
       addresses: true,
       rootState: () => undefined,
+      home: 'HomeWebView',
       downloadedSong: () => undefined,
       onLinkResolved: tracker.linkResolved,
     },

@@ -58,3 +58,7 @@ export type AppRoute = {
     ? { name: Name; params?: RootStackParamList[Name] }
     : { name: Name; params: RootStackParamList[Name] };
 }[RootRouteName];
+
+/** The home the app hands over to once started, and returns to at the site's root address. */
+export const homeRouteName = (isTV: boolean): 'HomeTV' | 'HomeWebView' =>
+  isTV ? 'HomeTV' : 'HomeWebView';

@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { SafeScreen } from '../../components/SafeScreen/SafeScreen';
 import { t } from '../../i18n';
-import type { RootStackParamList } from '../../routes';
+import { homeRouteName, type RootStackParamList } from '../../routes';
 import { queryKeys } from '../../services/queryKeys';
 import { useAppDeps } from '../../deps';
 import { runStartupRequest } from '../../services/queries/serverInfo';
@@ -25,7 +25,7 @@ export function Startup({ navigation }: Props) {
   });
 
   useEffect(() => {
-    navigation.reset({ index: 0, routes: [{ name: isTV ? 'HomeTV' : 'HomeWebView' }] });
+    navigation.reset({ index: 0, routes: [{ name: homeRouteName(isTV) }] });
   }, [navigation, isTV]);
 
   return (
