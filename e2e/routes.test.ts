@@ -22,7 +22,7 @@ test.describe('routes in the browser', () => {
     await expect(page.getByTestId('slide-image-0')).toBeAttached({ timeout: 20_000 });
     const [request] = await dev.requests('API/v1/select_song_by_id');
     expect(field(request, 'url')).toBe(song._id);
-    // The linked route replaced the start-up screen: no server-info request this launch.
+    // A cold link opens its route alone: no server-info request this launch.
     expect(await dev.requests('rivadodoze.dari')).toEqual([]);
     await page.getByTestId('back-button').click();
     await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });

@@ -3,7 +3,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { ResponseInfoServer } from '../services/schemas';
 import { allowConsoleError } from '../testing/consoleErrors';
+import { deferred } from '../testing/deferred';
 import { song } from '../testing/fixtures';
 import { createTestDeps, TestProviders, type TestDeps } from '../testing/renderWithApp';
 import { ApplicationNavigator } from './ApplicationNavigator';
@@ -42,9 +44,13 @@ const { pressBack } = jest.requireMock<{ pressBack: () => void }>('../platform/r
 
 type Ref = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
 
-async function start(deps: TestDeps = createTestDeps()) {
+/** Draws the navigator over a restored store; the start-up request answers as `infoServer` says (never by default). */
+async function start(
+  deps: TestDeps = createTestDeps(),
+  infoServer: () => Promise<ResponseInfoServer> = () => new Promise(() => undefined),
+) {
   await deps.store.persist.rehydrate();
-  deps.client.infoServer.mockReturnValue(new Promise(() => undefined));
+  deps.client.infoServer.mockImplementation(infoServer);
   const ref: Ref = createNavigationContainerRef<RootStackParamList>();
   const view = render(
     <TestProviders deps={deps}>
@@ -61,7 +67,7 @@ async function start(deps: TestDeps = createTestDeps()) {
   return { deps, ref, view };
 }
 
-/** Screens past start-up load their code on first use: wait until every drawn one is in. */
+/** Lazily loaded screens fetch their code on first use: wait until every drawn one is in. */
 const screensLoaded = () =>
   waitFor(() => expect(screen.queryAllByTestId('screen-loading')).toHaveLength(0), {
     timeout: 10_000,
@@ -100,7 +106,7 @@ describe('ApplicationNavigator', () => {
         ['TrinhChieuYoutube'],
         { bai_hat_youtube: { id: { videoId: 'vid' } }, khoa_xoay: 'true' },
       ],
-    ])('%s is the only route and Startup does not run', async (url, routes, params) => {
+    ])('%s is the only route and no start-up request goes out', async (url, routes, params) => {
       const deps = createTestDeps();
       deps.fakes.links.initialURL = url;
       const { ref } = await start(deps);
@@ -151,6 +157,60 @@ describe('ApplicationNavigator', () => {
       expect(deps.client.infoServer).not.toHaveBeenCalled();
       await act(async () => answer('velmora://hometab/taive'));
       await waitFor(() => expect(stack(ref)).toEqual(['HomeTab>TaiVe']));
+    });
+  });
+
+  describe('normal start', () => {
+    const info: ResponseInfoServer = {
+      msg: 'Chào bạn',
+      version: '2.1.0',
+      build: 55,
+      ios: 'off',
+      ext: 'on',
+      chophepsudungphienbanthaphon: 'true',
+      thong_bao_phien_ban_moi: 'Có gì mới',
+    };
+
+    it.each([
+      [false, 'HomeWebView'],
+      [true, 'HomeTV'],
+    ])(
+      'on a TV=%s opens on %s alone, with the start-up request still under way',
+      async (isTV, home) => {
+        const deps = createTestDeps({ device: { isTV } });
+        const states: string[][] = [];
+        const { ref } = await start(deps);
+        ref.addListener('state', () => states.push(stack(ref)));
+        expect(stack(ref)).toEqual([home]);
+        expect(deps.client.infoServer).toHaveBeenCalledTimes(1);
+        // The home is the first route, not one that a hand-over replaced.
+        await act(async () => {});
+        expect(states).toEqual([]);
+        expect(deps.fakes.analytics.screenViews).toHaveLength(1);
+      },
+    );
+
+    it('the start-up request fills server info and network once the home is up, keeping the notice already handled', async () => {
+      const deps = createTestDeps({ thongtinmaychu: { old_thong_bao: 'cũ' } });
+      const answer = deferred<ResponseInfoServer>();
+      const { ref } = await start(deps, () => answer.promise);
+      expect(stack(ref)).toEqual(['HomeWebView']);
+      await act(async () => answer.resolve(info));
+      await waitFor(() => expect(deps.store.getState().network).toBe('online'));
+      expect(deps.store.getState().thongtinmaychu).toEqual({
+        ...info,
+        thong_bao_phien_ban_cu: '',
+        old_thong_bao: 'cũ',
+      });
+    });
+
+    it('without network the start-up request leaves the defaults, marks offline and is not repeated', async () => {
+      const deps = createTestDeps({ network: 'online' });
+      const { ref } = await start(deps, () => Promise.reject(new Error('offline')));
+      await waitFor(() => expect(deps.store.getState().network).toBe('offline'));
+      expect(stack(ref)).toEqual(['HomeWebView']);
+      expect(deps.store.getState().thongtinmaychu.version).toBe('2.0.0');
+      expect(deps.client.infoServer).toHaveBeenCalledTimes(1);
     });
   });
 
@@ -295,7 +355,7 @@ describe('ApplicationNavigator', () => {
   });
 
   describe('screen-view reports', () => {
-    it('a phone start reports nothing for Startup, then the home', async () => {
+    it('a phone start reports the home', async () => {
       const { deps, ref } = await start();
       await waitFor(() => expect(stack(ref)).toEqual(['HomeWebView']));
       await waitFor(() => expect(deps.fakes.analytics.screenViews).toEqual(['Màn hình chính']));

@@ -8,6 +8,7 @@ import { useEffect, useState } from 'react';
 
 import { AppLinkProvider, useAppDeps } from '../deps';
 import { isWebBuild } from '../platform/runtime';
+import { startStartupRequest } from '../services/queries/serverInfo';
 import { sendSlideListAhead } from '../services/queries/slideList';
 import { linkedSlideshowSong, type LinkState } from './linkPaths';
 import { createAppLinkOpener, createLinking } from './linking';
@@ -20,9 +21,7 @@ import { homeRouteName, type RootStackParamList } from '../routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const FIRST_ROUTE = rootRouteNames[0] ?? 'Startup';
-
-/** How long after the first screen past start-up the other screens' code starts loading, in idle time. */
+/** How long after the first screen the other screens' code starts loading, in idle time. */
 const IDLE_PRELOAD_AFTER_MS = 300;
 
 /** The root stack with the tabs, the app's links and a screen-view report at each change of route. */
@@ -36,22 +35,19 @@ export function ApplicationNavigator({
   const ownRef = useNavigationContainerRef<RootStackParamList>();
   const navigationRef = givenRef ?? ownRef;
   const { isTV } = services.device;
+  const homeRoute = homeRouteName(isTV);
   // Made once: the link listeners and the remembered route live as long as the navigator.
   const [{ linking, openAppLink, tracker, idlePreload }] = useState(() => {
     // The innermost focused route: inside HomeTab, its focused tab. HomeTab itself is no screen: it
     // is focused alone only while its code loads, and its tab is reported once drawn.
-    const made = createScreenViewTracker(
-      services.analytics,
-      () => {
-        const name: string | undefined = navigationRef.getCurrentRoute()?.name;
-        return name === 'HomeTab' ? undefined : name;
-      },
-      FIRST_ROUTE,
-    );
+    const made = createScreenViewTracker(services.analytics, () => {
+      const name: string | undefined = navigationRef.getCurrentRoute()?.name;
+      return name === 'HomeTab' ? undefined : name;
+    });
     const setup = {
       addresses: isWebBuild,
       rootState: () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined),
-      home: homeRouteName(isTV),
+      home: homeRoute,
       downloadedSong: (_id: string) => store.getState().taive.find((song) => song._id === _id),
       onLinkResolved: (state: LinkState | undefined) => {
         made.linkResolved(state);
@@ -61,7 +57,7 @@ export function ApplicationNavigator({
         preloadScreensOf(state);
       },
     };
-    // Start-up hands over to the TV home at once: its code is fetched while start-up draws.
+    // The TV home's code is its own chunk: its fetch starts before the navigator's first draw.
     if (isTV) preloadRootScreen('HomeTV');
     return {
       tracker: made,
@@ -72,9 +68,12 @@ export function ApplicationNavigator({
   });
   useBackKey(navigationRef);
   useEffect(() => idlePreload.cancel, [idlePreload]);
-  // A cold link opens past start-up at once; otherwise start-up's hand-over to the home starts it.
-  const startIdlePreloadPastStartup = () => {
-    if (navigationRef.getCurrentRoute()?.name !== FIRST_ROUTE) idlePreload.start();
+  // The home is drawn in the first frame; the start-up request goes out beside it, not before it.
+  // A launch opened by a link leaves it out.
+  const startLaunch = () => {
+    if (navigationRef.getRootState()?.routes[0]?.name === homeRoute)
+      startStartupRequest({ client, store, queryClient });
+    idlePreload.start();
   };
 
   return (
@@ -83,15 +82,15 @@ export function ApplicationNavigator({
       linking={linking}
       onReady={() => {
         tracker.ready();
-        startIdlePreloadPastStartup();
+        startLaunch();
       }}
-      onStateChange={() => {
-        tracker.stateChanged();
-        startIdlePreloadPastStartup();
-      }}
+      onStateChange={tracker.stateChanged}
     >
       <AppLinkProvider value={openAppLink}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Navigator
+          initialRouteName={homeRoute}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
           {rootRouteNames.map((name) => (
             <Stack.Screen key={name} name={name} component={rootScreenOf(name)} />
           ))}
@@ -101,7 +100,7 @@ export function ApplicationNavigator({
   );
 }
 
-/** Loads the remaining screens once, a while after the first screen past start-up is drawn. */
+/** Loads the remaining screens once, a while after the first screen is drawn. */
 function idlePreloadOnce(isTV: boolean) {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let cancelIdle: (() => void) | undefined;

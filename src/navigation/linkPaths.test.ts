@@ -165,7 +165,6 @@ describe('addresses of the web build', () => {
 
   // Every route a user reaches, as the app holds it (records from cards, not from links).
   it.each([
-    ['Startup', root('Startup'), '/'],
     ['HomeWebView', root('HomeWebView'), '/'],
     ['HomeTV', root('HomeTV'), '/'],
     ['Home', tab('Home'), '/hometab/home'],
@@ -210,7 +209,7 @@ describe('addresses of the web build', () => {
     const path = getPathFromAppState(state as never);
     expect(path).toBe(address);
     if (address === '/') {
-      // The normal start: Startup picks the home of the device.
+      // The normal start: the navigator opens on the home of the device.
       expect(getStateFromAppPath(path, addressConfig)).toBeUndefined();
       return;
     }

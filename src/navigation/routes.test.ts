@@ -1,4 +1,5 @@
 import { idlePreloadOrder } from './preload';
+import { homeRouteName } from '../routes';
 import { rootRouteNames, screenDisplayName, tabRouteNames } from './routes';
 import { lazyRootScreenOf } from './screens';
 
@@ -15,7 +16,7 @@ describe('route table', () => {
     },
   );
 
-  it.each(['Startup', 'toString', 'constructor', '__proto__'])(
+  it.each(['HomeTV', 'toString', 'constructor', '__proto__'])(
     'a route without a display name (%s) reports its own name',
     (route) => {
       expect(screenDisplayName(route)).toBe(route);
@@ -26,8 +27,9 @@ describe('route table', () => {
     expect(screenDisplayName('CaiDat')).toBe('Màn hình cài đặt');
   });
 
-  it('opens on Startup when no link names a route, with the home tab first', () => {
-    expect(rootRouteNames[0]).toBe('Startup');
+  it('opens on the home of the device when no link names a route, with the home tab first', () => {
+    expect(homeRouteName(false)).toBe('HomeWebView');
+    expect(homeRouteName(true)).toBe('HomeTV');
     expect(tabRouteNames[0]).toBe('Home');
   });
 

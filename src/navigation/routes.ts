@@ -12,7 +12,6 @@ import type {
   RootStackParamList,
 } from '../routes';
 import { HomeWebView } from '../screens/HomeWebView/HomeWebView';
-import { Startup } from '../screens/Startup/Startup';
 import { TrinhChieu } from '../screens/TrinhChieu/TrinhChieu';
 import { TrinhChieuTV } from '../screens/TrinhChieuTV/TrinhChieuTV';
 import {
@@ -100,15 +99,14 @@ type TabEntry<Params> = {
 };
 
 /**
- * Every route of the root stack, in stack order: the first one opens when no link names a route.
- * In the first chunk: the start-up screen and the phone's web home, which every launch draws, and
- * the online slideshows. A slideshow's list goes out as its link is read, and the screen must be
+ * Every route of the root stack. Without a link naming a route the device's home opens
+ * (`homeRouteName`), drawn in the app's first frame. In the first chunk: the phone's web home, which
+ * every phone launch draws, and the online slideshows. A slideshow's list goes out as its link is read, and the screen must be
  * drawn while that request is under way to take its answer as its own (a screen waiting for its
  * code could miss it and ask again); their code is shared with the other slideshows, so it costs
  * the first chunk little.
  */
 export const rootRoutes = {
-  Startup: { screen: Startup, start: true },
   HomeWebView: { screen: HomeWebView, start: true, displayName: 'Màn hình chính' },
   HomeTV: {
     load: () => import('../screens/HomeTV/HomeTV').then((m) => m.HomeTV),

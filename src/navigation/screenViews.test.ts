@@ -7,8 +7,8 @@ import { createScreenViewTracker } from './screenViews';
 /** A tracker wired to the root linking, as the navigator does it; `current` is the focused route. */
 function setup() {
   const analytics = createMemoryAnalytics();
-  const route = { current: 'Startup' };
-  const tracker = createScreenViewTracker(analytics, () => route.current, 'Startup');
+  const route = { current: 'HomeWebView' };
+  const tracker = createScreenViewTracker(analytics, () => route.current);
   const linking = createLinking(
     { links: createMemoryLinks(), push: createMemoryPush() },
     {
@@ -29,8 +29,6 @@ describe('screen views around the opening link', () => {
     ['/trinhchieu/abc?khoa_xoay=true', 'TrinhChieu'],
     ['/hometab', 'Home'],
     ['/hometab/taive', 'TaiVe'],
-    ['/', 'Startup'],
-    ['/nothing/here', 'Startup'],
   ])('the route %s opens on is not reported, the next one is', (path, opened) => {
     const { analytics, route, tracker, readPath } = setup();
     readPath(path);
@@ -44,12 +42,28 @@ describe('screen views around the opening link', () => {
     expect(analytics.screenViews).toEqual(['Màn hình cài đặt']);
   });
 
+  // The address of the normal start, and one that leads nowhere: the app opens on its home.
+  it.each(['/', '/nothing/here'])(
+    'a start at %s reports the home once, then each change',
+    (path) => {
+      const { analytics, route, tracker, readPath } = setup();
+      readPath(path);
+      tracker.ready();
+      tracker.stateChanged();
+      expect(analytics.screenViews).toEqual(['Màn hình chính']);
+
+      route.current = 'CaiDat';
+      tracker.stateChanged();
+      expect(analytics.screenViews).toEqual(['Màn hình chính', 'Màn hình cài đặt']);
+    },
+  );
+
   it('a link read once running is reported when its route shows', () => {
     const { analytics, route, tracker, readPath } = setup();
     tracker.ready();
     readPath('/trinhchieu/abc');
     route.current = 'TrinhChieu';
     tracker.stateChanged();
-    expect(analytics.screenViews).toEqual(['Trình chiếu']);
+    expect(analytics.screenViews).toEqual(['Màn hình chính', 'Trình chiếu']);
   });
 });

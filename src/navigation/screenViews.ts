@@ -11,30 +11,31 @@ export type ScreenViewTracker = {
 };
 
 /**
- * A screen view for every change of the innermost focused route, none for the route first shown.
- * That route is Startup or the one the opening link leads to; it is taken from the link rather than
- * read at "ready", because by then Startup may already have replaced itself with the home route.
+ * A screen view for every change of the innermost focused route. The route a cold link opened on
+ * is not reported; a normal start reports its home as soon as it is shown. The opening route is
+ * taken from the link as it is read, before "ready".
  */
 export function createScreenViewTracker(
   analytics: AnalyticsPort,
   currentRouteName: () => string | undefined,
-  firstRoute: string,
 ): ScreenViewTracker {
-  let openingRoute = firstRoute;
+  let linkedRoute: string | undefined;
   let remembered: string | undefined;
+  const report = () => {
+    const name = currentRouteName();
+    if (name !== undefined && name !== remembered)
+      logScreenView(analytics, screenDisplayName(name));
+    remembered = name;
+  };
   return {
     // Only the path read before "ready" is used; later ones are reported through state changes.
     linkResolved: (state) => {
-      openingRoute = openedRouteName(state) ?? firstRoute;
+      linkedRoute = openedRouteName(state);
     },
     ready: () => {
-      remembered = openingRoute;
+      if (linkedRoute === undefined) report();
+      else remembered = linkedRoute;
     },
-    stateChanged: () => {
-      const name = currentRouteName();
-      if (name !== undefined && name !== remembered)
-        logScreenView(analytics, screenDisplayName(name));
-      remembered = name;
-    },
+    stateChanged: report,
   };
 }

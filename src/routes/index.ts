@@ -16,7 +16,6 @@ export type HomeTabParamList = {
 };
 
 export type RootStackParamList = {
-  Startup: undefined;
   HomeWebView: undefined;
   HomeTV: undefined;
   TrinhChieuTV: { bai_hat: BaiHat | BaiHatLink };
@@ -59,6 +58,6 @@ export type AppRoute = {
     : { name: Name; params: RootStackParamList[Name] };
 }[RootRouteName];
 
-/** The home the app hands over to once started, and returns to at the site's root address. */
+/** The home a launch without a link opens on, and the one the site's root address returns to. */
 export const homeRouteName = (isTV: boolean): 'HomeTV' | 'HomeWebView' =>
   isTV ? 'HomeTV' : 'HomeWebView';

@@ -106,7 +106,7 @@ describe('AppRoot', () => {
       expect(await screen.findByTestId('caidat-screen')).toBeTruthy();
       await waitFor(() => expect(screen.getByTestId('info-uid')).toHaveTextContent(/abc-123/));
       expect(deps.store.getState().caidat).toMatchObject({ uid: 'abc-123', loaimay: 'Sony' });
-      // The start-up screen never ran: the identity did not come through it.
+      // No start-up request went out: the identity did not come through it.
       expect(deps.client.infoServer).not.toHaveBeenCalled();
     });
 

@@ -6,7 +6,7 @@ import type { AppStoreApi } from '../../store/appStore';
 
 /**
  * Reads the device identifier and maker once the store is restored, whatever screen opens first (a
- * link may open the app past the start-up screen), so feedback and the device record always carry
+ * link opens the app without the start-up request), so feedback and the device record always carry
  * them. A failure keeps the identity stored by an earlier run.
  */
 export function useDeviceIdentity(device: DevicePort, store: AppStoreApi): void {

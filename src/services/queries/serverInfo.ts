@@ -1,3 +1,6 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import { queryKeys } from '../queryKeys';
 import type { ServiceClient } from '../types';
 import type { AppStoreApi } from '../../store/appStore';
 
@@ -30,4 +33,21 @@ export async function runStartupRequest(deps: {
     throw error;
   }
   return true;
+}
+
+/**
+ * Sends the start-up request as one entry of the request cache; it is not waited for, and its
+ * outcome reaches only the store. Called once a launch, when the app opens on its home.
+ */
+export function startStartupRequest(deps: {
+  client: ServiceClient;
+  store: AppStoreApi;
+  queryClient: QueryClient;
+}): void {
+  void deps.queryClient.prefetchQuery({
+    queryKey: queryKeys.startup,
+    queryFn: () => runStartupRequest(deps),
+    retry: false,
+    staleTime: Infinity,
+  });
 }
