@@ -32,12 +32,18 @@ type Common = {
 export function SetSong({
   song,
   downloaded,
+  firstPageReady,
   ...common
-}: Common & { song: BaiHatTen; downloaded: BaiHat | undefined }) {
+}: Common & {
+  song: BaiHatTen;
+  downloaded: BaiHat | undefined;
+  /** The song's list and first image were fetched ahead while the song before played. */
+  firstPageReady: boolean;
+}) {
   return downloaded ? (
     <StoredSong song={downloaded} {...common} />
   ) : (
-    <OnlineSong song={song} {...common} />
+    <OnlineSong song={song} firstPageReady={firstPageReady} {...common} />
   );
 }
 
@@ -84,8 +90,11 @@ function OnlineSong({
   onSkip,
   touchLock,
   setPlace,
+  firstPageReady,
   children,
-}: Common & { song: BaiHatTen }) {
+}: Common & { song: BaiHatTen; firstPageReady: boolean }) {
+  // As it was when the song opened: the next song's fetch ahead ending later changes nothing here.
+  const [firstReady] = useState(firstPageReady);
   const tapToTurn = useAppStore((state) => state.caidat.cham_de_mo_trang_ke_tiep);
   const { answer, phase, retry } = useSetSlideList(song);
   const offline = useAppStore((state) => state.network === 'offline');
@@ -106,6 +115,7 @@ function OnlineSong({
     <SlideshowView
       sources={deviceOffline ? null : sources}
       waitForFirstImage={stopped === null}
+      firstPageReady={firstReady}
       tapToTurn={tapToTurn}
       dotsBottom={dotsBottomOf(device)}
       keys={device === 'tv' ? 'tvSet' : 'pedal'}

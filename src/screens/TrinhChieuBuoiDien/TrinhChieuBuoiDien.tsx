@@ -52,7 +52,7 @@ export function TrinhChieuBuoiDien({ route, navigation }: Props) {
   const downloaded = downloadedById(taive);
   const song = songs[play.at];
   const next = songs[play.at + 1];
-  useFetchAhead(next && !downloaded.has(next._id) ? next : null);
+  const aheadReady = useFetchAhead(next && !downloaded.has(next._id) ? next : null);
 
   const back = () => goBackOrHome(navigation);
   const kind = device.isTV ? 'tv' : 'phone';
@@ -63,6 +63,7 @@ export function TrinhChieuBuoiDien({ route, navigation }: Props) {
       key={`${play.at}:${song._id}:${play.startAtLast}`}
       song={song}
       downloaded={downloaded.get(song._id)}
+      firstPageReady={aheadReady === song._id}
       device={kind}
       startAtLast={play.startAtLast}
       onTurn={onTurn}

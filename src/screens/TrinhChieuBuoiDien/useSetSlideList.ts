@@ -1,10 +1,12 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { Image } from 'react-native';
 
 import { useServiceClient } from '../../deps';
 import { log } from '../../platform/log';
 import type { BaiHatTen } from '../../store/buoiDien';
 import { slideListQuery } from '../../services/queries/slideList';
+import { slideSources } from '../slideshow/OnlineSlideshow';
 
 /** A list fetched ahead for the next song stays good for the time a song takes to sing. */
 const AHEAD_STALE_MS = 10 * 60_000;
@@ -50,16 +52,32 @@ export function useSetSlideList(song: BaiHatTen): SetSlideList {
   return { answer, phase, retry };
 }
 
-/** Fetches the song's slide list and first image ahead, so that moving on to it shows at once. */
-export function useFetchAhead(song: BaiHatTen | null): void {
+/**
+ * Fetches the song's slide list and first image ahead, so that moving on to it shows at once.
+ * Returns the `_id` of the last song fetched ahead whose first image has arrived.
+ */
+export function useFetchAhead(song: BaiHatTen | null): string | null {
   const client = useServiceClient();
   const queryClient = useQueryClient();
+  const [ready, setReady] = useState<string | null>(null);
   const _id = song?._id;
   const title = song?.bai_hat;
   useEffect(() => {
     if (_id === undefined) return;
+    let current = true;
+    const options = setListQuery(client, { _id, bai_hat: title ?? '' });
     queryClient
-      .prefetchQuery(setListQuery(client, { _id, bai_hat: title ?? '' }))
+      .prefetchQuery(options)
+      .then(async () => {
+        const first = slideSources(queryClient.getQueryData(options.queryKey) ?? null)?.[0];
+        if (!first) return;
+        await Image.prefetch(first.uri);
+        if (current) setReady(_id);
+      })
       .catch(() => undefined);
+    return () => {
+      current = false;
+    };
   }, [_id, client, queryClient, title]);
+  return ready;
 }

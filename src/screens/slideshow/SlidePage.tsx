@@ -28,6 +28,8 @@ type Props = {
   source: ImageSource | null;
   index: number;
   portrait: boolean;
+  /** Its image has arrived already: no busy mark while the image reports its load. */
+  arrived?: boolean;
   /** The image finished loading, successfully or not. */
   onDone(): void;
   /** A tap on a page that shows its image (or cannot have one), at a point of the window. */
@@ -43,12 +45,13 @@ export const SlidePage = memo(function SlidePage({
   source,
   index,
   portrait,
+  arrived = false,
   onDone,
   onTap,
 }: Props) {
   const { colors } = useTheme();
   const [failed, setFailed] = useState(false);
-  const [loading, setLoading] = useState(source !== null);
+  const [loading, setLoading] = useState(source !== null && !arrived);
   // A new attempt mounts a new image, which loads its address afresh.
   const [attempt, setAttempt] = useState(0);
   const failedRef = useRef(false);

@@ -35,6 +35,8 @@ export type SlideshowViewProps = {
   notice?: SlideshowNotice | null;
   /** Keep the pages hidden under the busy indicator until an image has finished loading. */
   waitForFirstImage: boolean;
+  /** The first page's image has arrived already (fetched ahead): it shows at once, unhidden. */
+  firstPageReady?: boolean;
   tapToTurn: boolean;
   /** Distance of the page dots from the bottom, for this orientation and window height. */
   dotsBottom(orientation: Orientation, windowHeight: number): number;
@@ -62,6 +64,7 @@ export function SlideshowView({
   waitingForNetwork = false,
   notice = null,
   waitForFirstImage,
+  firstPageReady = false,
   tapToTurn,
   dotsBottom,
   keys,
@@ -193,21 +196,25 @@ export function SlideshowView({
     },
     [tapToTurnRef, toggleZoomAt, turn],
   );
+  // Only the first page was fetched ahead; a song opened on another page waits for that one.
+  const openedReady = firstPageReady && startPage === 0;
   const renderPage = useCallback(
     (source: ImageSource | null, index: number) => (
       <SlidePage
         source={source}
         index={index}
         portrait={portrait}
+        arrived={openedReady && index === 0}
         onDone={onImageDone}
         onTap={onTap}
       />
     ),
-    [onImageDone, onTap, portrait],
+    [onImageDone, onTap, openedReady, portrait],
   );
 
   // A first page that cannot be fetched has finished at once.
-  const hidden = waitForFirstImage && !loaded && sources?.[0] !== null && notice === null;
+  const hidden =
+    waitForFirstImage && !openedReady && !loaded && sources?.[0] !== null && notice === null;
   return (
     <View
       ref={rootRef}
