@@ -25,10 +25,10 @@ async function openSet(deps: TestDeps) {
   await screen.findByTestId('slide-image-0');
 }
 
-const nextSong = (deps: TestDeps) =>
-  act(() => deps.fakes.remoteKeys.press(KeyCode.PAGE_DOWN)).then(() =>
-    screen.findByText(/^Bài 2\/2/),
-  );
+async function nextSong(deps: TestDeps) {
+  act(() => deps.fakes.remoteKeys.press(KeyCode.PAGE_DOWN));
+  await screen.findByText(/^Bài 2\/2/);
+}
 
 describe('moving on to the next song of a set', () => {
   const prefetch = jest.spyOn(Image, 'prefetch');
