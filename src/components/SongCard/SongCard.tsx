@@ -4,6 +4,7 @@ import type { BaiHat } from '../../services/schemas';
 import { AddToSet } from '../AddToSet';
 import { DeleteButton } from './DeleteButton';
 import { DownloadButton } from './DownloadButton';
+import type { WindowLayout } from '../CardLayout';
 import { SongCardFrame, type CardLayout } from './SongCardFrame';
 import { thumbnailSource } from './thumbnail';
 import { useItemDaTai } from './useItemDaTai';
@@ -15,9 +16,10 @@ import { useTaiVe } from './useTaiVe';
  */
 export type SongSource = 'online' | 'downloaded';
 
-export type SongCardProps = { bai_hat: BaiHat; layout: CardLayout; source: SongSource };
+/** The TV's song card is the frame alone (`ItemNhacTV`): the remote has no download or delete. */
+export type SongCardProps = { bai_hat: BaiHat; layout: WindowLayout; source: SongSource };
 
-/** A card's test id: `<prefix>-<id>` when portrait, `<prefix>-land-<id>` when landscape. */
+/** A card's test id: `<prefix>-land-<id>` when landscape, `<prefix>-<id>` otherwise. */
 export function songCardTestID(prefix: string, layout: CardLayout, _id: string): string {
   return `${prefix}${layout === 'landscape' ? '-land' : ''}-${_id}`;
 }
@@ -31,7 +33,7 @@ export function SongCard({ bai_hat, layout, source }: SongCardProps) {
   );
 }
 
-type KindProps = { bai_hat: BaiHat; layout: CardLayout };
+type KindProps = { bai_hat: BaiHat; layout: WindowLayout };
 
 /**
  * The card of a song from the service's lists. The landscape card keeps the download button too (a

@@ -13,7 +13,7 @@ import {
 import type { ImageSource } from '../../platform/files/types';
 import type { BaiHat } from '../../services/schemas';
 import { palette, useTheme } from '../../theme';
-import type { CardLayout } from '../VideoCard';
+import { tvCardStyles, tvSelection, type CardLayout } from '../CardLayout';
 import { Facts } from './Facts';
 
 export type { CardLayout };
@@ -25,6 +25,8 @@ export type SongCardFrameProps = {
   picture: ImageSource | null;
   onPress(): void;
   testID: string;
+  /** On the TV: whether the remote's selection is on this card. */
+  focus?: boolean;
   /** The card's own buttons: over the picture when portrait, at the card's right end when landscape. */
   children?: ReactNode;
   /** Room the landscape card keeps for its buttons. */
@@ -41,26 +43,27 @@ export function SongCardFrame({
   picture,
   onPress,
   testID,
+  focus,
   children,
   style,
 }: SongCardFrameProps) {
   const { colors } = useTheme();
-  const portrait = layout === 'portrait';
-  const thumb = portrait ? styles.thumb : styles.thumbLand;
+  const look = LOOKS[layout];
+  const selection = tvSelection(layout, focus, colors.white);
   const image = picture ? (
-    <Image source={picture} resizeMode="stretch" style={thumb} />
+    <Image source={picture} resizeMode="stretch" style={look.thumb} />
   ) : (
-    <View style={[thumb, styles.noThumb]} />
+    <View style={[look.thumb, styles.noThumb]} />
   );
   const texts = (
     <>
-      <Text style={[portrait ? styles.title : styles.titleLand, { color: colors.pink600 }]}>
+      <Text style={[look.title, { color: colors.pink600 }]} numberOfLines={look.titleLines}>
         {bai_hat.bai_hat}
       </Text>
-      <Text style={[portrait ? styles.lyrics : styles.lyricsLand, { color: colors.gray400 }]}>
+      <Text style={[look.lyrics, { color: colors.gray400 }]} numberOfLines={look.lyricsLines}>
         {bai_hat.loi_nhac}
       </Text>
-      <Facts bai_hat={bai_hat} />
+      <Facts bai_hat={bai_hat} layout={layout} />
     </>
   );
   return (
@@ -68,12 +71,13 @@ export function SongCardFrame({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={bai_hat.bai_hat}
+      accessibilityState={selection.accessibilityState}
       testID={testID}
-      style={[portrait ? styles.card : styles.cardLand, style]}
+      style={[look.card, selection.style, style]}
     >
-      {portrait ? (
+      {layout === 'portrait' ? (
         <>
-          <View style={styles.thumb}>
+          <View style={look.thumb}>
             {image}
             {children}
           </View>
@@ -82,7 +86,7 @@ export function SongCardFrame({
       ) : (
         <>
           {image}
-          <View style={styles.body}>{texts}</View>
+          <View style={look.body}>{texts}</View>
           {children}
         </>
       )}
@@ -110,10 +114,44 @@ const styles = StyleSheet.create({
   },
   thumb: { width: THUMB_WIDTH, height: 270 },
   thumbLand: { width: 180, height: 101, borderRadius: 6 },
+  thumbTV: { width: 230, height: 129, borderRadius: 8 },
   noThumb: { backgroundColor: palette.gray200 },
   body: { flex: 1, marginLeft: 12 },
   title: { fontWeight: 'bold', fontSize: 20, marginTop: 8, marginHorizontal: 12 },
   titleLand: { fontWeight: 'bold', fontSize: 30 },
+  titleTV: { fontSize: 24, fontWeight: 'bold' },
   lyrics: { marginTop: 4, marginHorizontal: 12 },
   lyricsLand: { marginTop: 2 },
+  lyricsTV: { fontSize: 16, marginTop: 4 },
 });
+
+/** Each layout's styles; on the TV the texts are cut to what its fixed row holds. */
+const LOOKS = {
+  portrait: {
+    card: styles.card,
+    thumb: styles.thumb,
+    body: undefined,
+    title: styles.title,
+    lyrics: styles.lyrics,
+    titleLines: undefined,
+    lyricsLines: undefined,
+  },
+  landscape: {
+    card: styles.cardLand,
+    thumb: styles.thumbLand,
+    body: styles.body,
+    title: styles.titleLand,
+    lyrics: styles.lyricsLand,
+    titleLines: undefined,
+    lyricsLines: undefined,
+  },
+  tv: {
+    card: tvCardStyles.card,
+    thumb: styles.thumbTV,
+    body: tvCardStyles.body,
+    title: styles.titleTV,
+    lyrics: styles.lyricsTV,
+    titleLines: 1,
+    lyricsLines: 3,
+  },
+} as const satisfies Record<CardLayout, unknown>;

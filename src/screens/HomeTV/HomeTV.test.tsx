@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
 import type { RootStackParamList } from '../../routes';
-import { TV_CARD_LENGTH } from '../../components/ItemNhacTV';
+import { TV_CARD_LENGTH } from '../../components/CardLayout';
 import { KeyCode } from '../../platform/remoteKeys/types';
 import type { BaiHatYoutube, ResponseData } from '../../services/schemas';
 import { deferred } from '../../testing/deferred';
@@ -87,14 +87,15 @@ function submit(keyword: string) {
   fireEvent(input, 'submitEditing');
 }
 
-// A render counter behind every song card: the card draws its figures on each of its renders.
+// A render counter behind every song card: the card draws its facts on each of its renders.
 const cardRenders: string[] = [];
-jest.mock('../../components/ItemNhacTV/Figures', () => {
-  const actual = jest.requireActual('../../components/ItemNhacTV/Figures');
+jest.mock('../../components/SongCard/Facts', () => {
+  const actual = jest.requireActual('../../components/SongCard/Facts');
   return {
-    Figures: (props: { bai_hat: { _id: string } }) => {
+    ...actual,
+    Facts: (props: { bai_hat: { _id: string } }) => {
       cardRenders.push(props.bai_hat._id);
-      return actual.Figures(props);
+      return actual.Facts(props);
     },
   };
 });

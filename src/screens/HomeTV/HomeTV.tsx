@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { FlatList, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { Icon } from '../../components/Icon';
-import { ItemNhacTV, TV_CARD_LENGTH } from '../../components/ItemNhacTV';
+import { TV_CARD_LENGTH } from '../../components/CardLayout';
+import { ItemNhacTV } from '../../components/ItemNhacTV';
 import { ItemYoutubeTV } from '../../components/ItemYoutubeTV';
 import { KhongTimThay } from '../../components/KhongTimThay';
 import { Loading } from '../../components/Loading';
