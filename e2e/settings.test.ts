@@ -230,6 +230,51 @@ test.describe('settings in the browser', () => {
     expect(app.pageErrors()).toEqual([]);
   });
 
+  for (const [testID, downs] of [
+    ['setting-notifications', 5],
+    ['setting-topic-nhactre', 6],
+  ] as const) {
+    test(`on the TV the centre key on ${testID} keeps the focus there while its change is saved`, async ({
+      app,
+    }) => {
+      const page = await app.open('/', { tv: true });
+      await expect
+        .poll(async () => (await storedCaidat(page))?.uid, { timeout: 15_000 })
+        .toBeTruthy();
+      // The record writes wait until the test lets them through.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.context().route(/\/__dev\/records\//, async (route) => {
+        if (route.request().method() === 'PATCH') await held;
+        await route.fallback();
+      });
+      await expect(page.getByTestId('home-tv-list')).toBeVisible({ timeout: 20_000 });
+      await app.pressRemote(page, 'left');
+      await app.pressRemote(page, 'center');
+      await expect(page.getByTestId('info-device-value')).toHaveText('TV', { timeout: 15_000 });
+      for (let i = 0; i < downs; i += 1) await app.pressRemote(page, 'down');
+      await expect(box(page, testID)).toBeFocused();
+      const checked = await box(page, testID).isChecked();
+
+      await app.pressRemote(page, 'center');
+      await expect(box(page, testID)).toBeChecked({ checked: !checked });
+      await expect(box(page, testID)).toBeFocused();
+      await expect(page.getByTestId(`${testID}-saving`)).toBeVisible();
+      // A second press while saving changes nothing.
+      await app.pressRemote(page, 'center');
+      await expect(box(page, testID)).toBeChecked({ checked: !checked });
+
+      release();
+      await expect(page.getByTestId(`${testID}-saving`)).toHaveCount(0);
+      await expect(box(page, testID)).toBeFocused();
+      await expect(box(page, testID)).toBeChecked({ checked: !checked });
+      // The remote goes on from there.
+      await app.pressRemote(page, 'up');
+      await expect(box(page, testID)).not.toBeFocused();
+      expect(app.pageErrors()).toEqual([]);
+    });
+  }
+
   test('in TV mode the rows name the TV and the voice keys', async ({ app }) => {
     const page = await app.open('/hometab/caidat', { tv: true });
     await expect(page.getByTestId('info-device-value')).toHaveText('TV', { timeout: 15_000 });

@@ -2,6 +2,8 @@ import ExpoCheckbox from 'expo-checkbox';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { BusyMark } from './BusyMark';
+
 import { checkboxStyles as styles } from './styles';
 import type { CheckboxComponent, CheckboxProps } from './types';
 
@@ -16,14 +18,15 @@ export function Checkbox(props: CheckboxProps) {
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={props.disabled ? { checked: value, disabled: true } : { checked: value }}
-      disabled={props.disabled}
+      accessibilityState={{ checked: value, busy: props.busy === true }}
       accessibilityLabel={label}
       focusable
       hasTVPreferredFocus={props.hasTVPreferredFocus}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
-      onPress={() => onValueChange(!value)}
+      onPress={() => {
+        if (!props.busy) onValueChange(!value);
+      }}
       style={[
         styles.row,
         labelFirst && styles.spread,
@@ -32,6 +35,7 @@ export function Checkbox(props: CheckboxProps) {
       testID={props.testID}
     >
       {labelFirst ? text : null}
+      {props.busy && labelFirst ? <BusyMark color={color} testID={props.testID} before /> : null}
       <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
         <ExpoCheckbox
           value={value}
@@ -41,6 +45,7 @@ export function Checkbox(props: CheckboxProps) {
           style={styles.box}
         />
       </View>
+      {props.busy && !labelFirst ? <BusyMark color={color} testID={props.testID} /> : null}
       {labelFirst ? null : text}
     </Pressable>
   );

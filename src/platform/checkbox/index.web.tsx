@@ -2,6 +2,7 @@ import ExpoCheckbox from 'expo-checkbox';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { BusyMark } from './BusyMark';
 import { checkboxStyles as styles } from './styles';
 import type { CheckboxComponent, CheckboxProps } from './types';
 
@@ -13,14 +14,17 @@ import type { CheckboxComponent, CheckboxProps } from './types';
 export function Checkbox(props: CheckboxProps) {
   const { label, value, onValueChange, labelFirst, color, labelColor, focusColor } = props;
   const [focused, setFocused] = useState(false);
+  // While busy the box stays enabled: a disabled input would drop the focus.
+  const toggle = (next: boolean) => {
+    if (!props.busy) onValueChange(next);
+  };
   const text = (
     <Pressable
       // Not a stop of the keyboard's (or the TV's arrow keys') focus: the box is the row's one.
       tabIndex={-1}
       focusable={false}
       accessible={false}
-      disabled={props.disabled}
-      onPress={() => onValueChange(!value)}
+      onPress={() => toggle(!value)}
       style={[styles.label, webStyles.label, labelFirst ? webStyles.before : webStyles.after]}
     >
       <Text style={{ color: labelColor, fontSize: 16 }}>{label}</Text>
@@ -34,18 +38,20 @@ export function Checkbox(props: CheckboxProps) {
         labelFirst && styles.spread,
         { borderColor: focused ? focusColor : 'transparent' },
       ]}
+      aria-busy={props.busy === true}
       testID={props.testID}
     >
       {labelFirst ? text : null}
+      {props.busy && labelFirst ? <BusyMark color={color} testID={props.testID} before /> : null}
       <ExpoCheckbox
         value={value}
-        onValueChange={onValueChange}
-        disabled={props.disabled}
+        onValueChange={toggle}
         color={color}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={[styles.box, labelFirst ? webStyles.boxLast : webStyles.boxFirst]}
       />
+      {props.busy && !labelFirst ? <BusyMark color={color} testID={props.testID} /> : null}
       {labelFirst ? null : text}
     </View>
   );

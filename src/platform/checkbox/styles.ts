@@ -13,4 +13,6 @@ export const checkboxStyles = StyleSheet.create({
   spread: { justifyContent: 'space-between' },
   label: { fontSize: 16, flexShrink: 1 },
   box: { width: 22, height: 22 },
+  // In a spread row: against the box, not halfway between it and the label.
+  busyBefore: { marginLeft: 'auto' },
 });

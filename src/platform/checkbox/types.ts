@@ -13,8 +13,11 @@ export type CheckboxProps = {
   /** The frame round the row while it has the focus (the remote's D-pad, a keyboard). */
   focusColor: string;
   hasTVPreferredFocus?: boolean;
-  /** Shown but not pressable (while its change is being saved). */
-  disabled?: boolean;
+  /**
+   * Its change is being saved: a busy mark shows beside the box and presses change nothing. It stays
+   * a focusable control, so the focus (the TV remote's above all) stays on it meanwhile.
+   */
+  busy?: boolean;
   testID?: string;
 };
 

@@ -172,14 +172,16 @@ describe('settings screen', () => {
       },
     );
 
-    it('holds the switch while its write runs: a second press sends nothing, the store waits', async () => {
+    it('holds the switch while its write runs, focusable with a busy mark: a second press sends nothing, the store waits', async () => {
       const { deps } = await renderSettings();
       const write = deferred<void>();
       const update = deps.fakes.deviceRecords.update;
       deps.fakes.deviceRecords.update = jest.fn(() => write.promise);
       await press('setting-notifications');
       const shown = () => screen.getByTestId('setting-notifications').props.accessibilityState;
-      expect(shown()).toMatchObject({ checked: false, disabled: true });
+      // Not disabled: the focus (the TV remote's) stays on the switch while it saves.
+      expect(shown()).toEqual({ checked: false, busy: true });
+      expect(screen.getByTestId('setting-notifications-saving')).toBeTruthy();
       await press('setting-notifications');
       expect(deps.fakes.deviceRecords.update).toHaveBeenCalledTimes(1);
       expect(caidatOf(deps).thong_bao_nhac_hot).toBe(true);
@@ -187,7 +189,8 @@ describe('settings screen', () => {
       deps.fakes.deviceRecords.update = update;
       await act(async () => write.resolve());
       expect(caidatOf(deps).thong_bao_nhac_hot).toBe(false);
-      expect(shown()).toMatchObject({ checked: false, disabled: false });
+      expect(shown()).toEqual({ checked: false, busy: false });
+      expect(screen.queryByTestId('setting-notifications-saving')).toBeNull();
     });
 
     it('a failed write on opening leaves the switches as stored and is made again when back online', async () => {

@@ -94,7 +94,7 @@ export function CaiDat() {
             label={SETTINGS_TEXTS.hotNotifications}
             value={switches.notifications}
             onValueChange={switches.setNotifications}
-            disabled={switches.notificationsSaving}
+            busy={switches.notificationsSaving}
             labelFirst
             testID="setting-notifications"
             {...box}
@@ -108,7 +108,7 @@ export function CaiDat() {
               label={entry.name}
               value={entry.sub}
               onValueChange={(sub) => switches.setTopic(index, sub)}
-              disabled={switches.topicsSaving}
+              busy={switches.topicsSaving}
               labelFirst
               testID={`setting-topic-${entry.topic}`}
               {...box}
