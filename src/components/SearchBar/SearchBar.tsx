@@ -2,13 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '../Icon';
-import { RetryNotice } from '../RetryNotice';
 import { useAppStore } from '../../deps';
 import { useTheme } from '../../theme';
 import { Animation_Voice } from './Animation_Voice';
 import { keepInputFocus } from './keepInputFocus';
 import { SearchItem } from './SearchItem';
 import { useVoiceInput } from './useVoiceInput';
+import { VoiceNotice } from './VoiceNotice';
 import { texts } from '../../i18n';
 
 export const SEARCH_PLACEHOLDER = texts.searchBar.placeholder;
@@ -119,7 +119,7 @@ export function SearchBar({ callback, reKeyword = '', focusScreen = false }: Sea
           </Pressable>
         </View>
       </View>
-      {notice !== null ? <RetryNotice message={notice} testID="voice-failure" /> : null}
+      <VoiceNotice message={notice} />
       {editing ? <SearchItem callBack={handleTapHistoryResult} /> : null}
       <Animation_Voice
         result={text}

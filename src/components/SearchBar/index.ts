@@ -9,3 +9,4 @@ export {
   WINDOW_AFTER_SPEECH_MS,
 } from './useVoiceInput';
 export { VOICE_NOTICES } from './voiceNotice';
+export { VoiceNotice } from './VoiceNotice';

@@ -2,10 +2,9 @@ import { useEffect, useImperativeHandle, useState, type Ref, type RefObject } fr
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '../Icon';
-import { RetryNotice } from '../RetryNotice';
 import { useAppStore } from '../../deps';
 import { useTheme } from '../../theme';
-import { SEARCH_PLACEHOLDER, useVoiceInput, type SearchBarProps } from '../SearchBar';
+import { SEARCH_PLACEHOLDER, useVoiceInput, VoiceNotice, type SearchBarProps } from '../SearchBar';
 import { Animation_VoiceTV } from './Animation_VoiceTV';
 import { texts } from '../../i18n';
 
@@ -83,7 +82,7 @@ export function SearchBarTV({
           ) : null}
         </View>
       </View>
-      {notice !== null ? <RetryNotice message={notice} testID="voice-failure" /> : null}
+      <VoiceNotice message={notice} />
     </View>
   );
 }
