@@ -6,7 +6,8 @@ import { useTheme, palette } from '../../theme';
 type Props = {
   visible: boolean;
   title: string;
-  msg: string;
+  /** The line under the title; a dialog whose body says it all leaves it out. */
+  msg?: string;
   /** The back key's answer while the dialog shows. */
   onRequestClose: () => void;
   testID: string;
@@ -16,6 +17,10 @@ type Props = {
   corner?: ReactNode;
   /** Small type for the message. */
   smallMessage?: boolean;
+  /** Dims the screen behind the panel. */
+  dimmed?: boolean;
+  /** A wider panel, for a form. */
+  wide?: boolean;
 };
 
 /** The look shared by the app's small dialogs: a centred panel with a title and a message. */
@@ -28,14 +33,17 @@ export function DialogShell({
   children,
   corner,
   smallMessage = false,
+  dimmed = false,
+  wide = false,
 }: Props) {
   const { colors } = useTheme();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, dimmed && styles.dimmed]}>
         <View
           style={[
             styles.panel,
+            wide && styles.wide,
             corner ? styles.panelWithCorner : null,
             { backgroundColor: colors.white },
           ]}
@@ -44,11 +52,17 @@ export function DialogShell({
         >
           {corner ? <View style={styles.corner}>{corner}</View> : null}
           <Text style={[styles.title, { color: colors.gray800 }]}>{title}</Text>
-          <Text
-            style={[styles.message, smallMessage && styles.smallMessage, { color: colors.gray800 }]}
-          >
-            {msg}
-          </Text>
+          {msg !== undefined ? (
+            <Text
+              style={[
+                styles.message,
+                smallMessage && styles.smallMessage,
+                { color: colors.gray800 },
+              ]}
+            >
+              {msg}
+            </Text>
+          ) : null}
           {children}
         </View>
       </View>
@@ -58,6 +72,7 @@ export function DialogShell({
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dimmed: { backgroundColor: palette.backdrop },
   panel: {
     width: '100%',
     maxWidth: 420,
@@ -71,6 +86,7 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
   },
+  wide: { maxWidth: 520 },
   title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
   message: { fontSize: 16, textAlign: 'center' },
   smallMessage: { fontSize: 14 },

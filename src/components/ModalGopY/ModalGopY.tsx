@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useServices } from '../../deps';
 import { texts } from '../../i18n';
 import { Checkbox } from '../../platform/checkbox';
-import { useTheme, palette } from '../../theme';
+import { useTheme } from '../../theme';
+import { DialogShell } from '../DialogShell';
 import { FocusButton } from '../FocusButton';
 import { KIND_GOP_Y, KIND_YEU_CAU, useGuiGopY } from './useGuiGopY';
 
@@ -30,120 +31,105 @@ export function ModalGopY({ title, visible = false, callBack }: Props) {
   const box = { color: colors.pink600, labelColor: colors.gray800, focusColor: colors.pink300 };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
-      <View style={styles.backdrop}>
-        <View style={[styles.panel, { backgroundColor: colors.white }]} testID="feedback-dialog">
+    <>
+      <DialogShell
+        visible={visible}
+        title={title}
+        onRequestClose={close}
+        testID="feedback-dialog"
+        dimmed
+        wide
+        corner={
           <FocusButton
             icon="close"
             accessibilityLabel={texts.feedback.close}
             onPress={close}
-            style={styles.closeIcon}
             testID="feedback-close"
           />
-          <Text style={[styles.title, { color: colors.gray800 }]}>{title}</Text>
-          {sendState === 'thanhcong' ? (
-            <Text style={[styles.thanks, { color: colors.gray800 }]} testID="feedback-thanks">
-              {THANK_YOU_TEXT}
-            </Text>
-          ) : sendState === 'danggui' ? (
-            <ActivityIndicator size="large" color={colors.pink600} testID="feedback-sending" />
-          ) : (
-            <View style={styles.form}>
-              <View style={styles.kinds}>
-                <Checkbox
-                  label={KIND_GOP_Y}
-                  value={form.isFeedback}
-                  onValueChange={(ticked) => form.setIsFeedback(ticked)}
-                  hasTVPreferredFocus
-                  testID="feedback-kind-gopy"
-                  {...box}
-                />
-                <Checkbox
-                  label={KIND_YEU_CAU}
-                  value={!form.isFeedback}
-                  onValueChange={(ticked) => form.setIsFeedback(!ticked)}
-                  testID="feedback-kind-yeucau"
-                  {...box}
-                />
-              </View>
-              <TextInput
-                value={form.content}
-                onChangeText={form.setContent}
-                placeholder={texts.feedback.placeholder}
-                placeholderTextColor={colors.gray400}
-                multiline
-                numberOfLines={4}
-                textAlignVertical="top"
-                onFocus={() => setInputFocused(true)}
-                onBlur={() => setInputFocused(false)}
-                style={[
-                  styles.input,
-                  {
-                    color: colors.gray800,
-                    borderColor: inputFocused ? colors.pink300 : colors.gray400,
-                  },
-                  inputFocused && styles.inputFocused,
-                ]}
-                testID="feedback-content"
+        }
+      >
+        {sendState === 'thanhcong' ? (
+          <Text style={[styles.thanks, { color: colors.gray800 }]} testID="feedback-thanks">
+            {THANK_YOU_TEXT}
+          </Text>
+        ) : sendState === 'danggui' ? (
+          <ActivityIndicator size="large" color={colors.pink600} testID="feedback-sending" />
+        ) : (
+          <View style={styles.form}>
+            <View style={styles.kinds}>
+              <Checkbox
+                label={KIND_GOP_Y}
+                value={form.isFeedback}
+                onValueChange={(ticked) => form.setIsFeedback(ticked)}
+                hasTVPreferredFocus
+                testID="feedback-kind-gopy"
+                {...box}
               />
-              {sendState === 'loi' ? (
-                <Text
-                  style={[styles.notSent, { color: colors.red }]}
-                  accessibilityLiveRegion="polite"
-                  testID="feedback-not-sent"
-                >
-                  {NOT_SENT_TEXT}
-                </Text>
-              ) : null}
-              <View style={styles.buttons}>
-                <FocusButton
-                  label={texts.feedback.close}
-                  onPress={close}
-                  testID="feedback-cancel"
-                />
-                <FocusButton
-                  label={texts.feedback.send}
-                  filled
-                  onPress={form.send}
-                  disabled={form.sendBlocked}
-                  testID="feedback-send"
-                />
-              </View>
+              <Checkbox
+                label={KIND_YEU_CAU}
+                value={!form.isFeedback}
+                onValueChange={(ticked) => form.setIsFeedback(!ticked)}
+                testID="feedback-kind-yeucau"
+                {...box}
+              />
             </View>
-          )}
-        </View>
-        <SystemAlert
-          visible={form.emptyAlert}
-          title={texts.feedback.emptyTitle}
-          message={texts.feedback.empty}
-          onDismiss={form.dismissEmptyAlert}
-        />
-      </View>
-    </Modal>
+            <TextInput
+              value={form.content}
+              onChangeText={form.setContent}
+              placeholder={texts.feedback.placeholder}
+              placeholderTextColor={colors.gray400}
+              multiline
+              numberOfLines={4}
+              textAlignVertical="top"
+              onFocus={() => setInputFocused(true)}
+              onBlur={() => setInputFocused(false)}
+              style={[
+                styles.input,
+                {
+                  color: colors.gray800,
+                  borderColor: inputFocused ? colors.pink300 : colors.gray400,
+                },
+                inputFocused && styles.inputFocused,
+              ]}
+              testID="feedback-content"
+            />
+            {sendState === 'loi' ? (
+              <Text
+                style={[styles.notSent, { color: colors.red }]}
+                accessibilityLiveRegion="polite"
+                testID="feedback-not-sent"
+              >
+                {NOT_SENT_TEXT}
+              </Text>
+            ) : null}
+            <View style={styles.buttons}>
+              <FocusButton label={texts.feedback.close} onPress={close} testID="feedback-cancel" />
+              <FocusButton
+                label={texts.feedback.send}
+                filled
+                onPress={form.send}
+                disabled={form.sendBlocked}
+                testID="feedback-send"
+              />
+            </View>
+          </View>
+        )}
+      </DialogShell>
+      {/* Opened over the dialog; on a device it is the system's own alert box. */}
+      <SystemAlert
+        visible={form.emptyAlert}
+        title={texts.feedback.emptyTitle}
+        message={texts.feedback.empty}
+        onDismiss={form.dismissEmptyAlert}
+      />
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: palette.backdrop,
-  },
-  panel: {
-    width: '100%',
-    maxWidth: 520,
-    gap: 14,
-    paddingHorizontal: 20,
-    paddingTop: 36,
-    paddingBottom: 20,
-    borderRadius: 12,
-  },
-  closeIcon: { position: 'absolute', top: 6, right: 6 },
-  title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
   thanks: { fontSize: 16, textAlign: 'center' },
-  form: { gap: 12 },
+  // The shell centres its content; the form takes the panel's width.
+  form: { alignSelf: 'stretch', gap: 12 },
   kinds: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
   input: { minHeight: 96, padding: 10, fontSize: 16, borderWidth: 1, borderRadius: 8 },
   inputFocused: { borderWidth: 2 },

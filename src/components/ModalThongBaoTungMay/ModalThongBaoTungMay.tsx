@@ -21,6 +21,7 @@ export function ModalThongBaoTungMay({ title, msg, visible, callBack }: Props) {
       onRequestClose={close}
       testID="server-message-dialog"
       smallMessage
+      dimmed
       corner={
         <FocusButton
           icon="close"
