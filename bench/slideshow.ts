@@ -148,17 +148,21 @@ async function appOnce(browser: Browser, appUrl: string, id: string): Promise<Ti
 
 const SLIDE_LIST_PATH = '/API/v1/select_song_by_id';
 
+/** The slide list's and the first image's requests of a cold opening: asked and in, from the navigation's start. */
+type ColdRequests = { listSent: number; listIn: number; imageSent: number; imageIn: number };
+
 /**
  * A fresh browser context (nothing cached) opening the song's address: the time from the start of
  * the navigation to the first slide painted, taken in the page, and the slide-list requests the
- * service saw for that opening.
+ * service saw for that opening. The requests' times come from the browser's network events, which
+ * also see the requests of the page's workers.
  */
 async function coldLinkOnce(
   browser: Browser,
   appUrl: string,
   service: DevServer,
   id: string,
-): Promise<{ ms: number; requests: number; imageSent: number; imageIn: number }> {
+): Promise<{ ms: number; requests: number } & ColdRequests> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
@@ -172,6 +176,17 @@ async function coldLinkOnce(
         'window.__firstSlidePaintedAt = performance.now()',
       ),
     );
+    // Wall-clock times of the first list and first-page image requests: [asked, in].
+    const seen: { list?: [number, number]; image?: [number, number] } = {};
+    context.on('requestfinished', (request) => {
+      const key = request.url().includes(SLIDE_LIST_PATH)
+        ? 'list'
+        : /\/public\/slides\/[^/]+\/1\.jpg$/.test(request.url())
+          ? 'image'
+          : null;
+      const { startTime, responseEnd } = request.timing();
+      if (key && !seen[key]) seen[key] = [startTime, startTime + responseEnd];
+    });
     const page = await context.newPage();
     const startedAt = Date.now();
     await page.goto(`${appUrl}/trinhchieu/${encodeURIComponent(id)}`, { waitUntil: 'commit' });
@@ -180,15 +195,19 @@ async function coldLinkOnce(
       polling: 50,
     });
     const ms = Number(await painted.jsonValue());
-    // The first slide's image, from the navigation's start (the slide list is read in a worker).
-    const [imageSent, imageIn] = (await page.evaluate(`(() => {
-      const image = performance.getEntriesByType('resource').find((entry) => entry.name.includes('/public/slides/'));
-      return image ? [image.startTime, image.responseEnd] : [NaN, NaN];
-    })()`)) as [number, number];
+    const origin = Number(await page.evaluate('performance.timeOrigin'));
+    const since = (at: number | undefined) => (at === undefined ? NaN : at - origin);
     const requests = service.state.sinks.requests.filter(
       (request) => request.at >= startedAt && request.path === SLIDE_LIST_PATH,
     ).length;
-    return { ms, requests, imageSent, imageIn };
+    return {
+      ms,
+      requests,
+      listSent: since(seen.list?.[0]),
+      listIn: since(seen.list?.[1]),
+      imageSent: since(seen.image?.[0]),
+      imageIn: since(seen.image?.[1]),
+    };
   } finally {
     await context.close();
   }
@@ -221,14 +240,14 @@ export async function run(): Promise<Row[]> {
     const direct: number[] = [];
     const viaApp: Timing[] = [];
     const cold: number[] = [];
-    const coldImage: { sent: number; in: number }[] = [];
+    const coldSplit: ColdRequests[] = [];
     const coldRequests = new Set<number>();
     for (let i = 0; i < RUNS; i += 1) {
       direct.push(await directOnce(serviceUrl, song._id, song.bai_hat));
       viaApp.push(await appOnce(opened, appUrl, song._id));
       const link = await coldLinkOnce(opened, appUrl, service, song._id);
       cold.push(link.ms);
-      coldImage.push({ sent: link.imageSent, in: link.imageIn });
+      coldSplit.push(link);
       coldRequests.add(link.requests);
     }
     const fromTap = median(viaApp.map((t) => t.fromTap));
@@ -259,8 +278,13 @@ export async function run(): Promise<Row[]> {
         ms(coldMs),
       ],
       [
-        'Slideshow: cold link split, medians from navigation start: first image asked / image in / painted',
-        [median(coldImage.map((t) => t.sent)), median(coldImage.map((t) => t.in)), coldMs]
+        'Slideshow: cold link split, medians from navigation start: list asked / list in / first image asked / image in / painted',
+        [
+          ...(['listSent', 'listIn', 'imageSent', 'imageIn'] as const).map((key) =>
+            median(coldSplit.map((t) => t[key])),
+          ),
+          coldMs,
+        ]
           .map(ms)
           .join(' / '),
       ],

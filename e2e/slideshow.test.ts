@@ -9,6 +9,22 @@ const firstSong = top10()[0];
 if (!firstSong) throw new Error('the stand-in has no Top 10');
 
 const pageImages = (page: Page) => page.locator('[data-testid^="slide-image-"]');
+/** The address a page's image element shows. */
+const imageSource = (page: Page, index: number) =>
+  page
+    .locator(`[data-testid="slide-image-${index}"] img`)
+    .evaluateAll((imgs) => (imgs[0] as HTMLImageElement | undefined)?.src ?? null);
+/** Whether the page can still read an address (a revoked object address it cannot). */
+const readable = (page: Page, address: string | null) =>
+  page.evaluate(async (url) => {
+    if (url === null) return false;
+    try {
+      await (await fetch(url)).blob();
+      return true;
+    } catch {
+      return false;
+    }
+  }, address);
 
 test.describe('slideshow in the browser', () => {
   test('opens from the web home, turns by swipe and keys, keeps its page across a turn, and goes back home', async ({
@@ -117,15 +133,46 @@ test.describe('slideshow in the browser', () => {
     );
   });
 
-  test('shows slides whose addresses the service gives in full', async ({ app, servers }) => {
+  test('shows slides whose addresses the service gives in full', async ({ app, dev, servers }) => {
     const page = await app.open(`/trinhchieu/${ABSOLUTE_SLIDES_SONG_ID}`);
     await slidesShown(page);
+    // The first page shows the image fetched with the list; its neighbour loads its own address.
     await expect
-      .poll(() =>
-        page
-          .locator('[data-testid="slide-image-0"] img')
-          .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src)[0]),
-      )
-      .toBe(`${servers.serviceUrl}/public/slides/${ABSOLUTE_SLIDES_SONG_ID}/1.jpg`);
+      .poll(() => dev.requests(`public/slides/${ABSOLUTE_SLIDES_SONG_ID}/1.jpg`))
+      .toHaveLength(1);
+    await expect
+      .poll(() => imageSource(page, 1))
+      .toBe(`${servers.serviceUrl}/public/slides/${ABSOLUTE_SLIDES_SONG_ID}/2.jpg`);
+  });
+
+  test('a cold link shows its first slide from the image fetched with the list, asked once, and lets it go on leaving', async ({
+    app,
+    dev,
+  }) => {
+    const page = await app.open(`/trinhchieu/${firstSong._id}`);
+    await slidesShown(page);
+    const local = await imageSource(page, 0);
+    expect(local).toMatch(/^blob:/);
+    expect(await dev.requests(`public/slides/${firstSong._id}/1.jpg`)).toHaveLength(1);
+
+    await page.getByLabel('Quay lại').click();
+    await expect(page.getByTestId('slideshow')).toHaveCount(0);
+    expect(await readable(page, local)).toBe(false);
+    expect(app.pageErrors()).toEqual([]);
+  });
+
+  test('a first image that fails before the app runs is fetched by the page itself', async ({
+    app,
+    dev,
+    servers,
+  }) => {
+    const first = `public/slides/${firstSong._id}/1.jpg`;
+    await dev.setFault({ path: first, status: 500, times: 1 });
+    const page = await app.open(`/trinhchieu/${firstSong._id}`);
+    await slidesShown(page);
+    await expect.poll(() => imageSource(page, 0)).toBe(`${servers.serviceUrl}/${first}`);
+    expect(await dev.requests(first)).toHaveLength(2);
+    await expect(page.getByTestId('slide-failed-0')).toHaveCount(0);
+    expect(app.pageErrors()).toEqual([]);
   });
 });

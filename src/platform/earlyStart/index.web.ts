@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
 
-import type { EarlyStartPort, RawReply, SentRequest } from './types';
+import type { EarlyImages, EarlyStartPort, LocalImage, RawReply, SentRequest } from './types';
 
 /**
  * Set by the page's early script (public/early-slide-list.js) when the page opened at a slideshow's
@@ -40,3 +40,61 @@ export function createEarlyStart(
     },
   };
 }
+
+/**
+ * Set by the page's early script once its slide list came with a first entry on the service's
+ * origin: that image's address, its bytes once they came (null when they did not come as a
+ * picture), and a promise that settles with them.
+ */
+export const EARLY_FIRST_IMAGE_GLOBAL = '__velmoraEarlyFirstImage';
+
+const isBlob = (value: unknown): value is Blob =>
+  typeof Blob !== 'undefined' && value instanceof Blob;
+const earlyImage = z.object({
+  address: z.string(),
+  blob: z.optional(z.nullable(z.custom<Blob>(isBlob))),
+  arrived: thenable,
+});
+
+/** Bytes shown by an object address, which is revoked when let go (once). */
+function localImage(blob: Blob): LocalImage {
+  const uri = URL.createObjectURL(blob);
+  let held = true;
+  return {
+    uri,
+    release() {
+      if (held) URL.revokeObjectURL(uri);
+      held = false;
+    },
+  };
+}
+
+/** The web page: the first image its early script fetched, handed out once, for its own address. */
+export function createEarlyImages(
+  scope: Record<string, unknown> = globalThis as never,
+): EarlyImages {
+  const recordFor = (address: string) => {
+    const parsed = earlyImage.safeParse(scope[EARLY_FIRST_IMAGE_GLOBAL]);
+    return parsed.success && parsed.data.address === address ? parsed.data : undefined;
+  };
+  return {
+    holds: (address) => {
+      const record = recordFor(address);
+      return record !== undefined && record.blob !== null;
+    },
+    take(address) {
+      const record = recordFor(address);
+      if (record === undefined) return undefined;
+      delete scope[EARLY_FIRST_IMAGE_GLOBAL];
+      const { blob, arrived } = record;
+      if (blob === null) return undefined;
+      if (blob !== undefined) return localImage(blob);
+      return Promise.resolve(arrived).then(
+        (bytes) => (isBlob(bytes) ? localImage(bytes) : null),
+        () => null,
+      );
+    },
+  };
+}
+
+export const earlyImages = createEarlyImages();

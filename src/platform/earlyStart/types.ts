@@ -16,3 +16,17 @@ export type EarlyStartPort = {
   openingPath(): string | null;
   earlyReplies: EarlyReplies;
 };
+
+/** A picture held in the page's memory, shown by a local address until it is let go. */
+export type LocalImage = { uri: string; release(): void };
+
+/**
+ * The first slide's image fetched before the app ran. `take` hands it out once, for its own
+ * address only: at hand, or still under way (null when that fetch fails); undefined when there is
+ * none for this address, and the page loads the address itself.
+ */
+export type EarlyImages = {
+  take(address: string): LocalImage | Promise<LocalImage | null> | undefined;
+  /** Whether an image for this address is at hand or under way, not yet taken: none need fetch it. */
+  holds(address: string): boolean;
+};

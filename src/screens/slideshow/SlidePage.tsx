@@ -6,6 +6,7 @@ import { log } from '../../platform/log';
 import type { ImageSource } from '../../platform/files/types';
 import { useTheme } from '../../theme';
 import { texts } from '../../i18n';
+import { useFirstTrySource } from './useFirstTrySource';
 
 export const PAGE_TEXTS = texts.slidePage;
 
@@ -59,6 +60,7 @@ export const SlidePage = memo(function SlidePage({
   const pendingRef = useRef<number | null>(source !== null ? 0 : null);
   // Set once a try has stalled: later tries ask with their own address.
   const [stalled, setStalled] = useState(false);
+  const shown = useFirstTrySource(source, attempt, failed);
 
   const reload = useCallback(() => {
     failedRef.current = false;
@@ -109,11 +111,11 @@ export const SlidePage = memo(function SlidePage({
           : onTap(index, { x: event?.nativeEvent?.pageX ?? 0, y: event?.nativeEvent?.pageY ?? 0 })
       }
     >
-      {source !== null ? (
+      {source !== null && !shown.waiting ? (
         <Image
           key={attempt}
           testID={`slide-image-${index}`}
-          source={stalled ? afterStall(source, attempt) : source}
+          source={stalled ? afterStall(source, attempt) : (shown.source ?? source)}
           style={[styles.image, failed && styles.hidden]}
           resizeMode={portrait ? 'contain' : 'stretch'}
           fadeDuration={0}

@@ -3,6 +3,7 @@ import { Image } from 'react-native';
 
 import { API_URL } from '../../config';
 import { slideAddress } from '../../helpers/slideAddress';
+import { earlyImages } from '../../platform/earlyStart';
 import { log } from '../../platform/log';
 import type { BaiHatLink } from '../schemas';
 import { needsNetwork } from '../queryClient';
@@ -13,7 +14,8 @@ import type { ServiceClient } from '../types';
 function prefetchFirstPage(answer: readonly string[]) {
   const entry = answer[0];
   const first = entry === undefined ? null : slideAddress(entry, API_URL);
-  if (first === null) return;
+  // The page's early script may be fetching it already, for the first page to take.
+  if (first === null || earlyImages.holds(first)) return;
   const failed = (error: unknown) => log.warn('Trình chiếu: không tải trước được trang đầu', error);
   try {
     Promise.resolve(Image.prefetch(first)).catch(failed);
