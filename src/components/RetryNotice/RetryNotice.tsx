@@ -1,4 +1,12 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useTheme } from '../../theme';
 import { RETRY_LABEL } from '../LoadFailure';
@@ -10,6 +18,8 @@ type Props = {
   testID?: string;
   /** `tv`: larger type, read from across the room, on an inset strip. */
   size?: 'phone' | 'tv';
+  /** Where the strip sits, when not in the flow of its screen (at the foot of a page, say). */
+  style?: StyleProp<ViewStyle>;
 };
 
 /**
@@ -22,12 +32,13 @@ export function RetryNotice({
   busy = false,
   testID = 'retry-notice',
   size = 'phone',
+  style,
 }: Props) {
   const { colors } = useTheme();
   const tv = size === 'tv';
   return (
     <View
-      style={[styles.strip, tv && styles.stripTV, { backgroundColor: colors.gray800 }]}
+      style={[styles.strip, tv && styles.stripTV, { backgroundColor: colors.gray800 }, style]}
       testID={testID}
       accessibilityLiveRegion="polite"
     >

@@ -1,27 +1,26 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { RetryNotice } from '../../components/RetryNotice';
 import { palette } from '../../theme';
 import { texts } from '../../i18n';
 
 type Props = {
   message: string;
   onRetry: () => void;
-  /** Offers "Xem trang", which shows the page that came as it is. */
+  /** Offers "Xem trang", which shows the page that came as it is (over the page only). */
   onView?: () => void;
-  /** Over the whole page, or a strip at its foot that leaves the page readable. */
+  /** Over the whole page, or the shared retry strip at its foot that leaves the page readable. */
   placement: 'cover' | 'strip';
   testID: string;
 };
 
 /** A short notice about the home page with its "Thử lại" button. */
 export function LoadNotice({ message, onRetry, onView, placement, testID }: Props) {
+  if (placement === 'strip')
+    return <RetryNotice message={message} onRetry={onRetry} testID={testID} style={styles.foot} />;
   return (
-    <View
-      style={placement === 'cover' ? styles.cover : styles.strip}
-      testID={testID}
-      accessibilityLiveRegion="polite"
-    >
-      <Text style={placement === 'cover' ? styles.message : styles.stripMessage}>{message}</Text>
+    <View style={styles.cover} testID={testID} accessibilityLiveRegion="polite">
+      <Text style={styles.message}>{message}</Text>
       <View style={styles.buttons}>
         {onView ? (
           <Pressable accessibilityRole="button" onPress={onView} style={styles.secondButton}>
@@ -45,21 +44,8 @@ const styles = StyleSheet.create({
     gap: 16,
     backgroundColor: palette.white,
   },
-  strip: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    gap: 12,
-    backgroundColor: palette.gray800,
-  },
+  foot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   message: { fontSize: 16, textAlign: 'center', color: palette.red },
-  stripMessage: { flexShrink: 1, fontSize: 15, color: palette.white },
   button: {
     paddingHorizontal: 20,
     paddingVertical: 10,
