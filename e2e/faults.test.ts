@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { searchSongs, top10 } from '../devserver/catalogue';
+import { defaultServerInfo } from '../devserver/state';
 import { searchVideos } from '../devserver/youtube';
 import { expect, test, type App } from './fixtures';
 import { answerFaults, type FaultCase } from './faultTable';
@@ -39,15 +40,26 @@ const kept = ({ caidat, thongtinmaychu, lichsu, taive }: StoredState) => ({
   taive,
 });
 
+/** The server information's notice, as stored. */
+const storedNotice = async (page: Page) =>
+  ((await storedState(page)).thongtinmaychu as { msg?: string } | undefined)?.msg;
+
 async function openHome(app: App) {
   const page = await app.open('/');
   await expect(page.frameLocator('iframe').getByTestId('top10-list')).toBeVisible({
     timeout: 20_000,
   });
   // The start-up request has answered and stored the server information.
-  await expect.poll(async () => (await storedState(page)).network).toBe('online');
+  await expect.poll(() => storedNotice(page)).toBe(defaultServerInfo.msg);
   return page;
 }
+
+/** The app's own line for a failed start-up request (release builds log errors). */
+const startupFailed = (page: Page) =>
+  page.waitForEvent('console', {
+    predicate: (message) => message.type() === 'error' && message.text().startsWith('infoServer'),
+    timeout: 15_000,
+  });
 
 test.describe('the start-up request under faults', () => {
   const cases = [...faults, { name: 'a time-out', fault: { latencyMs: 6_000 } }];
@@ -59,19 +71,22 @@ test.describe('the start-up request under faults', () => {
       const page = await openHome(app);
       const before = kept(await storedState(page));
       await dev.setFault({ path: 'rivadodoze.dari', ...fault });
+      const failed = startupFailed(page);
       await page.reload();
       await expect(page.frameLocator('iframe').getByTestId('top10-list')).toBeVisible({
         timeout: 20_000,
       });
-      await expect
-        .poll(async () => (await storedState(page)).network, { timeout: 10_000 })
-        .toBe('offline');
+      await failed;
       expect(kept(await storedState(page))).toEqual(before);
 
+      // Once the fault is lifted the next start stores what the service answers now.
       await dev.clearFaults();
+      await dev.setServerInfo({ msg: 'Máy chủ đã trở lại' });
       await page.reload();
-      await expect.poll(async () => (await storedState(page)).network).toBe('online');
-      expect(kept(await storedState(page))).toEqual(before);
+      await expect.poll(() => storedNotice(page)).toBe('Máy chủ đã trở lại');
+      const { thongtinmaychu: _changed, ...rest } = kept(await storedState(page));
+      const { thongtinmaychu: _old, ...restBefore } = before;
+      expect(rest).toEqual(restBefore);
       expect(app.pageErrors()).toEqual([]);
     });
   }

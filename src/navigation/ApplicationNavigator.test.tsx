@@ -205,7 +205,7 @@ describe('ApplicationNavigator', () => {
     });
 
     it('without network the start-up request leaves the defaults, marks offline and is not repeated', async () => {
-      const deps = createTestDeps({ network: 'online' });
+      const deps = createTestDeps();
       const { ref } = await start(deps, () => Promise.reject(new Error('offline')));
       await waitFor(() => expect(deps.store.getState().network).toBe('offline'));
       expect(stack(ref)).toEqual(['HomeWebView']);

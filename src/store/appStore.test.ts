@@ -110,6 +110,19 @@ describe('restoring', () => {
   const stateOf = (state: Record<string, unknown>, version = 0) =>
     JSON.stringify({ state, version });
 
+  it('writes nothing before the restore has ended, so a change then never replaces what is stored', async () => {
+    const entries = storedEntries({ ...defaultAppData(), lichsu: ['a'], taive: [song(1)] });
+    const keyValue = createMemoryKeyValue(entries);
+    const store = createAppStore(keyValue, createMemoryFiles(DIR));
+    store.getState().set_network('offline');
+    store.getState().set_dangtai('s2', { status: 'busy', done: 0, total: 0 });
+    await new Promise<void>((resolve) => store.persist.onFinishHydration(() => resolve()));
+    await store.persisted();
+    expect(Object.fromEntries(keyValue.entries)).toEqual(entries);
+    expect(store.getState().taive).toHaveLength(1);
+    expect(store.getState().network).toBe('offline');
+  });
+
   it('drops only the download record that fails its check, keeping the others in order', async () => {
     const broken = { ...song(2), file_name: 'not a list' };
     const { store } = await hydrated({
@@ -197,7 +210,6 @@ describe('restoring', () => {
     expect(store.getState().caidat.uid).toBe('dev-9');
     expect(store.getState().lichsu).toEqual(['a']);
     expect(store.getState().taive).toHaveLength(1);
-    expect(store.getState().network).toBe('offline');
     store.getState().them_lichsu('b');
     await Promise.resolve();
     const written = JSON.parse(keyValue.entries.get(STORE_KEY) ?? '{}') as {
@@ -210,13 +222,12 @@ describe('restoring', () => {
     const caidat = { ...defaultAppData().caidat } as Record<string, unknown>;
     delete caidat.topic;
     const stored = {
-      state: { caidat, lichsu: ['x'], network: 'online', thongtinmaychu: 42 },
+      state: { caidat, lichsu: ['x'], thongtinmaychu: 42 },
       version: 0,
     };
     const { store } = await hydrated({ [STORE_KEY]: JSON.stringify(stored) });
     expect(store.getState().caidat.topic).toEqual(listTopic);
     expect(store.getState().lichsu).toEqual(['x']);
-    expect(store.getState().network).toBe('online');
     expect(store.getState().thongtinmaychu).toEqual(defaultAppData().thongtinmaychu);
   });
 
@@ -232,7 +243,6 @@ describe('restoring', () => {
       'caidat',
       'lichsu',
       'man_hinh',
-      'network',
       'thongtinmaychu',
       'tiep_tuc',
     ]);
@@ -429,7 +439,6 @@ describe('states written by earlier versions', () => {
   it('a version-0 state keeps its data and starts with no set lists', () => {
     expect(migrateAppData(version0, 0)).toEqual({
       ...defaultAppData(),
-      network: 'online',
       man_hinh: 'ngang',
       caidat,
       lichsu: ['a'],

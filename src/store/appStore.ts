@@ -52,6 +52,12 @@ export type AppActions = {
 
 /** What lives only while the app runs and is never stored. */
 export type RunState = {
+  /**
+   * Whether the service is reachable: the network port's state, each time it changes (see
+   * `followNetState`), and the outcome of each request that reports it. Unknown counts as online,
+   * as for the request cache, so nothing says "offline" before anything failed.
+   */
+  network: NetworkState;
   /** Downloads under way or failed, by song `_id`: every card of a song shows the same. */
   dangtai: Readonly<Record<string, DownloadUnderWay>>;
   /** The page a slideshow about to open is to start at, by its resume key. */
@@ -182,7 +188,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 /**
  * The store's storage: the stored fields spread over their keys. Only a group with a field changed
  * since it was last written is encoded and written (records are replaced whole, so an unchanged
- * field keeps its reference): a change of run-time state alone writes nothing.
+ * field keeps its reference): a change of run-time state alone writes nothing. Nothing is written
+ * before the restore has ended: the state until then holds the defaults, not what storage holds.
  */
 function splitStorage(quiet: QuietStorage): PersistStorage<AppData> & {
   lastWrite(): Promise<boolean>;
@@ -192,13 +199,35 @@ function splitStorage(quiet: QuietStorage): PersistStorage<AppData> & {
   // The state each group was last written from; a group whose write failed is written next time.
   const written = new Map<Group, AppData>();
   let lastWrite = Promise.resolve(true);
-  // A list read from inside the record (written before it had a key of its own) is not yet where
-  // this version keeps it: every group is written with the first change.
-  let readWhole = false;
+  let ready = false;
+  // A state read in another version's form (or a list read from inside the record, written before
+  // it had a key of its own) is not yet as this version keeps it: it is written back whole at once.
+  let rewrite = false;
+  const write = (state: AppData, version: number) => {
+    const due = groups.filter((group) => {
+      const last = written.get(group);
+      return !last || group.fields.some((name) => last[name] !== state[name]);
+    });
+    if (due.length === 0) return;
+    const writes = due.map((group) => {
+      written.set(group, state);
+      return quiet.setItem(group.key, group.encode(state, version)).then((ok) => {
+        if (!ok && written.get(group) === state) written.delete(group);
+        return ok;
+      });
+    });
+    lastWrite = Promise.all(writes).then((results) => results.every(Boolean));
+    return lastWrite.then(() => undefined);
+  };
   return {
     lastWrite: () => lastWrite,
     restored: (state) => {
-      if (readWhole) return;
+      ready = true;
+      if (rewrite) {
+        written.clear();
+        void write(state, STORE_VERSION);
+        return;
+      }
       for (const group of groups) if (!written.has(group)) written.set(group, state);
     },
     getItem: async () => {
@@ -210,7 +239,9 @@ function splitStorage(quiet: QuietStorage): PersistStorage<AppData> & {
       const state: Record<string, unknown> =
         isRecord(record) && isRecord(record.state) ? { ...record.state } : {};
       let found = isRecord(record);
-      readWhole = OWN_KEY_FIELDS.some((field, index) => lists[index] == null && field in state);
+      const readWhole = OWN_KEY_FIELDS.some(
+        (field, index) => lists[index] == null && field in state,
+      );
       // A list under its own key wins; without one, the record's field is read (a state written
       // before the lists had keys of their own holds them there).
       OWN_KEY_FIELDS.forEach((field, index) => {
@@ -222,24 +253,11 @@ function splitStorage(quiet: QuietStorage): PersistStorage<AppData> & {
       if (!found) return null;
       const version =
         isRecord(record) && typeof record.version === 'number' ? record.version : STORE_VERSION;
+      rewrite = readWhole || version !== STORE_VERSION;
       return { state: state as AppData, version };
     },
-    setItem: (_name, { state, version = STORE_VERSION }) => {
-      const due = groups.filter((group) => {
-        const last = written.get(group);
-        return !last || group.fields.some((name) => last[name] !== state[name]);
-      });
-      if (due.length === 0) return;
-      const writes = due.map((group) => {
-        written.set(group, state);
-        return quiet.setItem(group.key, group.encode(state, version)).then((ok) => {
-          if (!ok && written.get(group) === state) written.delete(group);
-          return ok;
-        });
-      });
-      lastWrite = Promise.all(writes).then((results) => results.every(Boolean));
-      return lastWrite.then(() => undefined);
-    },
+    setItem: (_name, { state, version = STORE_VERSION }) =>
+      ready ? write(state, version) : undefined,
     removeItem: async () => {
       written.clear();
       await Promise.all(groups.map((group) => quiet.removeItem(group.key)));
@@ -311,6 +329,7 @@ export function createAppStore(
         };
         return {
           ...defaultAppData(),
+          network: 'online',
           dangtai: {},
           trang_mo: null,
           set_tieptuc: (tiep_tuc) => set({ tiep_tuc: tiep_tuc && copy(tiep_tuc) }),

@@ -3,3 +3,4 @@ export * from './records';
 export * from './buoiDien';
 export * from './buoiDienLink';
 export * from './resume';
+export * from './network';

@@ -89,12 +89,11 @@ export const thongTinMayChuSchema = fallback(
 );
 export type ThongTinMayChu = z.infer<typeof thongTinMayChuFields>;
 
+/** Whether the service is known to be reachable (a run-time fact, never stored). */
 export type NetworkState = 'online' | 'offline';
 export type ManHinh = 'dung' | 'ngang';
 
 const appDataFields = z.object({
-  // Stored as well: after a restart it holds the last run's value until a request sets it again.
-  network: fallback(z.enum(['online', 'offline']), () => 'offline' as const, 'network'),
   man_hinh: fallback(z.enum(['dung', 'ngang']), () => 'dung' as const, 'man_hinh'),
   caidat: caiDatUngDungSchema,
   thongtinmaychu: thongTinMayChuSchema,
@@ -106,7 +105,10 @@ const appDataFields = z.object({
   tiep_tuc: fallback(z.nullable(tiepTucSchema), () => null, 'tiep_tuc'),
 });
 
-/** The persisted data fields of the app store, as the schema reads them. */
+/**
+ * The persisted data fields of the app store, as the schema reads them. A stored field of no name
+ * here (such as the network state earlier versions wrote) is not read.
+ */
 export type AppData = z.infer<typeof appDataFields>;
 
 /** The names of the persisted fields: what the store writes, and nothing else. */

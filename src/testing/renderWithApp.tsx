@@ -8,6 +8,7 @@ import { createMemoryServices, type MemoryServices } from '../platform/memory';
 import { createPushService } from '../push/pushService';
 import { createQueryClient } from '../services/queryClient';
 import { createAppStore, storedEntries, type AppStoreApi } from '../store/appStore';
+import { followNetState } from '../store/network';
 import {
   defaultAppData,
   type AppData,
@@ -29,6 +30,8 @@ export type StoredAppData = Partial<Omit<AppData, 'caidat' | 'thongtinmaychu'>> 
 
 export type TestDepsOptions = StoredAppData & {
   device?: MemoryDeviceOptions;
+  /** What the network port tells at start (online by default); the store's `network` follows it. */
+  online?: boolean | null;
   /** Resolve once the store has restored what is stored (the app draws only after that). */
   hydrated?: boolean;
 };
@@ -62,19 +65,21 @@ function whenHydrated(store: AppStoreApi): Promise<void> {
 
 /**
  * Dependencies for one test: in-memory ports, a fresh store, a fake client and a quiet cache.
- * Stored values (`caidat`, `thongtinmaychu`, `network`, …) are in the key-value port before the
+ * Stored values (`caidat`, `thongtinmaychu`, `taive`, …) are in the key-value port before the
  * store starts, so they arrive as at an app start: by restoring, which ends a few ticks later.
  * With `hydrated: true` the result is a promise that waits for that restore.
  */
 export function createTestDeps(options?: TestDepsOptions & { hydrated?: false }): TestDeps;
 export function createTestDeps(options: TestDepsOptions & { hydrated: true }): Promise<TestDeps>;
 export function createTestDeps(options: TestDepsOptions = {}): TestDeps | Promise<TestDeps> {
-  const { device, hydrated, ...stored } = options;
+  const { device, hydrated, online = true, ...stored } = options;
   const { services, fakes } = createMemoryServices({ device });
+  fakes.netState.set(online);
   if (hasStored(stored))
     for (const [key, text] of Object.entries(storedAppData(stored)))
       fakes.keyValue.entries.set(key, text);
   const store: AppStoreApi = createAppStore(services.keyValue, services.files);
+  followNetState(store, services.netState);
   // gcTime Infinity: no garbage-collection timers that would keep Jest running.
   const queryClient = createQueryClient({ gcTime: Infinity });
   // Finished sends are kept, as answers are: no clean-up timer outlives a test.

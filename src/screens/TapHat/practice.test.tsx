@@ -151,7 +151,7 @@ describe('step 1', () => {
   ] as const)(
     'a failed Top 10 while %s empties the list to its card, with "Thử lại"',
     async (network, card) => {
-      const deps = await createTestDeps({ hydrated: true, network });
+      const deps = await createTestDeps({ hydrated: true, online: network === 'online' });
       deps.client.top10.mockRejectedValueOnce(new Error('down'));
       await open(deps);
       expect(screen.getByTestId(card)).toBeTruthy();
