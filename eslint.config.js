@@ -133,6 +133,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // The bundles leave out zod's JSON Schema conversion and its schema compiler (metro.config.js).
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['toJSONSchema', 'JSONSchemaGenerator', 'compile', 'withParser'].map((property) => ({
+          object: 'z',
+          property,
+          message: "Left out of the app's bundles: schemas only parse here.",
+        })),
+      ],
+    },
+  },
+  {
     // The stand-in's scripts for the browser: plain scripts, run in pages it serves.
     files: ['devserver/browser/**/*.js'],
     languageOptions: {

@@ -12,12 +12,23 @@ const config = getDefaultConfig(__dirname);
 const zodLocales = path.join(__dirname, 'config/bundle/zodLocales');
 const zodFolder = `${path.sep}node_modules${path.sep}zod${path.sep}`;
 
+// The same entry points re-export zod's JSON Schema conversion and its schema compiler (about
+// 60 KB). The app only parses with its schemas: inside zod those modules resolve to a stand-in
+// whose functions throw if ever called. Parsing never reaches them (the parser keeps its own copy
+// of the compiler's marker).
+const zodUnused = path.join(__dirname, 'config/bundle/zodUnused');
+const zodUnusedModule =
+  /^(?:\.\/|\.\.\/core\/)(?:compile|json-schema-processors|json-schema-generator|to-json-schema)\.(c?js)$/;
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const inZod = context.originModulePath.includes(zodFolder);
   const locales = /^\.\.\/locales\/index\.(c?js)$/.exec(moduleName);
-  if (locales && context.originModulePath.includes(zodFolder)) {
+  if (locales && inZod) {
     return { type: 'sourceFile', filePath: `${zodLocales}.${locales[1]}` };
   }
+  const unused = inZod ? zodUnusedModule.exec(moduleName) : null;
+  if (unused) return { type: 'sourceFile', filePath: `${zodUnused}.${unused[1]}` };
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 
