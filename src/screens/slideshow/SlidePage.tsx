@@ -1,8 +1,9 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useOnReconnect } from '../../components/LoadFailure';
 import { log } from '../../platform/log';
+import { SlideImage } from '../../platform/slideImage';
 import type { ImageSource } from '../../platform/files/types';
 import { useTheme } from '../../theme';
 import { texts } from '../../i18n';
@@ -112,13 +113,12 @@ export const SlidePage = memo(function SlidePage({
       }
     >
       {source !== null && !shown.waiting ? (
-        <Image
+        <SlideImage
           key={attempt}
           testID={`slide-image-${index}`}
           source={stalled ? afterStall(source, attempt) : (shown.source ?? source)}
-          style={[styles.image, failed && styles.hidden]}
-          resizeMode={portrait ? 'contain' : 'stretch'}
-          fadeDuration={0}
+          hidden={failed}
+          fit={portrait ? 'contain' : 'stretch'}
           onLoad={onLoad}
           onError={onError}
         />
@@ -146,8 +146,6 @@ export const SlidePage = memo(function SlidePage({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  image: { width: '100%', height: '100%' },
-  hidden: { opacity: 0 },
   notice: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

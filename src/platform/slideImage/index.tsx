@@ -1,0 +1,25 @@
+import { Image, StyleSheet } from 'react-native';
+
+import type { SlideImageComponent, SlideImageProps } from './types';
+
+/** Devices: the platform's image view. */
+export function SlideImage({ testID, source, fit, hidden, onLoad, onError }: SlideImageProps) {
+  return (
+    <Image
+      testID={testID}
+      source={source}
+      style={[styles.image, hidden && styles.hidden]}
+      resizeMode={fit}
+      fadeDuration={0}
+      onLoad={onLoad}
+      onError={onError}
+    />
+  );
+}
+
+SlideImage satisfies SlideImageComponent;
+
+const styles = StyleSheet.create({
+  image: { width: '100%', height: '100%' },
+  hidden: { opacity: 0 },
+});

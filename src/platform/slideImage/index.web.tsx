@@ -1,0 +1,36 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { SlideImageComponent, SlideImageProps } from './types';
+
+/**
+ * The browser: the picture is the page's own image element, drawn as soon as its bytes are in and
+ * reported by its load event. (The library's image view loads the address a second time and waits
+ * for an extra decode of it before it reports the load, which a first slide waits for.) Decoded
+ * with the frame that first shows it, so that frame has the picture.
+ */
+export function SlideImage({ testID, source, fit, hidden, onLoad, onError }: SlideImageProps) {
+  return (
+    <View testID={testID} style={[styles.frame, hidden && styles.hidden]} pointerEvents="none">
+      <img
+        src={source.uri}
+        alt=""
+        draggable={false}
+        decoding="sync"
+        onLoad={onLoad}
+        onError={onError}
+        style={fit === 'contain' ? contain : stretch}
+      />
+    </View>
+  );
+}
+
+SlideImage satisfies SlideImageComponent;
+
+const styles = StyleSheet.create({
+  frame: { width: '100%', height: '100%', overflow: 'hidden' },
+  hidden: { opacity: 0 },
+});
+
+const picture = { display: 'block', width: '100%', height: '100%', userSelect: 'none' } as const;
+const contain = { ...picture, objectFit: 'contain' } as const;
+const stretch = { ...picture, objectFit: 'fill' } as const;
