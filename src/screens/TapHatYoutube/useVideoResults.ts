@@ -1,16 +1,17 @@
-import { hashKey, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 
 import { useServiceClient } from '../../deps';
 import { log } from '../../platform/log';
-import { searchVideos, youtubeSearchQuery } from '../../services/queries/videos';
-import { queryKeys } from '../../services/queryKeys';
-import type { BaiHatYoutube, ResponseDataSearchYoutube } from '../../services/schemas';
+import {
+  followVideoSearch,
+  searchVideosInstead,
+  youtubeSearchQuery,
+} from '../../services/queries/videos';
+import type { BaiHatYoutube } from '../../services/schemas';
 
 /** A result list is shown this long after an answer has been applied. */
 export const RESULTS_DELAY_MS = 1000;
-
-const keyHash = hashKey(queryKeys.timNhacYoutube);
 
 export type VideoFailure = { kind: 'opening' } | { kind: 'search'; keyword: string } | null;
 
@@ -30,15 +31,11 @@ export function useVideoResults(title: string) {
   const [shown, setShown] = useState(false);
   const [searchFailure, setSearchFailure] = useState<string | null>(null);
 
-  // Each answer of the key, followed through the cache: what it held before the screen opened
-  // belongs to an earlier search.
+  // Each answer of the key: what it held before the screen opened belongs to an earlier search.
   useEffect(
     () =>
-      queryClient.getQueryCache().subscribe((event) => {
-        if (event.type !== 'updated' || event.query.queryHash !== keyHash) return;
-        if (event.action.type !== 'success') return;
-        const held = queryClient.getQueryData<ResponseDataSearchYoutube>(queryKeys.timNhacYoutube);
-        if (held === undefined) return;
+      followVideoSearch(queryClient, (outcome, held) => {
+        if (outcome !== 'success' || held === undefined) return;
         setResults(held.msg);
         setReKeyword(title);
         setAppliedCount((count) => count + 1);
@@ -62,17 +59,15 @@ export function useVideoResults(title: string) {
   const searchFor = useCallback(
     (keyword: string) => {
       setSearchFailure(null);
-      void (async () => {
-        // A request of the key under way (the opening one waiting for the network, say) would
-        // take this search's place: a fetch of the key joins it and its answer wins.
-        if (queryClient.getQueryState(queryKeys.timNhacYoutube)?.fetchStatus !== 'idle')
-          await queryClient.cancelQueries({ queryKey: queryKeys.timNhacYoutube });
-        await searchVideos(queryClient, client, keyword).catch((error: unknown) => {
+      // Any search of the key under way (the opening one waiting for the network, say) would
+      // take this one's place and its answer would win: it is dropped first.
+      searchVideosInstead(queryClient, client, keyword, { replaceRunning: true }).catch(
+        (error: unknown) => {
           // The list keeps what it showed; the notice offers the same search again.
           log.warn('Tập hát: tìm video thất bại', error);
           setSearchFailure(keyword);
-        });
-      })();
+        },
+      );
     },
     [client, queryClient],
   );

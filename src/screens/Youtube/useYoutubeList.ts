@@ -1,9 +1,14 @@
-import { hashKey, isCancelledError, useIsFetching, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { isCancelledError, useIsFetching, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useServiceClient } from '../../deps';
 import { log } from '../../platform/log';
-import { fetchOnce, needsNetwork } from '../../services/queryClient';
+import {
+  followVideoSearch,
+  openingVideoSearch,
+  searchVideosInstead,
+  useVideoSearchWaiting,
+} from '../../services/queries/videos';
 import { queryKeys } from '../../services/queryKeys';
 import type { BaiHatYoutube, ResponseDataSearchYoutube } from '../../services/schemas';
 
@@ -11,9 +16,6 @@ import type { BaiHatYoutube, ResponseDataSearchYoutube } from '../../services/sc
 export const KARAOKE_KEYWORD = 'karaoke';
 /** An applied answer is shown this long after it arrived. */
 export const RESULT_DELAY_MS = 1000;
-
-const key = queryKeys.timNhacYoutube;
-const keyHash = hashKey(key);
 
 /** pending: no answer applied yet; delay: an answer applied, shown once the delay is over. */
 type Phase = 'pending' | 'delay' | 'success';
@@ -28,14 +30,9 @@ export type YoutubeFailure = { kind: 'opening' } | { kind: 'search'; keyword: st
 export function useYoutubeList() {
   const client = useServiceClient();
   const queryClient = useQueryClient();
-  // The key is followed through the cache, not with an observer of its own: an observer hands its
-  // options to the entry, and a repeat or a request waiting for the network runs the latest
-  // ones, which would then be this tab's instead of the requester's.
-  const fetching = useIsFetching({ queryKey: key }) > 0;
-  const waitingForNetwork = useSyncExternalStore(
-    useCallback((onChange) => queryClient.getQueryCache().subscribe(onChange), [queryClient]),
-    () => queryClient.getQueryState(key)?.fetchStatus === 'paused',
-  );
+  // The key is followed through the cache, not with an observer of its own (see followVideoSearch).
+  const fetching = useIsFetching({ queryKey: queryKeys.timNhacYoutube }) > 0;
+  const waitingForNetwork = useVideoSearchWaiting(queryClient);
 
   const [list, setList] = useState<readonly BaiHatYoutube[]>([]);
   const [phase, setPhase] = useState<Phase>('pending');
@@ -56,27 +53,26 @@ export function useYoutubeList() {
   }, [clearTimer]);
 
   // The result rule: whatever the key holds becomes the list, shown after the delay.
-  const applyHeld = useCallback(() => {
-    if (!mounted.current) return;
-    const held = queryClient.getQueryData<ResponseDataSearchYoutube>(key);
-    if (held === undefined) return;
-    setList(held.msg);
-    setPhase('delay');
-    clearTimer();
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      setPhase('success');
-    }, RESULT_DELAY_MS);
-  }, [clearTimer, queryClient]);
+  const applyHeld = useCallback(
+    (held: ResponseDataSearchYoutube | undefined) => {
+      if (!mounted.current || held === undefined) return;
+      setList(held.msg);
+      setPhase('delay');
+      clearTimer();
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        setPhase('success');
+      }, RESULT_DELAY_MS);
+    },
+    [clearTimer],
+  );
 
-  // Every outcome of a fetch of the key, this tab's or another screen's, applies the rule, also
-  // when the answer equals the held one (the cache then keeps the held record).
+  // Every outcome of a fetch of the key, this tab's or another screen's, applies the rule.
   useEffect(
     () =>
-      queryClient.getQueryCache().subscribe((event) => {
-        if (event.type !== 'updated' || event.query.queryHash !== keyHash) return;
-        if (event.action.type === 'success') setFailure(null);
-        if (event.action.type === 'success' || event.action.type === 'error') applyHeld();
+      followVideoSearch(queryClient, (outcome, held) => {
+        if (outcome === 'success') setFailure(null);
+        applyHeld(held);
       }),
     [applyHeld, queryClient],
   );
@@ -88,19 +84,11 @@ export function useYoutubeList() {
   }, []);
 
   const openKaraoke = useCallback(() => {
-    // With the cache's repeats, and held back while the device is offline.
-    queryClient
-      .fetchQuery({
-        queryKey: key,
-        queryFn: () => client.searchYoutube(KARAOKE_KEYWORD, 'youtube'),
-        staleTime: 0,
-        ...needsNetwork,
-      })
-      .catch((error: unknown) => {
-        // Dropped for a search typed while it waited for the network.
-        if (isCancelledError(error)) return;
-        fail({ kind: 'opening' }, error);
-      });
+    openingVideoSearch(queryClient, client, KARAOKE_KEYWORD).catch((error: unknown) => {
+      // Dropped for a search typed while it waited for the network.
+      if (isCancelledError(error)) return;
+      fail({ kind: 'opening' }, error);
+    });
   }, [client, fail, queryClient]);
 
   // A repeat of the effect joins the request under way.
@@ -112,17 +100,11 @@ export function useYoutubeList() {
       setList([]);
       setPhase('pending');
       setFailure(null);
-      void (async () => {
-        // An opening request still waiting for the network would otherwise take this search's
-        // place (a fetch of the key joins the one under way) and answer "karaoke" much later.
-        if (queryClient.getQueryState(key)?.fetchStatus === 'paused')
-          await queryClient.cancelQueries({ queryKey: key });
-        // The keyword goes out exactly as the bar gave it, an empty one too; the outcome reaches
-        // the list through the key.
-        await fetchOnce(queryClient, key, () => client.searchYoutube(keyword, 'youtube')).catch(
-          (error: unknown) => fail({ kind: 'search', keyword }, error),
-        );
-      })();
+      // The keyword goes out exactly as the bar gave it, an empty one too; the outcome reaches the
+      // list through the key.
+      searchVideosInstead(queryClient, client, keyword).catch((error: unknown) =>
+        fail({ kind: 'search', keyword }, error),
+      );
     },
     [clearTimer, client, fail, queryClient],
   );
