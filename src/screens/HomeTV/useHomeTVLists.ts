@@ -4,9 +4,13 @@ import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } fro
 import { useServiceClient } from '../../deps';
 import { useLatest } from '../../hooks';
 import { log } from '../../platform/log';
-import { searchSongs, songSearchObserver, top10Query } from '../../services/queries/songs';
+import {
+  refetchTop10,
+  searchSongs,
+  songSearchObserver,
+  top10Query,
+} from '../../services/queries/songs';
 import { searchVideos } from '../../services/queries/videos';
-import { queryKeys } from '../../services/queryKeys';
 import type { BaiHat, BaiHatYoutube } from '../../services/schemas';
 
 /** "loading" and "pending" show the busy indicator in place of the list. */
@@ -88,11 +92,6 @@ export function useHomeTVLists({ focusRef, selectFirst }: Options) {
     };
   }, [queryClient, selectFirstRef, top10Options, youtubeModeRef]);
 
-  const refetchTop10 = useCallback(
-    () => void queryClient.refetchQueries({ queryKey: queryKeys.top10, exact: true }),
-    [queryClient],
-  );
-
   const youtubeSearches = useRef(0);
 
   const collbackSearch = useCallback(
@@ -138,9 +137,9 @@ export function useHomeTVLists({ focusRef, selectFirst }: Options) {
     if (failure === null) return;
     if (failure.kind === 'top10') {
       setFailure(null);
-      refetchTop10();
+      void refetchTop10(queryClient);
     } else collbackSearch(failure.keyword);
-  }, [collbackSearch, failure, refetchTop10]);
+  }, [collbackSearch, failure, queryClient]);
 
   return { songs, videos, youtubeMode, viewState, failure, collbackSearch, retry };
 }

@@ -1,15 +1,10 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
-import { Image } from 'react-native';
 
 import { useServiceClient } from '../../deps';
 import { log } from '../../platform/log';
 import type { BaiHatTen } from '../../store/buoiDien';
-import { slideListQuery } from '../../services/queries/slideList';
-import { slideSources } from '../slideshow/OnlineSlideshow';
-
-/** A list fetched ahead for the next song stays good for the time a song takes to sing. */
-const AHEAD_STALE_MS = 10 * 60_000;
+import { fetchSetSongAhead, setSongSlideListQuery } from '../../services/queries/slideList';
 
 export type SetSlideList = {
   answer: readonly string[] | null;
@@ -17,18 +12,10 @@ export type SetSlideList = {
   retry(): void;
 };
 
-const setListQuery = (client: ReturnType<typeof useServiceClient>, song: BaiHatTen) => ({
-  ...slideListQuery(client, song),
-  staleTime: AHEAD_STALE_MS,
-});
-
-/**
- * A set song's slide list from the service. Unlike a slideshow opened alone, a list fetched ahead
- * while the song before played is taken as it is: that is what makes the next song open at once.
- */
+/** A set song's slide list from the service, a list fetched ahead taken as it is. */
 export function useSetSlideList(song: BaiHatTen): SetSlideList {
   const client = useServiceClient();
-  const query = useQuery(setListQuery(client, song));
+  const query = useQuery(setSongSlideListQuery(client, song));
   useEffect(() => {
     if (query.error) log.error('Buổi diễn: không lấy được danh sách trang', query.error);
   }, [query.error]);
@@ -65,16 +52,11 @@ export function useFetchAhead(song: BaiHatTen | null): string | null {
   useEffect(() => {
     if (_id === undefined) return;
     let current = true;
-    const options = setListQuery(client, { _id, bai_hat: title ?? '' });
-    queryClient
-      .prefetchQuery(options)
-      .then(async () => {
-        const first = slideSources(queryClient.getQueryData(options.queryKey) ?? null)?.[0];
-        if (!first) return;
-        await Image.prefetch(first.uri);
-        if (current) setReady(_id);
-      })
-      .catch(() => undefined);
+    void fetchSetSongAhead({ client, queryClient }, { _id, bai_hat: title ?? '' }).then(
+      (arrived) => {
+        if (arrived && current) setReady(_id);
+      },
+    );
     return () => {
       current = false;
     };

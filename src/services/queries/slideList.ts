@@ -55,6 +55,39 @@ export function slideListQuery(client: ServiceClient, song: SongOfList) {
   });
 }
 
+/** A list fetched ahead for a set list's next song stays good for the time a song takes to sing. */
+const AHEAD_STALE_MS = 10 * 60_000;
+
+/**
+ * A set list song's slide list. Unlike a slideshow opened alone, a list fetched ahead while the
+ * song before played is taken as it is: that is what makes the next song open at once.
+ */
+export const setSongSlideListQuery = (client: ServiceClient, song: SongOfList) => ({
+  ...slideListQuery(client, song),
+  staleTime: AHEAD_STALE_MS,
+});
+
+/**
+ * Fetches a set list song's slide list and its first page's image ahead, while the song before
+ * plays; true once that image has arrived, false when the list or the image did not come.
+ */
+export async function fetchSetSongAhead(
+  { client, queryClient }: { client: ServiceClient; queryClient: QueryClient },
+  song: SongOfList,
+): Promise<boolean> {
+  const options = setSongSlideListQuery(client, song);
+  try {
+    await queryClient.prefetchQuery(options);
+    const entry = queryClient.getQueryData(options.queryKey)?.[0];
+    const first = entry === undefined ? null : slideAddress(entry, API_URL);
+    if (first === null) return false;
+    await Image.prefetch(first);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** A song as a link to its slideshow names it. */
 export type SongOfList = Pick<BaiHatLink, '_id' | 'bai_hat'>;
 

@@ -9,6 +9,10 @@ import type { ServiceClient } from '../types';
 export const top10Query = (client: ServiceClient) =>
   queryOptions({ queryKey: queryKeys.top10, queryFn: () => client.top10('slide') });
 
+/** The Top 10 asked again, for whoever observes it (the TV home follows it without a hook). */
+export const refetchTop10 = (queryClient: QueryClient) =>
+  queryClient.refetchQueries({ queryKey: queryKeys.top10, exact: true });
+
 /** The song search of the search tab and the TV home, observed without fetching: only a submitted keyword fetches it. */
 export const songSearchObserver = queryOptions<ResponseData>({
   queryKey: queryKeys.timNhacSlide,
