@@ -1,10 +1,9 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { API_URL, SERVICE_HOST } from '../../config';
 import { useAppDeps, useAppStore } from '../../deps';
 import { useLatest } from '../../hooks';
-import { batDauTaiVe, type DownloadProgress } from '../../services/download';
+import { startDownload, type DownloadProgress } from '../../services/download';
 import type { BaiHat } from '../../services/schemas';
 import type { DownloadFailure } from '../../store/downloads';
 import { useOnReconnect } from '../LoadFailure/useOnReconnect';
@@ -70,17 +69,9 @@ export function useTaiVe(bai_hat: BaiHat): TaiVe {
   const song = useLatest(bai_hat);
   const taiBaiHat = useCallback(() => {
     if (label !== NHAN.taiVe && label !== NHAN.loi) return;
-    const { client, queryClient, services } = deps;
     // The store says how it went; the card needs nothing more of the result.
-    batDauTaiVe(song.current, {
-      client,
-      queryClient,
-      store,
-      files: services.files,
-      apiUrl: API_URL,
-      serviceHost: SERVICE_HOST,
-    }).catch(() => undefined);
-  }, [deps, label, song, store]);
+    startDownload(song.current, deps).catch(() => undefined);
+  }, [deps, label, song]);
 
   const moBaiHat = useCallback(() => {
     if (stored) navigation.dispatch(StackActions.push('TrinhChieuOffline', { bai_hat: stored }));

@@ -1,9 +1,8 @@
 import { useCallback, useState } from 'react';
 
-import { API_URL, SERVICE_HOST } from '../../config';
 import { useAppDeps } from '../../deps';
 import { log } from '../../platform/log';
-import { batDauTaiVe, type DownloadProgress } from '../../services/download';
+import { startDownload, type DownloadProgress } from '../../services/download';
 import { songRecordOf, type BaiBuoiDien } from '../../store/buoiDien';
 
 export type SetDownload = {
@@ -29,22 +28,13 @@ export function useDownloadSet(): SetDownload {
       if (running || songs.length === 0) return;
       setFailed([]);
       setFinished(false);
-      const { client, queryClient, store, services } = deps;
-      const downloadDeps = {
-        client,
-        queryClient,
-        store,
-        files: services.files,
-        apiUrl: API_URL,
-        serviceHost: SERVICE_HOST,
-      };
       void (async () => {
         const missed: BaiBuoiDien[] = [];
         for (const [index, song] of songs.entries()) {
           setRunning({ song: index + 1, songs: songs.length, progress: null });
           try {
             // Through the store, as the cards: a song already under way is joined, not fetched twice.
-            await batDauTaiVe(songRecordOf(song), downloadDeps, (progress) =>
+            await startDownload(songRecordOf(song), deps, (progress) =>
               setRunning({ song: index + 1, songs: songs.length, progress }),
             );
           } catch (error) {

@@ -1,3 +1,5 @@
+import { API_URL, SERVICE_HOST } from '../../config';
+import type { FilesPort } from '../../platform/files/types';
 import { log } from '../../platform/log';
 import type { AppState } from '../../store/appStore';
 import type { DownloadFailure } from '../../store/downloads';
@@ -78,4 +80,32 @@ export function batDauTaiVe(
   report(store.getState());
   const stop = store.subscribe(report);
   return download.finally(stop);
+}
+
+/** The app's parts a download takes, as its dependency context holds them. */
+export type AppDownloadDeps = Pick<StartDeps, 'client' | 'queryClient' | 'store'> & {
+  services: { files: FilesPort };
+};
+
+/**
+ * `batDauTaiVe` with the app's own parts and the service's addresses: how a song card's button and
+ * a set list's "download all" start (or join) a song's download.
+ */
+export function startDownload(
+  bai_hat: BaiHat,
+  { client, queryClient, store, services }: AppDownloadDeps,
+  onProgress?: (progress: DownloadProgress) => void,
+): Promise<BaiHat> {
+  return batDauTaiVe(
+    bai_hat,
+    {
+      client,
+      queryClient,
+      store,
+      files: services.files,
+      apiUrl: API_URL,
+      serviceHost: SERVICE_HOST,
+    },
+    onProgress,
+  );
 }

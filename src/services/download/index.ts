@@ -10,5 +10,5 @@ export {
   type DownloadProgress,
 } from './taiBaiHat';
 export { xoaBaiHat, type DeleteDeps, type DeleteResult } from './xoaBaiHat';
-export { batDauTaiVe, type StartDeps } from './downloads';
+export { batDauTaiVe, startDownload, type AppDownloadDeps, type StartDeps } from './downloads';
 export { sweepUnnamedFiles, type SweepDeps } from './sweep';
