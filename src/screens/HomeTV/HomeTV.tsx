@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
@@ -48,16 +49,8 @@ export function HomeTV({ navigation }: Props) {
   const { colors } = useTheme();
   const cogShown = useAppStore((s) => s.thongtinmaychu.ext === 'on');
 
-  const [hasFocus, setHasFocus] = useState(() => navigation.isFocused());
+  const hasFocus = useIsFocused();
   const focusRef = useLatest(hasFocus);
-  useEffect(() => {
-    const stopFocus = navigation.addListener('focus', () => setHasFocus(true));
-    const stopBlur = navigation.addListener('blur', () => setHasFocus(false));
-    return () => {
-      stopFocus();
-      stopBlur();
-    };
-  }, [navigation]);
 
   // The keys read and write the ref; the state draws the highlight.
   const selectionRef = useRef(0);
@@ -108,8 +101,7 @@ export function HomeTV({ navigation }: Props) {
       case 'open':
         return openMusic(action.index);
       case 'keyboard':
-        keyword.current?.focus();
-        return setHasFocus(true);
+        return keyword.current?.focus();
       case 'settings':
         return navigation.push('CaiDat');
       case 'sets':
