@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { searchSongs, top10 } from '../devserver/catalogue';
 import { defaultServerInfo } from '../devserver/state';
 import { searchVideos } from '../devserver/youtube';
-import { expect, test, type App } from './fixtures';
+import { expect, test, type App, type OpenAppOptions } from './fixtures';
 import { answerFaults, type FaultCase } from './faultTable';
 
 /**
@@ -44,8 +44,8 @@ const kept = ({ caidat, thongtinmaychu, lichsu, taive }: StoredState) => ({
 const storedNotice = async (page: Page) =>
   ((await storedState(page)).thongtinmaychu as { msg?: string } | undefined)?.msg;
 
-async function openHome(app: App) {
-  const page = await app.open('/');
+async function openHome(app: App, options?: OpenAppOptions) {
+  const page = await app.open('/', options);
   await expect(page.frameLocator('iframe').getByTestId('top10-list')).toBeVisible({
     timeout: 20_000,
   });
@@ -68,14 +68,17 @@ test.describe('the start-up request under faults', () => {
       app,
       dev,
     }) => {
-      const page = await openHome(app);
+      const page = await openHome(app, { clock: true });
       const before = kept(await storedState(page));
       await dev.setFault({ path: 'rivadodoze.dari', ...fault });
-      const failed = startupFailed(page);
+      let logged = false;
+      const failed = startupFailed(page).then(() => (logged = true));
       await page.reload();
       await expect(page.frameLocator('iframe').getByTestId('top10-list')).toBeVisible({
         timeout: 20_000,
       });
+      // A time-out ends on the page's clock.
+      await app.waitOut(page, async () => logged, { withinMs: 10_000 });
       await failed;
       expect(kept(await storedState(page))).toEqual(before);
 
@@ -98,13 +101,14 @@ test.describe('the home page under faults', () => {
 
   for (const { name, fault } of faults) {
     test(`${name}: a readable state, then the site again after "Thử lại"`, async ({ app, dev }) => {
-      const page = await openHome(app);
+      const page = await openHome(app, { clock: true });
       const before = kept(await storedState(page));
       await dev.setFault({ path: '/', ...fault });
       await page.reload();
       await expect(noticeOrPage(page)).toBeVisible({ timeout: 20_000 });
       // The cover never stays: a notice or whatever the service answered is on screen.
-      await expect(page.getByTestId('home-loading')).toBeHidden({ timeout: 15_000 });
+      const loading = page.getByTestId('home-loading');
+      await app.waitOut(page, () => loading.isHidden(), { withinMs: 15_000 });
 
       await dev.clearFaults();
       const retry = page.getByText('Thử lại');
@@ -183,9 +187,9 @@ test.describe('the slide list under faults', () => {
       dev,
     }) => {
       await dev.setFault({ path: 'API/v1/select_song_by_id', ...fault });
-      const page = await app.open(`/trinhchieu/${song._id}`);
+      const page = await app.open(`/trinhchieu/${song._id}`, { clock: true });
       // The request cache tries again first (1, 2 and 4 s).
-      await expect(page.getByText('Không tải được bài hát')).toBeVisible({ timeout: 30_000 });
+      await app.waitOut(page, page.getByText('Không tải được bài hát'));
       await expect(page.getByTestId('slideshow-busy')).toBeHidden();
       await expect(page.getByTestId('back-button')).toBeVisible();
       const before = kept(await storedState(page));
@@ -413,8 +417,8 @@ test.describe('every wait is bounded', () => {
       dev,
     }) => {
       await dev.setFault({ path, ...hang });
-      const page = await app.open(open);
-      await expect(page.getByText(notice)).toBeVisible({ timeout: 25_000 });
+      const page = await app.open(open, { clock: true });
+      await app.waitOut(page, page.getByText(notice), { withinMs: 25_000 });
       await expect(page.getByText('Thử lại')).toBeVisible();
       expect(app.pageErrors()).toEqual([]);
     });
@@ -422,8 +426,8 @@ test.describe('every wait is bounded', () => {
 
   test('the YouTube list that hangs ends in its notice within the budget', async ({ app, dev }) => {
     await dev.setFault({ path: 'API/v1/enter_search', ...hang });
-    const page = await app.open('/hometab/youtube');
-    await expect(page.getByTestId('youtube-failure')).toBeVisible({ timeout: 25_000 });
+    const page = await app.open('/hometab/youtube', { clock: true });
+    await app.waitOut(page, page.getByTestId('youtube-failure'), { withinMs: 25_000 });
     expect(app.pageErrors()).toEqual([]);
   });
 

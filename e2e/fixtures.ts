@@ -1,4 +1,11 @@
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type Request,
+} from '@playwright/test';
 
 import { startDevServer } from '../devserver/server';
 import { startStaticApp } from '../devserver/staticApp';
@@ -66,6 +73,52 @@ export type ContextOptions = {
 
 export type OpenAppOptions = ContextOptions;
 
+/** How far `app.waitOut` moves the page's clock at a time: under the app's shortest repeat delay. */
+const CLOCK_STEP_MS = 250;
+/** A request under way this long (real time) is taken as held by a fault: the clock moves on past it. */
+const HELD_REQUEST_MS = 1_000;
+
+/** The requests a context has under way, each with the (real) time it was sent. */
+type Traffic = Map<Request, number>;
+
+/** The traffic of each context opened with a clock. */
+const trafficOf = new WeakMap<BrowserContext, Traffic>();
+
+function trackTraffic(context: BrowserContext): Traffic {
+  const underWay: Traffic = new Map();
+  context.on('request', (request) => underWay.set(request, Date.now()));
+  const done = (request: Request) => underWay.delete(request);
+  context.on('requestfinished', done);
+  context.on('requestfailed', done);
+  return underWay;
+}
+
+/**
+ * Resolves once no request of the context is under way but the ones held longer than
+ * HELD_REQUEST_MS: each request either answers (an event) or is taken as held (its age).
+ */
+async function answersIn(context: BrowserContext, underWay: Traffic): Promise<void> {
+  for (;;) {
+    const now = Date.now();
+    const ages = [...underWay.values()]
+      .map((sent) => now - sent)
+      .filter((age) => age < HELD_REQUEST_MS);
+    if (ages.length === 0) return;
+    const heldAfter = HELD_REQUEST_MS - Math.max(...ages);
+    await new Promise<void>((resolve) => {
+      const settle = () => {
+        clearTimeout(timer);
+        context.off('requestfinished', settle);
+        context.off('requestfailed', settle);
+        resolve();
+      };
+      const timer = setTimeout(settle, heldAfter);
+      context.on('requestfinished', settle);
+      context.on('requestfailed', settle);
+    });
+  }
+}
+
 export type App = {
   /** Opens the web app at a path in a fresh browser context; `tv: true` adds `?tv=1`. */
   open(path?: string, options?: OpenAppOptions): Promise<Page>;
@@ -78,6 +131,19 @@ export type App = {
   scriptSpeech(page: Page, turns: SpeechTurn[]): Promise<void>;
   /** Uncaught errors of this test's pages. */
   pageErrors(): string[];
+  /**
+   * Waits for `target` to show (or to hold, for a check) while moving the page's clock (opened with `clock: true`) on, a
+   * quarter of a second at a time, so that the app's own delays (a read's repeats, a request's
+   * budget, a load limit) pass without being sat through. Each step first lets every answer on its
+   * way arrive, so no try is cut short that would have been answered; a request held by a fault
+   * is waited out on the page's clock. Fails once the clock has moved `withinMs` without the
+   * target, which bounds the wait in the app's own time.
+   */
+  waitOut(
+    page: Page,
+    target: Locator | (() => Promise<boolean>),
+    options?: { withinMs?: number },
+  ): Promise<void>;
 };
 
 type WorkerFixtures = { servers: Servers };
@@ -154,7 +220,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       });
       contexts.push(context);
       await loopbackGuard.guard(context);
-      if (options.clock) await context.clock.install();
+      if (options.clock) {
+        trafficOf.set(context, trackTraffic(context));
+        await context.clock.install();
+      }
       await context.addInitScript({
         content: `window.__speechScript = ${JSON.stringify(options.speech ?? [])};\n${speechFakeSource}`,
       });
@@ -192,6 +261,21 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         await page.evaluate(`window.__speechScript = ${JSON.stringify(turns)};`);
       },
       pageErrors: () => [...errors],
+      async waitOut(page, target, { withinMs = 30_000 } = {}) {
+        const context = page.context();
+        const underWay = trafficOf.get(context);
+        if (!underWay) throw new Error('waitOut needs a page opened with clock: true');
+        const reached = typeof target === 'function' ? target : () => target.isVisible();
+        for (let moved = 0; !(await reached()); moved += CLOCK_STEP_MS) {
+          if (moved >= withinMs) {
+            const message = `reached within ${withinMs} ms of the page's clock`;
+            if (typeof target === 'function') expect(await target(), message).toBe(true);
+            else await expect(target, message).toBeVisible({ timeout: 1 });
+          }
+          await answersIn(context, underWay);
+          await page.clock.fastForward(CLOCK_STEP_MS);
+        }
+      },
     });
   },
 });

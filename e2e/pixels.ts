@@ -38,7 +38,9 @@ export async function regionOf(page: Page, target: Locator, padding = 0): Promis
     height: box.height + 2 * padding,
   };
   const png = (await page.screenshot({ clip, animations: 'disabled' })).toString('base64');
-  const pixels = await page.evaluate(async (data) => {
+  // Counted in the page: its distinct colours, in the order they first appear, with their counts
+  // (a slide has a few hundred thousand pixels, which would cost seconds to send back one by one).
+  const tally = await page.evaluate(async (data) => {
     const image = new Image();
     image.src = `data:image/png;base64,${data}`;
     await image.decode();
@@ -48,20 +50,25 @@ export async function regionOf(page: Page, target: Locator, padding = 0): Promis
     const context = canvas.getContext('2d');
     if (!context) throw new Error('no canvas');
     context.drawImage(image, 0, 0);
-    return Array.from(context.getImageData(0, 0, image.width, image.height).data);
+    const pixels = context.getImageData(0, 0, image.width, image.height).data;
+    const counts = new Map<number, number>();
+    for (let i = 0; i < pixels.length; i += 4) {
+      const key = (pixels[i]! << 16) | (pixels[i + 1]! << 8) | pixels[i + 2]!;
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+    return [...counts.entries()];
   }, png);
-  const counts = new Map<string, number>();
-  const colours: Rgb[] = [];
-  for (let i = 0; i < pixels.length; i += 4) {
-    const colour: Rgb = [pixels[i]!, pixels[i + 1]!, pixels[i + 2]!];
-    colours.push(colour);
-    const key = colour.join(',');
-    counts.set(key, (counts.get(key) ?? 0) + 1);
-  }
-  const [top] = [...counts.entries()].sort((a, b) => b[1] - a[1]);
-  const background = (top?.[0] ?? '0,0,0').split(',').map(Number) as Rgb;
+  const colours = tally.map(([key, count]) => ({
+    colour: [(key >> 16) & 255, (key >> 8) & 255, key & 255] as Rgb,
+    count,
+  }));
+  // The most frequent colour; of equally frequent ones, the first to appear.
+  let background: Rgb = colours[0]?.colour ?? [0, 0, 0];
+  let most = 0;
+  for (const { colour, count } of colours) if (count > most) [background, most] = [colour, count];
+  // The colour that differs most; of equally different ones, the first to appear.
   let foreground = background;
-  for (const colour of colours)
+  for (const { colour } of colours)
     if (contrast(colour, background) > contrast(foreground, background)) foreground = colour;
   return { background, foreground };
 }

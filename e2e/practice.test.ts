@@ -4,7 +4,7 @@ import { top10 } from '../devserver/catalogue';
 import { UNPLAYABLE_VIDEO_ID } from '../devserver/youtubePlayer';
 import { searchVideos } from '../devserver/youtube';
 import type { DevClient } from './devClient';
-import { expect, field, test, type App } from './fixtures';
+import { expect, field, test, type App, type OpenAppOptions } from './fixtures';
 import { answerFaults } from './faultTable';
 
 const firstSong = top10()[0];
@@ -126,8 +126,8 @@ test.describe("step 2's video list", () => {
   const firstVideoId = firstVideo.videoId;
   const firstCard = (page: Page) => page.getByTestId(`item-youtube-tap-hat-${firstVideoId}`);
   /** Step 2 of the first song until its videos show, then back to step 1. */
-  async function firstSongStepTwo(app: App) {
-    const page = await app.open('/hometab/taphat');
+  async function firstSongStepTwo(app: App, options?: OpenAppOptions) {
+    const page = await app.open('/hometab/taphat', options);
     await page.getByTestId(`item-nhac-tap-hat-${firstSongId}`).click({ timeout: 20_000 });
     await expect(firstCard(page)).toBeVisible({ timeout: 20_000 });
     await page.getByTestId('tro-ve').click();
@@ -143,13 +143,13 @@ test.describe("step 2's video list", () => {
       dev,
     }) => {
       if (!secondSong || !secondVideo) throw new Error('the stand-in lacks a second song');
-      const page = await firstSongStepTwo(app);
+      const page = await firstSongStepTwo(app, { clock: !!fault.status });
       await dev.setFault({ path: 'API/v1/enter_search', ...fault });
       await page.getByTestId(`item-nhac-tap-hat-${secondSong._id}`).click();
       await expect(page.getByTestId('loading')).toBeVisible();
       await expect(stepTwoCards(page)).toHaveCount(0);
       if (fault.status) {
-        await expect(page.getByText('Không tìm được video.')).toBeVisible({ timeout: 20_000 });
+        await app.waitOut(page, page.getByText('Không tìm được video.'));
         await expect(stepTwoCards(page)).toHaveCount(0);
       } else {
         await expect(page.getByTestId(`item-youtube-tap-hat-${secondVideo.videoId}`)).toBeVisible({
@@ -167,7 +167,7 @@ test.describe("step 2's video list", () => {
   }) => {
     if (!secondSong || !secondVideo) throw new Error('the stand-in lacks a second song');
     // Once online first, so that the screen itself is loaded.
-    const page = await firstSongStepTwo(app);
+    const page = await firstSongStepTwo(app, { clock: true });
     await page.context().setOffline(true);
     await page.getByTestId(`item-nhac-tap-hat-${secondSong._id}`).click();
     await expect(page.getByTestId('waiting-for-network')).toBeVisible();
@@ -175,7 +175,7 @@ test.describe("step 2's video list", () => {
     await input.fill(firstSong.bai_hat);
     await input.press('Enter');
     // Sent at once: offline it fails and offers itself again.
-    await expect(page.getByText('Không tìm được video.')).toBeVisible({ timeout: 20_000 });
+    await app.waitOut(page, page.getByText('Không tìm được video.'));
     await page.context().setOffline(false);
     await page.getByTestId('tap-hat-youtube').getByText('Thử lại').click();
     await expect(firstCard(page)).toBeVisible({ timeout: 20_000 });
@@ -191,13 +191,13 @@ test.describe('the practice requests under faults', () => {
       app,
       dev,
     }) => {
-      const page = await app.open('/hometab/taphat');
+      const page = await app.open('/hometab/taphat', { clock: true });
       const song = page.getByTestId(`item-nhac-tap-hat-${firstSong._id}`);
       await expect(song).toBeVisible({ timeout: 20_000 });
       await dev.setFault({ path: 'API/v1/enter_search', ...fault });
       await song.click();
       // The step-2 search repeats a few times before it gives up.
-      await expect(page.getByText('Không tìm được video.')).toBeVisible({ timeout: 20_000 });
+      await app.waitOut(page, page.getByText('Không tìm được video.'));
       await dev.clearFaults();
       await page.getByText('Thử lại').click();
       const card = page.getByTestId(`item-youtube-tap-hat-${firstVideo.videoId}`);
@@ -205,7 +205,7 @@ test.describe('the practice requests under faults', () => {
 
       await dev.setFault({ path: 'API/v1/select_song_by_id', ...fault });
       await card.click();
-      await expect(page.getByText('Không tải được lời bài hát.')).toBeVisible({ timeout: 20_000 });
+      await app.waitOut(page, page.getByText('Không tải được lời bài hát.'));
       await expect(playerState(page)).toHaveText('Đang phát', { timeout: 20_000 });
       await dev.clearFaults();
       await page.getByText('Thử lại').click();

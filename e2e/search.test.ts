@@ -92,9 +92,9 @@ test.describe('phone search tab', () => {
 
   test('without the service: the offline card leads to the downloads tab', async ({ app, dev }) => {
     await dev.setFault({ path: 'api/client/top10', drop: true });
-    const page = await app.open('/hometab/home');
+    const page = await app.open('/hometab/home', { clock: true });
     // After the request's repeats, not a spinner for ever.
-    await expect(page.getByText('Không kết nối được mạng')).toBeVisible({ timeout: 20_000 });
+    await app.waitOut(page, page.getByText('Không kết nối được mạng'));
     await expect(page.getByText('Không tải được Top 10.')).toBeVisible();
     await page.getByText('Xem nhạc đã tải về').click();
     await expect(page.getByTestId('tai-ve')).toBeVisible();
@@ -103,8 +103,8 @@ test.describe('phone search tab', () => {
 
   test('a failed Top 10 recovers with "Thử lại"', async ({ app, dev }) => {
     await dev.setFault({ path: 'api/client/top10', status: 500 });
-    const page = await app.open('/hometab/home');
-    await expect(page.getByText('Không tải được Top 10.')).toBeVisible({ timeout: 20_000 });
+    const page = await app.open('/hometab/home', { clock: true });
+    await app.waitOut(page, page.getByText('Không tải được Top 10.'));
     await dev.clearFaults();
     await page.getByText('Thử lại').click();
     await expect(title(page, firstTop.bai_hat)).toBeVisible({ timeout: 20_000 });
@@ -116,12 +116,12 @@ test.describe('phone search tab', () => {
 test.describe('the search under faults', () => {
   for (const { name, fault } of answerFaults) {
     test(`${name}: the list stays, a notice offers the search again`, async ({ app, dev }) => {
-      const page = await openSearchTab(app);
+      const page = await openSearchTab(app, { clock: true });
       await dev.setFault({ path: 'API/v1/enter_search', ...fault });
       const input = page.getByPlaceholder('Tên bài hát');
       await input.fill('beo dat');
       await input.press('Enter');
-      await expect(page.getByText('Không tìm được bài hát.')).toBeVisible({ timeout: 20_000 });
+      await app.waitOut(page, page.getByText('Không tìm được bài hát.'));
       await expect(title(page, notFound.bai_hat)).toBeVisible();
 
       await dev.clearFaults();

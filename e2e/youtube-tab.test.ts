@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { NO_VIDEO_KEYWORD, searchVideos } from '../devserver/youtube';
 import type { DevClient } from './devClient';
-import { expect, field, test, type App } from './fixtures';
+import { expect, field, test, type App, type OpenAppOptions } from './fixtures';
 import { answerFaults } from './faultTable';
 
 const karaoke = searchVideos('karaoke');
@@ -21,8 +21,8 @@ async function youtubeSearches(dev: DevClient) {
   return requests.filter((r) => field(r, 'type') === 'youtube').map((r) => field(r, 'keyword'));
 }
 
-async function openTab(app: App) {
-  const page = await app.open('/hometab/youtube');
+async function openTab(app: App, options?: OpenAppOptions) {
+  const page = await app.open('/hometab/youtube', options);
   await expect(card(page, first!.videoId)).toBeVisible({ timeout: 20_000 });
   return page;
 }
@@ -120,11 +120,9 @@ test.describe('YouTube tab', () => {
     dev,
   }) => {
     await dev.setFault({ path: 'API/v1/enter_search', status: 500 });
-    const page = await app.open('/hometab/youtube');
+    const page = await app.open('/hometab/youtube', { clock: true });
     // After the request's repeats, not a spinner for ever.
-    await expect(page.getByText('Không tải được danh sách karaoke.')).toBeVisible({
-      timeout: 20_000,
-    });
+    await app.waitOut(page, page.getByText('Không tải được danh sách karaoke.'));
     await expect(page.getByTestId('loading')).toBeHidden();
     await dev.clearFaults();
     await page.getByText('Thử lại').click();
@@ -140,10 +138,10 @@ test.describe('the YouTube search under faults', () => {
       app,
       dev,
     }) => {
-      const page = await openTab(app);
+      const page = await openTab(app, { clock: true });
       await dev.setFault({ path: 'API/v1/enter_search', ...fault });
       await search(page, 'Bèo dạt mây trôi');
-      await expect(page.getByText('Không tìm được video.')).toBeVisible({ timeout: 20_000 });
+      await app.waitOut(page, page.getByText('Không tìm được video.'));
       await expect(card(page, first.videoId)).toBeVisible();
 
       await dev.clearFaults();
