@@ -4,6 +4,11 @@
 #
 # After the install every stage runs side by side, each into its own log; the browser tests start as
 # soon as the web build is done. The logs are printed in the order below, each once its stage is over.
+#
+# A second run reuses what nothing has changed (all kept under node_modules/.cache/velmora-test): the web
+# build, the Android bundle and the prebuild checks when a hash of their inputs is the one of their last
+# success, the lint results of unchanged files, the type-checks' and the transforms' caches. Every test
+# runs every time. `npm test -- --full` clears that folder first.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 CI=1 EXPO_NO_TELEMETRY=1
@@ -35,7 +40,7 @@ stage() {
   mkdir -p "$dir"
   (
     started=$EPOCHREALTIME
-    REPORT="$results_dir/$index.json" "$@" </dev/null >"$dir/log" 2>&1
+    REPORT="$results_dir/$index.json" STAGE_DIR="$dir" "$@" </dev/null >"$dir/log" 2>&1
     rc=$?
     echo "$rc $started $EPOCHREALTIME" >"$dir/status"
   ) &
@@ -98,7 +103,9 @@ report() {
   fi
   finish "$index"
   if [ "$kind" != quiet ] || [ "$rc" -ne 0 ]; then cat "$log"; fi
-  if [ "$rc" -eq 0 ]; then
+  if [ "$rc" -eq 0 ] && [ -e "$results_dir/$1/reused" ]; then
+    echo "--- $name: ok, reused: its inputs are those of its last success ($(seconds "$index") s)"
+  elif [ "$rc" -eq 0 ]; then
     echo "--- $name: ok ($(seconds "$index") s)"
   else
     echo "--- $name: FAILED ($(seconds "$index") s)"
@@ -142,7 +149,7 @@ low_priority() {
   "$@"
 }
 
-jest_run() { npx jest "$@" --json --outputFile="$REPORT"; }
+jest_run() { npx jest "$@" --cacheDirectory="$cache_dir/jest" --json --outputFile="$REPORT"; }
 playwright_run() { PLAYWRIGHT_JSON_OUTPUT_NAME="$REPORT" npx playwright test --reporter=list,json "$@"; }
 
 install() {
@@ -151,6 +158,112 @@ install() {
   fi
   bash scripts/ensure-chromium.sh
 }
+
+# What the builds read besides the project's files: the environment variables the app's config, Metro,
+# Babel (EXPO_PUBLIC_*) and the build scripts take.
+build_env='^(EXPO_|EAS_|NODE_ENV=|BABEL_ENV=|CI=|SERVICE_|API_|YOUTUBE_|DEV_SINK_URL=|DEVSERVER_PORT=|GOOGLE_SERVICES_JSON=|RCT_|REACT_NATIVE_)'
+
+# The content hashes of the files git sees in the working tree (tracked, or new and not ignored) that
+# match the pathspecs given. A tracked file that was deleted has no line: its absence counts too.
+file_sums() {
+  git ls-files -z --cached --others --exclude-standard -- "$@" 2>/dev/null | xargs -0 -r sha256sum 2>/dev/null
+}
+
+# Prints a content hash of a build's inputs: the file sums read from stdin, the root's .env files, the
+# installed packages (npm's record of them), Node's version and the build environment. Prints nothing
+# outside a git work tree, where nothing is reused.
+inputs_hash() {
+  git rev-parse --is-inside-work-tree >/dev/null 2>&1 || return 0
+  {
+    cat
+    for file in .env*; do [ -f "$file" ] && sha256sum "$file"; done
+    [ -f "${GOOGLE_SERVICES_JSON:-}" ] && sha256sum "$GOOGLE_SERVICES_JSON"
+    sha256sum node_modules/.package-lock.json
+    node --version
+    env -0 | grep -zE "$build_env" | sort -z | tr '\0' '\n'
+  } | sha256sum | cut -d' ' -f1
+}
+
+# A content hash of a build's output folder ("none" when there is none).
+output_hash() {
+  if [ -d "$1" ]; then
+    (cd "$1" && find . -type f -print0 | sort -z | xargs -0 -r sha256sum) | sha256sum | cut -d' ' -f1
+  else
+    echo none
+  fi
+}
+
+# reusing NAME INPUTS OUTPUT COMMAND…: runs the command, unless its last success had the same inputs'
+# hash and its output folder is still as that run left it (a demo build for other ports, a deleted
+# folder: built again). Only a success is recorded.
+reusing() {
+  local record="$cache_dir/built/$1" inputs=$2 output=$3
+  shift 3
+  if [ -n "$inputs" ] && [ -s "$record" ] && [ "$(cat "$record")" = "$inputs $(output_hash "$output")" ]; then
+    echo "Reused: the inputs hash as at the last success ($inputs)."
+    touch "$STAGE_DIR/reused"
+    return 0
+  fi
+  rm -f "$record"
+  "$@" || return
+  if [ -n "$inputs" ]; then
+    mkdir -p "$cache_dir/built"
+    echo "$inputs $(output_hash "$output")" >"$record"
+  fi
+}
+
+# What each build reads, never the browser tests, the benchmarks, the docs or the unit tests (no
+# bundle imports a test file). The Android bundle: the app, its config, the packages. The web build
+# also runs scripts/build-web.sh, which writes the page's frame policy with the stand-in's page code.
+# The prebuild checks read the app's config, the config plugins and the packages, not the app's code.
+not_read=(':!e2e' ':!bench' ':!.ci' ':!*.md' ':!*.test.ts' ':!*.test.tsx')
+app_files() { file_sums . "${not_read[@]}" ':!devserver' ':!scripts'; }
+android_inputs() { app_files | inputs_hash; }
+web_inputs() { { app_files && file_sums devserver/indexHtml.ts scripts; } | inputs_hash; }
+prebuild_inputs() {
+  # Should app.config.ts or a plugin come to read the app's code, that code is an input too.
+  if grep -qs "src/" app.config.ts plugins/*; then
+    file_sums . "${not_read[@]}" ':!devserver' | inputs_hash
+  else
+    file_sums . "${not_read[@]}" ':!devserver' ':!src/**/*.ts' ':!src/**/*.tsx' ':!src/**/*.js' | inputs_hash
+  fi
+}
+
+# ESLint's cache keeps each file's result by its content. The import checks also read other files:
+# which paths resolve (the cache is kept per set of files, so adding, removing or renaming one starts
+# it afresh) and which names a module exports (the files that re-export everything of another or take
+# a relative default import are linted anew every run, beside the cached rest).
+lint() {
+  local key reading=()
+  key=$(
+    {
+      git ls-files --cached --others --exclude-standard 2>/dev/null
+      sha256sum eslint.config.js node_modules/.package-lock.json
+      node --version
+    } | sha256sum | cut -c1-16
+  )
+  mapfile -t reading < <(
+    git ls-files -z --cached --others --exclude-standard -- '*.ts' '*.tsx' '*.js' '*.jsx' '*.mjs' '*.cjs' 2>/dev/null |
+      xargs -0 -r grep -lE "^export \* from|^import [A-Za-z_\$][A-Za-z0-9_\$]* from ['\"]\." 2>/dev/null
+  )
+  # Only the cache of the current set of files is kept.
+  mkdir -p "$cache_dir/eslint"
+  find "$cache_dir/eslint" -mindepth 1 -maxdepth 1 ! -name "$key" -exec rm -rf {} +
+  npx eslint . --max-warnings=0 --cache --cache-strategy content --cache-location "$cache_dir/eslint/$key/" \
+    "${reading[@]/#/--ignore-pattern=}" || return
+  [ ${#reading[@]} -eq 0 ] || npx eslint --max-warnings=0 --no-warn-ignored -- "${reading[@]}"
+}
+
+full=false
+for arg in "$@"; do
+  case $arg in
+    --full) full=true ;;
+    *)
+      echo "Unknown option $arg (--full: reuse nothing from earlier runs)" >&2
+      exit 2
+      ;;
+  esac
+done
 
 echo
 echo "=== install"
@@ -163,6 +276,7 @@ fi
 echo "--- install: ok ($((SECONDS - install_started)) s)"
 
 cache_dir="$PWD/node_modules/.cache/velmora-test"
+if $full; then rm -rf "$cache_dir"; fi
 mkdir -p "$cache_dir/tsc"
 run_started=$EPOCHREALTIME
 # The web build first: the browser tests wait for it and take longest.
@@ -170,14 +284,15 @@ stage "typecheck (default)" check typecheck tsconfig.json
 stage "typecheck (android)" check typecheck tsconfig.android.json
 stage "typecheck (web)" check typecheck tsconfig.web.json
 web_build=${#names[@]}
-stage "web build" quiet metro_cache web bash scripts/build-web.sh
-stage "lint" check npx eslint . --max-warnings=0
+stage "web build" quiet reusing web "$(web_inputs)" dist metro_cache web bash scripts/build-web.sh
+stage "lint" check lint
 stage "unit and component tests" jest jest_run --ci --maxWorkers="$jest_workers"
 # The test runners wait on clocks (a query's timeout, the app's own delays). The Android export, whose
 # Metro workers would take every CPU, and the prebuild checks have none: they take what is left.
-stage "android bundle" quiet low_priority metro_cache android \
-  npx expo export --platform android --output-dir .bench/android --no-minify
-stage "prebuild checks (phone and TV)" quiet low_priority npx tsx scripts/check-prebuild.ts
+stage "android bundle" quiet reusing android "$(android_inputs)" .bench/android \
+  low_priority metro_cache android npx expo export --platform android --output-dir .bench/android --no-minify
+stage "prebuild checks (phone and TV)" quiet reusing prebuild "$(prebuild_inputs)" - \
+  low_priority npx tsx scripts/check-prebuild.ts
 
 finish "$web_build"
 if [ "$rc" -eq 0 ]; then
