@@ -1,9 +1,12 @@
-import { useIsMutating, useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { useAppDeps } from '../../deps';
 import { log } from '../../platform/log';
-import { queryKeys } from '../../services/queryKeys';
+import {
+  noiDungOf,
+  useFeedbackSend,
+  useFeedbackSendUnderWay,
+} from '../../services/queries/feedback';
 import { ServiceError } from '../../services/types';
 import { texts } from '../../i18n';
 
@@ -13,9 +16,6 @@ export type SendState = 'chuagui' | 'danggui' | 'thanhcong' | 'loi';
 export const KIND_GOP_Y = texts.feedback.feedback;
 export const KIND_YEU_CAU = texts.feedback.songRequest;
 
-/** What reaches the service: the text as typed, then the device identifier for the operators. */
-export const noiDungOf = (content: string, uid: string): string => `${content}<br>Mã máy: ${uid}`;
-
 /**
  * The feedback form's state and its sending. It lives with the dialog's host, so closing and
  * reopening the dialog keeps the kind, the text and the outcome. While any send is under way
@@ -23,13 +23,8 @@ export const noiDungOf = (content: string, uid: string): string => `${content}<b
  */
 export function useGuiGopY() {
   const { client, store } = useAppDeps();
-  // Each press is a send of its own, never joined to one under way and never repeated.
-  const sending = useMutation({
-    mutationKey: queryKeys.gopY,
-    mutationFn: ({ tieu_de, noi_dung }: { tieu_de: string; noi_dung: string }) =>
-      client.gop_y(tieu_de, noi_dung),
-  });
-  const sendBlocked = useIsMutating({ mutationKey: queryKeys.gopY }) > 0;
+  const sending = useFeedbackSend(client);
+  const sendBlocked = useFeedbackSendUnderWay();
   // Unset or false: a song request, the default kind.
   const [isFeedback, setIsFeedback] = useState<boolean | undefined>(undefined);
   const [content, setContent] = useState('');
