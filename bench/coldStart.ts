@@ -15,7 +15,7 @@ import { type Row, median, verdict, notMeasured, runWhenMain } from './common';
 
 const RUNS = 9;
 const RATIO_GOAL = 1.6;
-const FIRST_SCREEN_JS_GOAL_KIB = 350;
+const FIRST_SCREEN_JS_GOAL_KIB = 250;
 
 const ROOT = path.join(__dirname, '..');
 const BASELINE_SOURCE = path.join(__dirname, 'baseline');
