@@ -86,6 +86,8 @@ export const texts = {
     /** The number of songs and the space they take, or that the space is being counted. */
     librarySize: (count: number, size: string | null) =>
       `${count} bài · ${size ?? 'đang tính dung lượng…'}`,
+    /** In place of the count while the older downloads are still being read. */
+    libraryReading: 'Đang đọc hết danh sách bài đã tải…',
   },
   /** Practice, step 1: the songs. */
   practiceTab: {

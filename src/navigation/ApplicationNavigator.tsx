@@ -48,7 +48,7 @@ export function ApplicationNavigator({
       addresses: isWebBuild,
       rootState: () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined),
       home: homeRoute,
-      downloadedSong: (_id: string) => store.getState().taive.find((song) => song._id === _id),
+      downloadedSong: (_id: string) => store.getState().tim_taive(_id),
       onLinkResolved: (state: LinkState | undefined) => {
         made.linkResolved(state);
         // A slideshow's list goes out as soon as its link is read: opening link, links while running, the home's taps.

@@ -11,6 +11,7 @@ import {
   storeKeyOf,
 } from './appStore';
 import { song as songRecord } from '../testing/fixtures';
+import { DOWNLOADS_FIRST } from './downloadsLater';
 import { appDataFieldNames, defaultAppData, listTopic } from './records';
 
 const letters = (from: string, to: string) =>
@@ -324,6 +325,74 @@ describe('the downloads under a key of their own', () => {
     expect(await store.persisted()).toBe(true);
     expect(JSON.parse(keyValue.entries.get(storeKeyOf('taive')) ?? '[]')).toHaveLength(1);
     expect(keys).toContain(storeKeyOf('taive'));
+  });
+});
+
+describe('a library larger than the first draw takes', () => {
+  const DOWNLOADS = 250;
+  const library = Array.from({ length: DOWNLOADS }, (_, i) => ({
+    ...songRecord(`d${i}`),
+    taive: [`${DIR}slides/2025-03-07/d${i}/1.jpg`],
+  }));
+  const ids = (songs: readonly BaiHat[]) => songs.map((song) => song._id);
+  const allRead = (store: Awaited<ReturnType<typeof hydrated>>['store']) =>
+    new Promise<void>((resolve) => {
+      if (!store.getState().taive_dang_doc) return resolve();
+      const stop = store.subscribe((state) => {
+        if (state.taive_dang_doc) return;
+        stop();
+        resolve();
+      });
+    });
+  const storedList = (keyValue: { entries: Map<string, string> }) =>
+    ids(JSON.parse(keyValue.entries.get(storeKeyOf('taive')) ?? '[]') as BaiHat[]);
+
+  it('draws with the newest, then holds every record that passes its check, in order, writing nothing', async () => {
+    const stored: BaiHat[] = [...library];
+    stored[3] = { ...library[3]!, file_name: 'not a list' } as unknown as BaiHat;
+    const entries = storedEntries({ ...defaultAppData(), taive: stored });
+    const { store, keyValue } = await hydrated(entries);
+    expect(store.getState().taive_dang_doc).toBe(true);
+    expect(ids(store.getState().taive)).toEqual(ids(library.slice(-DOWNLOADS_FIRST)));
+    // A song not yet read is found all the same (a link to its offline slideshow).
+    expect(store.getState().tim_taive('d7')?._id).toBe('d7');
+    expect(store.getState().tim_taive('d3')).toBeUndefined();
+
+    await allRead(store);
+    expect(ids(store.getState().taive)).toEqual(ids(library.filter((_, i) => i !== 3)));
+    await store.persisted();
+    expect(Object.fromEntries(keyValue.entries)).toEqual(entries);
+  });
+
+  it('keeps a download and a deletion made while it reads, and storage gets the whole list', async () => {
+    // d0 stored twice: its older record must not come back once its newest is deleted.
+    const { store, keyValue } = await hydrated(
+      storedEntries({ ...defaultAppData(), taive: [...library, { ...library[0]! }] }),
+    );
+    expect(store.getState().taive_dang_doc).toBe(true);
+    store.getState().xoa_taive('d0');
+    store
+      .getState()
+      .them_taive(songRecord('new', { taive: [`${DIR}slides/2025-03-08/new/1.jpg`] }));
+    // The stored list stays whole while the store holds only the newest.
+    await store.persisted();
+    expect(storedList(keyValue)).toHaveLength(DOWNLOADS + 1);
+
+    await allRead(store);
+    const whole = [...ids(library.slice(1)), 'new'];
+    expect(ids(store.getState().taive)).toEqual(whole);
+    await store.persisted();
+    expect(storedList(keyValue)).toEqual(whole);
+  });
+
+  it('reads a list of another version whole, at once, and writes it back', async () => {
+    const { store, keyValue } = await hydrated({
+      [STORE_KEY]: JSON.stringify({ state: { taive: library }, version: 1 }),
+    });
+    expect(store.getState().taive_dang_doc).toBe(false);
+    expect(store.getState().taive).toHaveLength(DOWNLOADS);
+    await store.persisted();
+    expect(storedList(keyValue)).toHaveLength(DOWNLOADS);
   });
 });
 

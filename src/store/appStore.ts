@@ -7,8 +7,15 @@ import type { BaiHat } from '../services/schemas';
 import { MAX_SONGS_PER_SET, moveSong, type BaiBuoiDien, type BuoiDien } from './buoiDien';
 import { newestPerSong, restoreDownloads, type DownloadUnderWay, type OwnFiles } from './downloads';
 import {
+  checkOlderDownloads,
+  joinDownloads,
+  splitStoredDownloads,
+  whenIdle,
+} from './downloadsLater';
+import {
   appDataFieldNames,
   appDataSchema,
+  storedDownloadsSchema,
   defaultAppData,
   type AppData,
   type CaiDatUngDung,
@@ -29,6 +36,8 @@ export type AppActions = {
   them_lichsu(keyword: string): void;
   them_taive(bai_hat: BaiHat): BaiHat;
   xoa_taive(_id: string): void;
+  /** The download of a song, also while the older stored records are still being checked. */
+  tim_taive(_id: string): BaiHat | undefined;
   /** Makes a set list (with these songs, at most the most a set holds) and returns its id. */
   them_buoidien(ten: string, bai?: readonly BaiBuoiDien[]): string;
   doiten_buoidien(id: string, ten: string): void;
@@ -62,6 +71,11 @@ export type RunState = {
   dangtai: Readonly<Record<string, DownloadUnderWay>>;
   /** The page a slideshow about to open is to start at, by its resume key. */
   trang_mo: { key: string; trang: number } | null;
+  /**
+   * The older stored downloads are still being checked, after the first draw: `taive` holds the
+   * newest until then. Whatever needs every download (a count, a sweep of files) waits for it.
+   */
+  taive_dang_doc: boolean;
 };
 
 export type AppState = AppData & RunState & AppActions;
@@ -195,6 +209,13 @@ function splitStorage(quiet: QuietStorage): PersistStorage<AppData> & {
   lastWrite(): Promise<boolean>;
   /** The state restored from storage: what storage holds already, so a change writes only its group. */
   restored(state: AppData): void;
+  /**
+   * Keeps a list that is restored only in part from being written, so storage keeps all of it;
+   * false when the state read must be written back whole (another version's form) and so cannot wait.
+   */
+  holdList(field: OwnKeyField): boolean;
+  /** The list restored whole: written from now on; `unchanged` when storage holds it already. */
+  releaseList(field: OwnKeyField, value: AppData[OwnKeyField], unchanged: boolean): void;
 } {
   // The state each group was last written from; a group whose write failed is written next time.
   const written = new Map<Group, AppData>();
@@ -203,8 +224,11 @@ function splitStorage(quiet: QuietStorage): PersistStorage<AppData> & {
   // A state read in another version's form (or a list read from inside the record, written before
   // it had a key of its own) is not yet as this version keeps it: it is written back whole at once.
   let rewrite = false;
+  const held = new Set<Group>();
+  const groupOf = (field: OwnKeyField) => groups.find((group) => group.fields.includes(field));
   const write = (state: AppData, version: number) => {
     const due = groups.filter((group) => {
+      if (held.has(group)) return false;
       const last = written.get(group);
       return !last || group.fields.some((name) => last[name] !== state[name]);
     });
@@ -229,6 +253,17 @@ function splitStorage(quiet: QuietStorage): PersistStorage<AppData> & {
         return;
       }
       for (const group of groups) if (!written.has(group)) written.set(group, state);
+    },
+    holdList: (field) => {
+      const group = groupOf(field);
+      if (rewrite || !group) return false;
+      held.add(group);
+      return true;
+    },
+    releaseList: (field, value, unchanged) => {
+      const group = groupOf(field);
+      if (!group || !held.delete(group)) return;
+      if (unchanged) written.set(group, { ...written.get(group), [field]: value } as AppData);
     },
     getItem: async () => {
       const [main, ...lists] = await Promise.all([
@@ -314,6 +349,39 @@ export function createAppStore(
   now: () => number = Date.now,
 ): AppStoreApi {
   const storage = splitStorage(quietStorage(keyValue));
+  // The older stored downloads while they are checked after the first draw, and the songs deleted
+  // meanwhile, which must not come back with an older record.
+  let reading: { older: readonly unknown[]; deleted: Set<string> } | null = null;
+  const findOlder = (_id: string): BaiHat | undefined => {
+    if (!reading || reading.deleted.has(_id)) return undefined;
+    for (let at = reading.older.length - 1; at >= 0; at -= 1) {
+      const entry = reading.older[at];
+      if (!isRecord(entry) || entry._id !== _id) continue;
+      const [song] = restoreDownloads(storedDownloadsSchema.parse([entry]), files);
+      if (song) return song;
+    }
+    return undefined;
+  };
+  /** Starts checking the older stored downloads once the app is idle (a restore anew drops it). */
+  const readLater = (older: readonly unknown[], restored: readonly BaiHat[]) => {
+    const mine = { older, deleted: new Set<string>() };
+    reading = mine;
+    whenIdle(() =>
+      checkOlderDownloads(
+        older,
+        files,
+        () => reading === mine,
+        (checked) => {
+          reading = null;
+          const { taive } = store.getState();
+          const whole = joinDownloads(checked, taive, mine.deleted);
+          // Unchanged since the restore, storage holds this list already: nothing to write.
+          storage.releaseList('taive', whole, taive === restored);
+          store.setState({ taive: whole, taive_dang_doc: false });
+        },
+      ),
+    );
+  };
   const store = createStore<AppState>()(
     persist(
       (set, get) => {
@@ -332,6 +400,7 @@ export function createAppStore(
           network: 'online',
           dangtai: {},
           trang_mo: null,
+          taive_dang_doc: false,
           set_tieptuc: (tiep_tuc) => set({ tiep_tuc: tiep_tuc && copy(tiep_tuc) }),
           mo_tieptuc: (key, trang) => set({ trang_mo: { key, trang } }),
           lay_trang_mo: (key) => {
@@ -352,9 +421,11 @@ export function createAppStore(
           },
           xoa_taive: (_id) => {
             const { taive } = get();
+            reading?.deleted.add(_id);
             if (taive.some((song) => song._id === _id))
               set({ taive: taive.filter((song) => song._id !== _id) });
           },
+          tim_taive: (_id) => get().taive.find((song) => song._id === _id) ?? findOlder(_id),
           set_dangtai: (_id, entry) => {
             const { [_id]: _old, ...others } = get().dangtai;
             set({ dangtai: entry ? { ...others, [_id]: { ...entry } } : others });
@@ -401,8 +472,16 @@ export function createAppStore(
         version: STORE_VERSION,
         migrate: migrateAppData,
         merge: (persisted, current) => {
-          const restored = restoreAppData(persisted);
-          return { ...current, ...restored, taive: restoreDownloads(restored.taive, files) };
+          // The newest downloads before the first draw, the older ones after it.
+          const { taive: stored, ...others } = isRecord(persisted) ? persisted : {};
+          const { newest, older } = splitStoredDownloads(stored);
+          const later = older.length > 0 && storage.holdList('taive');
+          const restored = restoreAppData(later ? { ...others, taive: newest } : persisted);
+          const taive = restoreDownloads(restored.taive, files);
+          reading = null;
+          if (later) readLater(older, taive);
+          else storage.releaseList('taive', taive, true);
+          return { ...current, ...restored, taive, taive_dang_doc: later };
         },
       },
     ),

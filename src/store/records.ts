@@ -93,12 +93,15 @@ export type ThongTinMayChu = z.infer<typeof thongTinMayChuFields>;
 export type NetworkState = 'online' | 'offline';
 export type ManHinh = 'dung' | 'ngang';
 
+/** The downloads as stored: a record that fails its check is dropped alone. */
+export const storedDownloadsSchema = listOf(VirOrozuvuSchema, 'taive');
+
 const appDataFields = z.object({
   man_hinh: fallback(z.enum(['dung', 'ngang']), () => 'dung' as const, 'man_hinh'),
   caidat: caiDatUngDungSchema,
   thongtinmaychu: thongTinMayChuSchema,
   lichsu: listOf(z.string(), 'lichsu'),
-  taive: listOf(VirOrozuvuSchema, 'taive'),
+  taive: storedDownloadsSchema,
   /** The set lists, in the order they were made. */
   buoidien: listOf(buoiDienSchema, 'buoidien'),
   /** The last slideshow in view, offered again at the next start; null once left with back. */

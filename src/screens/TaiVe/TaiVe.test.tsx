@@ -8,7 +8,7 @@ import type { HomeTabParamList, RootStackParamList } from '../../routes';
 import type { BaiHat } from '../../services/schemas';
 import { createTestDeps, renderWithApp, type TestDeps } from '../../testing/renderWithApp';
 import { song } from '../../testing/fixtures';
-import { TaiVe } from './TaiVe';
+import { TAI_VE_TEXTS, TaiVe } from './TaiVe';
 
 const DIR = '/data/velmora/files/';
 const pathsOf = (_id: string, n: number) =>
@@ -262,6 +262,27 @@ describe('deleting from the downloads tab', () => {
 });
 
 describe('the count and size line', () => {
+  it('says the list is still being read until the older downloads are, then counts them all, keeping a narrowing', async () => {
+    const library = Array.from({ length: 150 }, (_, i) =>
+      i === 0 ? downloaded('old', 'Xa Quê', 1) : downloaded(`s${i}`, `Bài ${i}`, 1),
+    );
+    const deps = await createTestDeps({ hydrated: true, taive: library });
+    renderWithApp(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="HomeTab" component={Tabs} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      deps,
+    );
+    expect(shown()[0]).toBe('s149');
+    expect(summary()).toBe(TAI_VE_TEXTS.libraryReading);
+    // A keyword typed meanwhile narrows the whole list once it is read.
+    await search('xa que');
+    await waitFor(() => expect(summary()).toMatch(/^150 bài · /));
+    expect(shown()).toEqual(['old']);
+  });
+
   it('counts the songs and their files’ space, kept current after downloads and deletions', async () => {
     const { deps } = await openTab([A, B]);
     deps.fakes.files.sizes.set(pathsOf('a', 2)[0] ?? '', 1_500_000);

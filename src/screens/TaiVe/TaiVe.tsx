@@ -54,6 +54,8 @@ export function TaiVe({ navigation }: Props) {
 
   const { files } = useServices();
   const bytes = useLibrarySize(files, taive);
+  // Until the older downloads are read, the list holds the newest only: no count yet.
+  const reading = useAppStore((s) => s.taive_dang_doc);
   const { colors } = useTheme();
 
   return (
@@ -61,7 +63,7 @@ export function TaiVe({ navigation }: Props) {
       <SearchBar key={barKey} callback={collbackSearch} focusScreen={focusScreen} />
       {taive.length > 0 ? (
         <Text style={[styles.summary, { color: colors.text }]} testID="tai-ve-summary">
-          {librarySummary(taive.length, bytes)}
+          {reading ? TAI_VE_TEXTS.libraryReading : librarySummary(taive.length, bytes)}
         </Text>
       ) : null}
       {newestFirst.length > 0 ? (

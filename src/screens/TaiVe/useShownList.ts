@@ -11,6 +11,8 @@ type Shown = {
   list: readonly BaiHat[];
   /** The last keyword that narrowed the list; empty while it shows every song. */
   keyword: string;
+  /** `read` holds the newest downloads only: the older are still being read. */
+  partial: boolean;
 };
 
 /** How long the tab waits for the stored list before it says so and offers to read it again. */
@@ -42,9 +44,16 @@ export function useShownList() {
     store.persist.rehydrate().catch(() => setStalled(true));
   }, [store]);
 
-  const [shown, setShown] = useState<Shown>({ read: taive, list: taive, keyword: '' });
-  // readDownloadList, while drawing: no frame shows the list from before the change.
-  if (shown.read !== taive) setShown({ read: taive, list: taive, keyword: '' });
+  const partial = useAppStore((s) => s.taive_dang_doc);
+  const [shown, setShown] = useState<Shown>({ read: taive, list: taive, keyword: '', partial });
+  // readDownloadList, while drawing: no frame shows the list from before the change. The older
+  // downloads coming in keep the narrowing the user may have typed meanwhile.
+  if (shown.read !== taive)
+    setShown(
+      shown.partial && !partial
+        ? { ...shown, read: taive, list: narrowSongs(taive, taive, shown.keyword), partial }
+        : { read: taive, list: taive, keyword: '', partial },
+    );
 
   // Titles folded after drawing, so that no keystroke pays for folding thousands of them.
   useEffect(() => prepareTitles(taive), [taive]);

@@ -1,6 +1,8 @@
 import { createMemoryFiles } from '../../platform/files/memory';
 import { createMemoryKeyValue } from '../../platform/keyValue/memory';
-import { createAppStore } from '../../store/appStore';
+import { createAppStore, storedEntries } from '../../store/appStore';
+import { defaultAppData } from '../../store/records';
+import { song } from '../../testing/fixtures';
 import type { BaiHat } from '../schemas';
 import { sweepUnnamedFiles } from './sweep';
 
@@ -30,5 +32,26 @@ describe('sweeping files no download names', () => {
     expect(files.folders.has(`${DIR}slides/2025-03-07/b/`)).toBe(false);
     expect(files.folders.has(`${DIR}slides/2025-03-09/`)).toBe(false);
     expect(files.folders.has(`${DIR}slides/2025-03-07/a/`)).toBe(true);
+  });
+
+  it('waits until every stored download is read: the files of older records are never taken', async () => {
+    const files = createMemoryFiles(DIR);
+    const library = Array.from({ length: 150 }, (_, i) => ({
+      ...song(`s${i}`),
+      taive: [at('2025-03-07', `s${i}`, '1.jpg')],
+    }));
+    for (const record of library) await files.download(`https://x/${record._id}`, record.taive[0]!);
+    const orphan = at('2025-03-07', 'gone', '1.jpg');
+    await files.download('https://x/gone', orphan);
+    const store = createAppStore(
+      createMemoryKeyValue(storedEntries({ ...defaultAppData(), taive: library })),
+      files,
+    );
+    await store.persist.rehydrate();
+    expect(store.getState().taive_dang_doc).toBe(true);
+
+    await expect(sweepUnnamedFiles({ files, store })).resolves.toBe(1);
+    expect(files.files.has(orphan)).toBe(false);
+    expect(files.files.size).toBe(library.length);
   });
 });

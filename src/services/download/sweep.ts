@@ -2,18 +2,34 @@ import type { FilesPort } from '../../platform/files/types';
 import { log } from '../../platform/log';
 import type { AppState } from '../../store/appStore';
 
+type SweptState = Pick<AppState, 'taive' | 'dangtai' | 'taive_dang_doc'>;
+
 export type SweepDeps = {
   files: Pick<FilesPort, 'documentDirectory' | 'listFiles' | 'deleteFile' | 'deleteFolderIfEmpty'>;
-  store: { getState(): Pick<AppState, 'taive' | 'dangtai'> };
+  store: { getState(): SweptState; subscribe(listener: (state: SweptState) => void): () => void };
 };
+
+/** Once every stored download has been read: until then the list names only the newest. */
+function allDownloadsRead(store: SweepDeps['store']): Promise<void> {
+  return new Promise((resolve) => {
+    if (!store.getState().taive_dang_doc) return resolve();
+    const stop = store.subscribe((state) => {
+      if (state.taive_dang_doc) return;
+      stop();
+      resolve();
+    });
+  });
+}
 
 /**
  * Removes the slide files that no download record names (left by a download cut off by a reload or
- * a crash), then their folders once empty. Runs once the store is restored. A file a record names
- * is never touched, nor anything of a song whose download is under way; both are read again before
- * each deletion, as downloads may finish meanwhile. Resolves with how many files went.
+ * a crash), then their folders once empty. Runs once the store is restored and every stored download
+ * has been read. A file a record names is never touched, nor anything of a song whose download is
+ * under way; both are read again before each deletion, as downloads may finish meanwhile. Resolves
+ * with how many files went.
  */
 export async function sweepUnnamedFiles({ files, store }: SweepDeps): Promise<number> {
+  await allDownloadsRead(store);
   const root = `${files.documentDirectory}slides/`;
   let found: string[];
   try {
