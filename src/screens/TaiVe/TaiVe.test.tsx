@@ -35,6 +35,17 @@ function Tabs() {
   );
 }
 
+/** The tabs alone, drawn at once with whatever the store holds. */
+const renderTabs = (deps: TestDeps) =>
+  renderWithApp(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="HomeTab" component={Tabs} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    deps,
+  );
+
 /** The tab as the app opens it, with the songs' files on the device. */
 async function openTab(songs: BaiHat[], { hydrated = true }: { hydrated?: boolean } = {}) {
   const deps: TestDeps = hydrated
@@ -173,14 +184,7 @@ describe('downloads tab', () => {
     const deps = await createTestDeps({ hydrated: true, taive: [] });
     const notRead = jest.spyOn(deps.store.persist, 'hasHydrated').mockReturnValue(false);
     const rehydrate = jest.spyOn(deps.store.persist, 'rehydrate');
-    renderWithApp(
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="HomeTab" component={Tabs} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-      deps,
-    );
+    renderTabs(deps);
     await settle();
     expect(screen.getByTestId('loading')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(5000));
@@ -267,14 +271,7 @@ describe('the count and size line', () => {
       i === 0 ? downloaded('old', 'Xa Quê', 1) : downloaded(`s${i}`, `Bài ${i}`, 1),
     );
     const deps = await createTestDeps({ hydrated: true, taive: library });
-    renderWithApp(
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="HomeTab" component={Tabs} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-      deps,
-    );
+    renderTabs(deps);
     expect(shown()[0]).toBe('s149');
     expect(summary()).toBe(TAI_VE_TEXTS.libraryReading);
     // A keyword typed meanwhile narrows the whole list once it is read.
