@@ -148,6 +148,7 @@ low_priority() {
   renice -n 10 -p "$BASHPID" >/dev/null
   "$@"
 }
+usual_priority() { "$@"; }
 
 jest_run() { npx jest "$@" --cacheDirectory="$cache_dir/jest" --json --outputFile="$REPORT"; }
 playwright_run() { PLAYWRIGHT_JSON_OUTPUT_NAME="$REPORT" npx playwright test --reporter=list,json "$@"; }
@@ -287,10 +288,14 @@ web_build=${#names[@]}
 stage "web build" quiet reusing web "$(web_inputs)" dist metro_cache web bash scripts/build-web.sh
 stage "lint" check lint
 stage "unit and component tests" jest jest_run --ci --maxWorkers="$jest_workers"
-# The test runners wait on clocks (a query's timeout, the app's own delays). The Android export, whose
-# Metro workers would take every CPU, and the prebuild checks have none: they take what is left.
+# The test runners wait on clocks (a query's timeout, the app's own delays). The prebuild checks have
+# none: they take what is left, and so does the Android export while its Metro cache is cold (its
+# workers would take every CPU). Warm, the export is one process reading that cache, which ends with
+# the rest at the usual priority instead of waiting for the browsers to finish.
+android_priority=low_priority
+[ -d "$cache_dir/metro-android/metro-cache" ] && android_priority=usual_priority
 stage "android bundle" quiet reusing android "$(android_inputs)" .bench/android \
-  low_priority metro_cache android npx expo export --platform android --output-dir .bench/android --no-minify
+  "$android_priority" metro_cache android npx expo export --platform android --output-dir .bench/android --no-minify
 stage "prebuild checks (phone and TV)" quiet reusing prebuild "$(prebuild_inputs)" - \
   low_priority npx tsx scripts/check-prebuild.ts
 
