@@ -49,6 +49,22 @@ describe('narrowing the shown list', () => {
     expect(narrowSongs(first, whole, 'quê')).toEqual([]);
   });
 
+  it('narrows the whole list through its index exactly as song by song', () => {
+    const titles = [
+      'Mưa Đêm Xa',
+      'Đêm Đông',
+      'Tình (Remix)',
+      'Mưa * Đêm',
+      'Ước Mơ'.normalize('NFD'),
+      '',
+      'Xa',
+      'a\u0000b',
+    ];
+    const list = titles.map(song);
+    for (const keyword of ['mưa', 'dem', 'MĐX', 'xa', 'a', '(', '*', 'ưm', 'Xa Mưa', '\u0000', '̀'])
+      expect(narrowSongs(list, list, keyword)).toEqual(list.filter(keywordMatcher(keyword)));
+  });
+
   it('brings every song back only for the empty keyword', () => {
     const none = narrowSongs(whole, whole, 'không có');
     expect(none).toEqual([]);
