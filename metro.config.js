@@ -20,8 +20,14 @@ const zodUnused = path.join(__dirname, 'config/bundle/zodUnused');
 const zodUnusedModule =
   /^(?:\.\/|\.\.\/core\/)(?:compile|json-schema-processors|json-schema-generator|to-json-schema)\.(c?js)$/;
 
+// The Firestore client installs its own URL and URLSearchParams over the global ones when it loads.
+// Expo's runtime already installs a standard URL (its host included) on devices, so that second
+// copy (about 20 KB) only replaces one URL with another: on devices its import resolves to nothing.
+const urlPolyfill = 'react-native-url-polyfill/auto';
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === urlPolyfill && platform !== 'web') return { type: 'empty' };
   const inZod = context.originModulePath.includes(zodFolder);
   const locales = /^\.\.\/locales\/index\.(c?js)$/.exec(moduleName);
   if (locales && inZod) {
