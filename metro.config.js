@@ -25,9 +25,26 @@ const zodUnusedModule =
 // copy (about 20 KB) only replaces one URL with another: on devices its import resolves to nothing.
 const urlPolyfill = 'react-native-url-polyfill/auto';
 
+// React Native loads a generator runtime and a Promise library only when the engine has none of its
+// own; Hermes has both, yet Metro bundles whatever is required (about 11 KB). On devices those two
+// requires resolve to a stand-in that stops at once, should an engine ever lack them.
+const hermesBuiltIn = path.join(__dirname, 'config/bundle/hermesBuiltIn.js');
+const rnCore = `${path.sep}node_modules${path.sep}react-native${path.sep}Libraries${path.sep}Core${path.sep}`;
+const engineFallbacks = {
+  'setUpRegeneratorRuntime.js': 'regenerator-runtime/runtime',
+  'polyfillPromise.js': '../Promise',
+};
+const isEngineFallback = (origin, moduleName) => {
+  const at = origin.lastIndexOf(rnCore);
+  return at >= 0 && engineFallbacks[origin.slice(at + rnCore.length)] === moduleName;
+};
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === urlPolyfill && platform !== 'web') return { type: 'empty' };
+  if (platform !== 'web' && isEngineFallback(context.originModulePath, moduleName)) {
+    return { type: 'sourceFile', filePath: hermesBuiltIn };
+  }
   const inZod = context.originModulePath.includes(zodFolder);
   const locales = /^\.\.\/locales\/index\.(c?js)$/.exec(moduleName);
   if (locales && inZod) {
