@@ -39,11 +39,25 @@ const isEngineFallback = (origin, moduleName) => {
   return at >= 0 && engineFallbacks[origin.slice(at + rnCore.length)] === moduleName;
 };
 
+// React Native's index names its iOS-only modules too, and Metro bundles every module it names
+// (about 8 KB on Android). On Android those resolve to a stand-in that fails if ever loaded.
+const iosOnly = path.join(__dirname, 'config/bundle/iosOnly.js');
+const iosOnlyModule =
+  /^\.\/Libraries\/(?:PushNotificationIOS\/PushNotificationIOS|ActionSheetIOS\/ActionSheetIOS)$/;
+const rnIndex = `${path.sep}node_modules${path.sep}react-native${path.sep}index.js`;
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === urlPolyfill && platform !== 'web') return { type: 'empty' };
   if (platform !== 'web' && isEngineFallback(context.originModulePath, moduleName)) {
     return { type: 'sourceFile', filePath: hermesBuiltIn };
+  }
+  if (
+    platform === 'android' &&
+    iosOnlyModule.test(moduleName) &&
+    context.originModulePath.endsWith(rnIndex)
+  ) {
+    return { type: 'sourceFile', filePath: iosOnly };
   }
   const inZod = context.originModulePath.includes(zodFolder);
   const locales = /^\.\.\/locales\/index\.(c?js)$/.exec(moduleName);
