@@ -364,25 +364,35 @@ describe('a library larger than the first draw takes', () => {
     expect(Object.fromEntries(keyValue.entries)).toEqual(entries);
   });
 
-  it('keeps a download and a deletion made while it reads, and storage gets the whole list', async () => {
+  it('finishes reading at a download or a deletion made meanwhile, which storage then gets with the whole list', async () => {
     // d0 stored twice: its older record must not come back once its newest is deleted.
     const { store, keyValue } = await hydrated(
       storedEntries({ ...defaultAppData(), taive: [...library, { ...library[0]! }] }),
     );
     expect(store.getState().taive_dang_doc).toBe(true);
     store.getState().xoa_taive('d0');
+    expect(store.getState().taive_dang_doc).toBe(false);
     store
       .getState()
       .them_taive(songRecord('new', { taive: [`${DIR}slides/2025-03-08/new/1.jpg`] }));
-    // The stored list stays whole while the store holds only the newest.
-    await store.persisted();
-    expect(storedList(keyValue)).toHaveLength(DOWNLOADS + 1);
-
-    await allRead(store);
     const whole = [...ids(library.slice(1)), 'new'];
     expect(ids(store.getState().taive)).toEqual(whole);
-    await store.persisted();
+    expect(await store.persisted()).toBe(true);
     expect(storedList(keyValue)).toEqual(whole);
+  });
+
+  it('says a download made while it reads was not stored when the write fails', async () => {
+    const { store, keyValue } = await hydrated(
+      storedEntries({ ...defaultAppData(), taive: library }),
+    );
+    expect(store.getState().taive_dang_doc).toBe(true);
+    const setItem = keyValue.setItem.bind(keyValue);
+    keyValue.setItem = (key: string, value: string) =>
+      key === storeKeyOf('taive') ? Promise.reject(new Error('full')) : setItem(key, value);
+    store.getState().them_taive(songRecord('new'));
+    expect(await store.persisted()).toBe(false);
+    // What storage held is still there, whole.
+    expect(storedList(keyValue)).toEqual(ids(library));
   });
 
   it('reads a list of another version whole, at once, and writes it back', async () => {

@@ -349,11 +349,11 @@ export function createAppStore(
   now: () => number = Date.now,
 ): AppStoreApi {
   const storage = splitStorage(quietStorage(keyValue));
-  // The older stored downloads while they are checked after the first draw, and the songs deleted
-  // meanwhile, which must not come back with an older record.
-  let reading: { older: readonly unknown[]; deleted: Set<string> } | null = null;
+  // The older stored downloads while they are checked after the first draw, with the list the
+  // restore gave (storage holds the whole list for as long as the store holds that one).
+  let reading: { older: readonly unknown[]; restored: readonly BaiHat[] } | null = null;
   const findOlder = (_id: string): BaiHat | undefined => {
-    if (!reading || reading.deleted.has(_id)) return undefined;
+    if (!reading) return undefined;
     for (let at = reading.older.length - 1; at >= 0; at -= 1) {
       const entry = reading.older[at];
       if (!isRecord(entry) || entry._id !== _id) continue;
@@ -362,25 +362,33 @@ export function createAppStore(
     }
     return undefined;
   };
+  const readOlder = (mine: NonNullable<typeof reading>, next?: (work: () => void) => void) =>
+    checkOlderDownloads(
+      mine.older,
+      files,
+      () => reading === mine,
+      (checked) => {
+        reading = null;
+        const { taive } = store.getState();
+        const whole = joinDownloads(checked, taive);
+        // Unchanged since the restore, storage holds this list already: nothing to write.
+        storage.releaseList('taive', whole, taive === mine.restored);
+        store.setState({ taive: whole, taive_dang_doc: false });
+      },
+      next,
+    );
   /** Starts checking the older stored downloads once the app is idle (a restore anew drops it). */
   const readLater = (older: readonly unknown[], restored: readonly BaiHat[]) => {
-    const mine = { older, deleted: new Set<string>() };
+    const mine = { older, restored };
     reading = mine;
-    whenIdle(() =>
-      checkOlderDownloads(
-        older,
-        files,
-        () => reading === mine,
-        (checked) => {
-          reading = null;
-          const { taive } = store.getState();
-          const whole = joinDownloads(checked, taive, mine.deleted);
-          // Unchanged since the restore, storage holds this list already: nothing to write.
-          storage.releaseList('taive', whole, taive === restored);
-          store.setState({ taive: whole, taive_dang_doc: false });
-        },
-      ),
-    );
+    whenIdle(() => readOlder(mine));
+  };
+  /**
+   * A change to the downloads while the older records wait finishes their check first, at once: the
+   * change is then written with the whole list, and `persisted` tells whether it really was.
+   */
+  const readOlderNow = () => {
+    if (reading) readOlder(reading, (work) => work());
   };
   const store = createStore<AppState>()(
     persist(
@@ -416,12 +424,13 @@ export function createAppStore(
           them_lichsu: (keyword) => set({ lichsu: addToHistory(get().lichsu, keyword) }),
           // A song downloaded again replaces its older record, so it is listed once, as the newest.
           them_taive: (bai_hat) => {
+            readOlderNow();
             set({ taive: newestPerSong([...get().taive, copy(bai_hat)]) });
             return bai_hat;
           },
           xoa_taive: (_id) => {
+            readOlderNow();
             const { taive } = get();
-            reading?.deleted.add(_id);
             if (taive.some((song) => song._id === _id))
               set({ taive: taive.filter((song) => song._id !== _id) });
           },

@@ -56,13 +56,8 @@ export function checkOlderDownloads(
 
 /**
  * The whole list once the older records are checked: those records first, then the list as it is
- * now (the newest, with what changed meanwhile); a song downloaded again keeps its newest record,
- * and a song deleted meanwhile does not come back with an older one.
+ * now (the newest); a song stored twice keeps its newest record.
  */
-export function joinDownloads(
-  older: readonly BaiHat[],
-  now: readonly BaiHat[],
-  deleted: ReadonlySet<string>,
-): BaiHat[] {
-  return newestPerSong([...older.filter((song) => !deleted.has(song._id)), ...now]);
+export function joinDownloads(older: readonly BaiHat[], now: readonly BaiHat[]): BaiHat[] {
+  return newestPerSong([...older, ...now]);
 }
