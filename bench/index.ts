@@ -14,6 +14,8 @@ const figureModules = [
   './homeTv',
   './coldStart',
   './setList',
+  // Last: it runs the whole test script several times.
+  './testRun',
 ];
 
 async function main() {
