@@ -21,8 +21,10 @@ const transformPackages = [
 module.exports = {
   watchPlugins,
   // A query may wait its full asyncUtilTimeout (5 s, jest.setup.ts) while other checks load the
-  // machine; Jest's default test timeout, also 5 s, would cut it short. (Read only at the top level.)
-  testTimeout: 15_000,
+  // machine; Jest's default test timeout, also 5 s, would cut it short. A file's first test also
+  // transforms the screens it loads, which with a cold transform cache (a fresh clone) on a machine
+  // busy with every other check took past 15 s. (Read only at the top level.)
+  testTimeout: 30_000,
   projects: [
     {
       ...androidPreset,
