@@ -237,7 +237,7 @@ test.describe('settings in the browser', () => {
     test(`on the TV the centre key on ${testID} keeps the focus there while its change is saved`, async ({
       app,
     }) => {
-      const page = await app.open('/', { tv: true });
+      const page = await app.open('/', { tv: true, clock: true });
       await expect
         .poll(async () => (await storedCaidat(page))?.uid, { timeout: 15_000 })
         .toBeTruthy();
@@ -256,6 +256,9 @@ test.describe('settings in the browser', () => {
       await expect(box(page, testID)).toBeFocused();
       const checked = await box(page, testID).isChecked();
 
+      // The page's clock stands still while the write is held, so a loaded machine cannot run the
+      // app's write budget out before the test lets the write through.
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
       await app.pressRemote(page, 'center');
       await expect(box(page, testID)).toBeChecked({ checked: !checked });
       await expect(box(page, testID)).toBeFocused();
@@ -265,6 +268,7 @@ test.describe('settings in the browser', () => {
       await expect(box(page, testID)).toBeChecked({ checked: !checked });
 
       release();
+      await page.clock.resume();
       await expect(page.getByTestId(`${testID}-saving`)).toHaveCount(0);
       await expect(box(page, testID)).toBeFocused();
       await expect(box(page, testID)).toBeChecked({ checked: !checked });
