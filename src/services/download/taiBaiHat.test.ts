@@ -2,7 +2,9 @@ import { createMemoryFiles, type MemoryFiles } from '../../platform/files/memory
 import { createMemoryKeyValue, type MemoryKeyValue } from '../../platform/keyValue/memory';
 import { deferred } from '../../testing/deferred';
 import { createFakeServiceClient, type FakeServiceClient } from '../../testing/fakeServiceClient';
-import { createAppStore, type AppStoreApi } from '../../store/appStore';
+import { createAppStore, storedEntries, type AppStoreApi } from '../../store/appStore';
+import { DOWNLOADS_FIRST } from '../../store/downloadsLater';
+import { defaultAppData } from '../../store/records';
 import { createQueryClient } from '../queryClient';
 import type { BaiHat } from '../schemas';
 import { song as fixtureSong } from '../../testing/fixtures';
@@ -25,7 +27,11 @@ type Setup = {
   keyValue: MemoryKeyValue;
 };
 
-async function setup(lists: Record<string, string[]> = {}, now = () => DAY): Promise<Setup> {
+async function setup(
+  lists: Record<string, string[]> = {},
+  now = () => DAY,
+  stored: Record<string, string> = {},
+): Promise<Setup> {
   const files = createMemoryFiles(DIR);
   const client = createFakeServiceClient();
   client.chonNhac.mockImplementation(async (url) => {
@@ -33,7 +39,7 @@ async function setup(lists: Record<string, string[]> = {}, now = () => DAY): Pro
     if (!list) throw new Error('no such song');
     return list;
   });
-  const keyValue = createMemoryKeyValue();
+  const keyValue = createMemoryKeyValue(stored);
   const store = createAppStore(keyValue, files);
   // As in the app, which draws only once the store is restored.
   await new Promise<void>((resolve) => {
@@ -144,6 +150,25 @@ describe('downloading a song', () => {
     await expect(taiBaiHat(song('s'), deps)).rejects.toMatchObject({ step: 'storage' });
     expect(store.getState().taive).toEqual([earlier]);
     expect([...files.files.keys()]).toEqual(earlier.taive);
+  });
+
+  it('keeps the earlier record when it is among the older stored ones still being read', async () => {
+    const earlier = { ...song('s'), taive: [`${DIR}slides/2025-03-06/s/1.jpg`] };
+    const newer = Array.from({ length: DOWNLOADS_FIRST }, (_, i) => ({
+      ...song(`n${i}`),
+      taive: [`${DIR}slides/2025-03-06/n${i}/1.jpg`],
+    }));
+    const { deps, store, keyValue } = await setup(
+      { s: pages('s', 2) },
+      () => DAY,
+      storedEntries({ ...defaultAppData(), taive: [earlier, ...newer] }),
+    );
+    expect(store.getState().taive_dang_doc).toBe(true);
+    keyValue.setItem = async () => {
+      throw new Error('QuotaExceededError');
+    };
+    await expect(taiBaiHat(song('s'), deps)).rejects.toMatchObject({ step: 'storage' });
+    expect(store.getState().tim_taive('s')).toEqual(earlier);
   });
 
   it('keeps each song’s files apart when two songs whose files share names download at once', async () => {

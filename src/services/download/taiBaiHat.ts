@@ -22,7 +22,7 @@ export type DownloadDeps = {
   files: FilesPort;
   /** The store: `them_taive` records the song, `persisted` tells whether that reached storage. */
   store: {
-    getState(): Pick<AppState, 'them_taive' | 'xoa_taive' | 'taive'>;
+    getState(): Pick<AppState, 'them_taive' | 'xoa_taive' | 'tim_taive' | 'taive'>;
     persisted(): Promise<boolean>;
   };
   queryClient: QueryClient;
@@ -178,7 +178,8 @@ export async function taiBaiHat(
   }
 
   const record: BaiHat = { ...bai_hat, taive };
-  const earlier = store.getState().taive.find((song) => song._id === _id);
+  // Also a copy among the older stored records still being read.
+  const earlier = store.getState().tim_taive(_id);
   store.getState().them_taive(record);
   // Taken at once: the write of this very change.
   const stored = store.persisted();
