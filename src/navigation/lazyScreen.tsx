@@ -5,6 +5,7 @@ import { LoadFailure, useOnReconnect } from '../components/LoadFailure';
 import { Loading } from '../components/Loading';
 import { useServices } from '../deps';
 import { texts } from '../i18n';
+import { whenIdle } from '../helpers/idle';
 
 type AnyScreen = ComponentType<any>;
 
@@ -107,29 +108,22 @@ export function lazyScreen(displayName: string, load: () => Promise<AnyScreen>):
 export function preloadWhenIdle(screens: readonly LazyScreen[]): () => void {
   const queue = screens.filter((screen) => !screen.loaded());
   let cancelled = false;
-  let handle: ReturnType<typeof scheduleIdle> | undefined;
+  let cancelNext: (() => void) | undefined;
   const next = () => {
     const screen = queue.shift();
     if (cancelled || !screen) return;
-    handle = scheduleIdle(() => {
+    cancelNext = whenIdle(
       // A failed preload is only a lost head start: the visit itself loads (and reports) again.
-      screen.preload().then(next, next);
-    });
+      () => void screen.preload().then(next, next),
+      2000,
+      50,
+    );
   };
   next();
   return () => {
     cancelled = true;
-    if (handle !== undefined) cancelIdle(handle);
+    cancelNext?.();
   };
 }
-
-// Not every engine has requestIdleCallback (older Hermes, Safari): a short timer stands in there.
-const hasIdleCallback = typeof globalThis.requestIdleCallback === 'function';
-const scheduleIdle = (run: () => void): number =>
-  hasIdleCallback
-    ? globalThis.requestIdleCallback(run, { timeout: 2000 })
-    : (setTimeout(run, 50) as unknown as number);
-const cancelIdle = (handle: number) =>
-  hasIdleCallback ? globalThis.cancelIdleCallback(handle) : clearTimeout(handle);
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

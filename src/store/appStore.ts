@@ -6,11 +6,12 @@ import type { KeyValuePort } from '../platform/keyValue/types';
 import type { BaiHat } from '../services/schemas';
 import { MAX_SONGS_PER_SET, moveSong, type BaiBuoiDien, type BuoiDien } from './buoiDien';
 import { newestPerSong, restoreDownloads, type DownloadUnderWay, type OwnFiles } from './downloads';
+import { whenIdle } from '../helpers/idle';
 import {
   checkOlderDownloads,
+  IDLE_WAIT_MS,
   joinDownloads,
   splitStoredDownloads,
-  whenIdle,
 } from './downloadsLater';
 import {
   appDataFieldNames,
@@ -381,7 +382,8 @@ export function createAppStore(
   const readLater = (older: readonly unknown[], restored: readonly BaiHat[]) => {
     const mine = { older, restored };
     reading = mine;
-    whenIdle(() => readOlder(mine));
+    // Run after the screens the restore let through have been drawn and the code they load has come.
+    whenIdle(() => readOlder(mine), IDLE_WAIT_MS, 0);
   };
   /**
    * A change to the downloads while the older records wait finishes their check first, at once: the

@@ -18,17 +18,7 @@ export function splitStoredDownloads(stored: unknown): { newest: unknown; older:
 }
 
 /** The longest the older records wait for an idle moment, when the screen never stops working. */
-const IDLE_WAIT_MS = 1000;
-
-/**
- * Runs `work` when the app is next idle: after the screens the restore let through have been
- * drawn and the code they load has come, none of which waits for these checks.
- */
-export function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function')
-    requestIdleCallback(() => work(), { timeout: IDLE_WAIT_MS });
-  else setTimeout(work, 0);
-}
+export const IDLE_WAIT_MS = 1000;
 
 /**
  * Checks the older stored records a slice per task, each by the same rule as the newest, and hands
