@@ -3,17 +3,14 @@
 // in the web home to the first slide painted, and from a cold link (a fresh browser opening the
 // song's address) to the first slide painted. All run with the same added latency on the slide list
 // and the images.
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
 import { appBuildInfo } from '../config/buildSettings';
 import { top10 } from '../devserver/catalogue';
-import { startDevServer, type DevServer } from '../devserver/server';
-import { DIST_DIR, startStaticApp, type StaticApp } from '../devserver/staticApp';
-import { launchBrowser } from '../e2e/chromium';
-import { type Row, median, notMeasured, runWhenMain, verdict } from './common';
+import type { DevServer } from '../devserver/server';
+import { type Row, median, runWhenMain, verdict } from './common';
+import { inBrowser } from './inBrowser';
 
 const ADDED_LATENCY_MS = 100;
 const RUNS = 9;
@@ -215,18 +212,7 @@ async function coldLinkOnce(
 
 export async function run(): Promise<Row[]> {
   const label = `Slideshow: ratio, tap to first slide / service alone (goal ≤ ${GOAL})`;
-  if (!existsSync(path.join(DIST_DIR, 'index.html')))
-    return [[label, 'not measured: no web build in dist/']];
-
-  let service: DevServer | null = null;
-  let app: StaticApp | null = null;
-  let browser: Browser | null = null;
-  try {
-    // Free ports, so that the figures can be taken while the demo runs.
-    service = await startDevServer({ port: 0, quiet: true });
-    app = await startStaticApp({ port: 0, serviceUrl: service.url, quiet: true });
-    const opened = await launchBrowser();
-    browser = opened;
+  return inBrowser(label, async ({ service, app, browser: opened }) => {
     const { url: serviceUrl } = service;
     const { url: appUrl } = app;
     const song = songUnderTest();
@@ -306,13 +292,7 @@ export async function run(): Promise<Row[]> {
         `${[...coldRequests].sort().join(', ')} (${verdict(coldRequests.size === 1 && coldRequests.has(1))})`,
       ],
     ];
-  } catch (error) {
-    return [notMeasured(label, error)];
-  } finally {
-    await browser?.close();
-    await app?.close();
-    await service?.close();
-  }
+  });
 }
 
 runWhenMain(module, run);
