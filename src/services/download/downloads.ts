@@ -6,7 +6,10 @@ import type { DownloadFailure } from '../../store/downloads';
 import type { BaiHat } from '../schemas';
 import { DownloadError, taiBaiHat, type DownloadDeps, type DownloadProgress } from './taiBaiHat';
 
-type StartState = Pick<AppState, 'them_taive' | 'xoa_taive' | 'tim_taive' | 'taive' | 'dangtai' | 'set_dangtai'>;
+type StartState = Pick<
+  AppState,
+  'them_taive' | 'xoa_taive' | 'tim_taive' | 'taive' | 'dangtai' | 'set_dangtai'
+>;
 
 export type StartDeps = Omit<DownloadDeps, 'store'> & {
   store: {
