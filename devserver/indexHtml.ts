@@ -1,4 +1,5 @@
 import { framePolicy } from '../src/config/framePolicy';
+import { SHARED_CHUNK_META } from '../src/platform/sharedChunk/index.web';
 import {
   SERVED_SERVICE_META,
   servedServiceBase,
@@ -33,4 +34,43 @@ export function withServiceMeta(html: string, serviceUrl: string | undefined): s
   const withPolicy =
     served === null ? html : withFramePolicy(html, framePolicy(servedAddresses(served)));
   return beforeHeadEnd(withPolicy, meta);
+}
+
+/** The `<meta>` naming the chunk of the online slideshows, which the page's early script preloads. */
+export const SLIDESHOW_CHUNK_META = 'velmora-slideshow-chunk';
+
+/** The export's script tags as Expo writes them: `<script src="/_expo/…/name-hash.js" defer></script>`. */
+const scriptTag = (src: string) =>
+  new RegExp(`<script src="${src.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}" defer></script>`);
+
+/**
+ * index.html of the web export with its chunks' loading set for the home: the code shared by the
+ * lazily loaded chunks is no longer loaded at start but named by a `<meta>` for the screens that
+ * need it (src/platform/sharedChunk), and the slideshows' chunk is named for the early script, which
+ * preloads both on a slideshow's address. `files` are the export's script paths (`/_expo/…js`).
+ * Throws when the export does not look as expected, so that a changed export fails the build.
+ */
+export function withChunkLoading(html: string, files: readonly string[]): string {
+  const one = (pattern: RegExp, what: string, optional = false) => {
+    const found = files.filter((file) => pattern.test(file));
+    if (found.length > 1 || (!optional && found.length === 0))
+      throw new Error(`Expected one ${what} in the export, found: ${found.join(', ') || 'none'}`);
+    return found[0];
+  };
+  const slideshow = one(/\/slideshowScreens-[0-9a-f]+\.js$/, 'slideshow chunk');
+  const shared = one(/\/__common-[0-9a-f]+\.js$/, 'shared chunk', true);
+  let page = html;
+  if (shared !== undefined) {
+    const tag = scriptTag(shared);
+    if (!tag.test(page)) throw new Error(`index.html does not load ${shared} as expected`);
+    page = page.replace(tag, '');
+    page = beforeHeadEnd(
+      page,
+      `<meta name="${SHARED_CHUNK_META}" content="${escapeAttribute(shared)}">`,
+    );
+  }
+  return beforeHeadEnd(
+    page,
+    `<meta name="${SLIDESHOW_CHUNK_META}" content="${escapeAttribute(slideshow as string)}">`,
+  );
 }

@@ -89,22 +89,25 @@ test.describe('routes in the browser', () => {
     expect(fontRequests).toHaveLength(1);
   });
 
-  test('a screen whose code does not arrive says so, and "Thử lại" opens it', async ({
-    newContext,
-    servers,
-  }) => {
-    const context = await newContext();
-    // The tabs' chunk of the build fails until the test lets it through (the opening link and the
-    // navigator may each ask for it); the guard handles everything else.
-    let blocked = true;
-    await context.route(/\/_expo\/static\/js\/web\/HomeTab-[0-9a-f]+\.js$/, (route) =>
-      blocked ? route.abort('failed') : route.fallback(),
-    );
-    const page = await context.newPage();
-    await page.goto(`${servers.appUrl}/hometab/taive`);
-    await expect(page.getByText('Không tải được màn hình này.')).toBeVisible({ timeout: 20_000 });
-    blocked = false;
-    await page.getByText('Thử lại').click();
-    await expect(page.getByTestId('tai-ve')).toBeVisible({ timeout: 20_000 });
-  });
+  for (const [code, chunk] of [
+    ['its own chunk', /\/_expo\/static\/js\/web\/HomeTab-[0-9a-f]+\.js$/],
+    ['the code the chunks share', /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/],
+  ] as const) {
+    test(`a screen whose code does not arrive (${code}) says so, and "Thử lại" opens it`, async ({
+      newContext,
+      servers,
+    }) => {
+      const context = await newContext();
+      // The chunk fails until the test lets it through (the opening link and the navigator may
+      // each ask for it); the guard handles everything else.
+      let blocked = true;
+      await context.route(chunk, (route) => (blocked ? route.abort('failed') : route.fallback()));
+      const page = await context.newPage();
+      await page.goto(`${servers.appUrl}/hometab/taive`);
+      await expect(page.getByText('Không tải được màn hình này.')).toBeVisible({ timeout: 20_000 });
+      blocked = false;
+      await page.getByText('Thử lại').click();
+      await expect(page.getByTestId('tai-ve')).toBeVisible({ timeout: 20_000 });
+    });
+  }
 });

@@ -104,6 +104,30 @@ test.describe('slideshow in the browser', () => {
     expect(app.pageErrors()).toEqual([]);
   });
 
+  test('a cold link downloads the slideshow’s code once, started by the page before the app runs', async ({
+    newContext,
+    servers,
+  }) => {
+    const context = await newContext();
+    const chunks: string[] = [];
+    context.on('request', (request) => {
+      const name = /\/(__common|slideshowScreens)-[0-9a-f]+\.js$/.exec(request.url())?.[1];
+      if (name) chunks.push(name);
+    });
+    const page = await context.newPage();
+    await page.goto(`${servers.appUrl}/trinhchieu/${firstSong._id}`);
+    await slidesShown(page);
+    expect(chunks.sort()).toEqual(['__common', 'slideshowScreens']);
+    // Both came from the early script's preloads, which the app's own loads took up.
+    const initiators = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/(__common|slideshowScreens)-/.test(entry.name))
+        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+    );
+    expect(initiators).toEqual(['link', 'link']);
+  });
+
   test('a failed early answer leaves the app to ask on its own and show the slides', async ({
     app,
     dev,

@@ -10,6 +10,10 @@
  * arrives, and a handler of the page would start the image only once that script is done. The
  * service answers images with no-store, so only the bytes handed over can spare a second fetch.
  * Without workers the list goes out from the page, and the app fetches the image itself.
+ *
+ * The slideshow's code is not in the app's first script: the chunks it needs (named by the page's
+ * head) are preloaded here too, so that they download beside that script; the app's own loads of
+ * them then take these downloads.
  */
 (function () {
   'use strict';
@@ -23,7 +27,20 @@
   const match = /^\/trinhchieu(?:tv)?\/([A-Za-z0-9_-]+)$/.exec(location.pathname);
   const meta = document.querySelector('meta[name="' + SERVICE_META + '"]');
   const base = serviceBase(meta ? meta.getAttribute('content') : null);
+  if (match) ['velmora-shared-chunk', 'velmora-slideshow-chunk'].forEach(preloadChunk);
   if (!build || !/^\d+$/.test(build) || !match || !base) return;
+
+  /** A `<link rel="preload">` for the chunk a meta of the head names, when it is a script of the build. */
+  function preloadChunk(name) {
+    const named = document.querySelector('meta[name="' + name + '"]');
+    const src = named ? named.getAttribute('content') : null;
+    if (!src || !/^\/_expo\/static\/js\/[\w/.-]+\.js$/.test(src) || src.indexOf('..') >= 0) return;
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = src;
+    document.head.appendChild(link);
+  }
 
   /** A plain http(s) base address without query or fragment, its closing slashes cut; else null. */
   function serviceBase(value) {

@@ -33,5 +33,8 @@ grep -qF "${PRELOAD}" dist/index.html || { echo "No icon font preload in dist/in
 # Frames may show only the service's site and the YouTube player (a Content-Security-Policy).
 npx tsx scripts/frame-policy.ts dist/index.html
 grep -q 'http-equiv="Content-Security-Policy"' dist/index.html || { echo "No frame policy in dist/index.html" >&2; exit 1; }
+# The shared chunk loads with the first screen that needs it; a slideshow's address preloads it.
+npx tsx scripts/chunk-loading.ts dist
+grep -q 'name="velmora-slideshow-chunk"' dist/index.html || { echo "No slideshow chunk in dist/index.html" >&2; exit 1; }
 touch -r "${STAMP}" dist/.build-stamp
 echo "Web build in dist/"

@@ -37,6 +37,7 @@ describe('route table', () => {
     [
       false,
       [
+        'TrinhChieu',
         'HomeTab',
         'TrinhChieuOffline',
         'TrinhChieuYoutube',
@@ -49,7 +50,15 @@ describe('route table', () => {
     ],
     [
       true,
-      ['HomeTV', 'TrinhChieuYoutubeTV', 'CaiDat', 'BieuDienTV', 'BuoiDien', 'TrinhChieuBuoiDien'],
+      [
+        'HomeTV',
+        'TrinhChieuTV',
+        'TrinhChieuYoutubeTV',
+        'CaiDat',
+        'BieuDienTV',
+        'BuoiDien',
+        'TrinhChieuBuoiDien',
+      ],
     ],
   ] as const)('idle time loads the likeliest next screens first (TV: %s)', (isTV, order) => {
     expect(idlePreloadOrder(isTV)).toEqual(order.map((name) => lazyRootScreenOf(name)));

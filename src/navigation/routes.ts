@@ -12,8 +12,6 @@ import type {
   RootStackParamList,
 } from '../routes';
 import { HomeWebView } from '../screens/HomeWebView/HomeWebView';
-import { TrinhChieu } from '../screens/TrinhChieu/TrinhChieu';
-import { TrinhChieuTV } from '../screens/TrinhChieuTV/TrinhChieuTV';
 import {
   lockValue,
   notifiedVideo,
@@ -100,11 +98,11 @@ type TabEntry<Params> = {
 
 /**
  * Every route of the root stack. Without a link naming a route the device's home opens
- * (`homeRouteName`), drawn in the app's first frame. In the first chunk: the phone's web home, which
- * every phone launch draws, and the online slideshows. A slideshow's list goes out as its link is read, and the screen must be
- * drawn while that request is under way to take its answer as its own (a screen waiting for its
- * code could miss it and ask again); their code is shared with the other slideshows, so it costs
- * the first chunk little.
+ * (`homeRouteName`), drawn in the app's first frame. In the first chunk: the phone's web home alone,
+ * which every phone launch draws. The slideshows share one chunk (`slideshowScreens`): a
+ * slideshow's address preloads it beside the first chunk (the page's early script), a link read
+ * while the app runs starts its fetch beside the slide list, and idle time loads it first. A cold
+ * link's slide list is held for its slideshow until the screen takes it, however late its code comes.
  */
 export const rootRoutes = {
   HomeWebView: { screen: HomeWebView, start: true, displayName: 'Màn hình chính' },
@@ -114,15 +112,16 @@ export const rootRoutes = {
     preload: { tv: 1 },
   },
   TrinhChieuTV: {
-    screen: TrinhChieuTV,
+    load: () => import('./slideshowScreens').then((m) => m.TrinhChieuTV),
     path: { pattern: 'trinhchieutv/:bai_hat', reach: 'address', params: { bai_hat: songSegment } },
+    preload: { tv: 2 },
     displayName: 'Trình chiếu TV',
     onlineSlideshow: true,
   },
   TapHatYoutube: {
     load: () => import('../screens/TapHatYoutube/TapHatYoutube').then((m) => m.TapHatYoutube),
     addressOfParent: '/hometab/taphat',
-    preload: { phone: 4 },
+    preload: { phone: 5 },
   },
   TrinhChieuTapHat: {
     load: () =>
@@ -134,7 +133,7 @@ export const rootRoutes = {
       defaults: { khoa_xoay: 'false' },
     },
     displayName: 'Trình chiếu tập hát',
-    preload: { phone: 5 },
+    preload: { phone: 6 },
     notification: {
       id: 'trinhchieutaphat',
       open: ({ _id, videoId, khoa_xoay }) => {
@@ -156,16 +155,16 @@ export const rootRoutes = {
     },
   },
   TrinhChieu: {
-    screen: TrinhChieu,
+    load: () => import('./slideshowScreens').then((m) => m.TrinhChieu),
     path: { pattern: 'trinhchieu/:bai_hat', reach: 'link', params: { bai_hat: songSegment } },
+    preload: { phone: 1 },
     displayName: 'Trình chiếu',
     onlineSlideshow: true,
     // Accepted from a notification, but it opens nothing.
     notification: { id: 'trinhchieu', open: () => undefined },
   },
   TrinhChieuOffline: {
-    load: () =>
-      import('../screens/TrinhChieuOffline/TrinhChieuOffline').then((m) => m.TrinhChieuOffline),
+    load: () => import('./slideshowScreens').then((m) => m.TrinhChieuOffline),
     path: {
       pattern: 'trinhchieuoffline/:bai_hat',
       reach: 'address',
@@ -173,7 +172,7 @@ export const rootRoutes = {
     },
     fromDownloads: true,
     displayName: 'Trình chiếu offline',
-    preload: { phone: 2 },
+    preload: { phone: 3 },
   },
   TrinhChieuYoutube: {
     load: () =>
@@ -185,7 +184,7 @@ export const rootRoutes = {
       defaults: { khoa_xoay: 'false' },
     },
     displayName: 'Trình chiếu youtube',
-    preload: { phone: 3 },
+    preload: { phone: 4 },
     notification: {
       id: 'trinhchieuyoutube',
       open: ({ videoId, khoa_xoay }) =>
@@ -201,14 +200,14 @@ export const rootRoutes = {
   CaiDat: {
     load: () => import('../screens/CaiDat/CaiDat').then((m) => m.CaiDat),
     path: { pattern: 'caidat', reach: 'address' },
-    preload: { phone: 6, tv: 3 },
+    preload: { phone: 7, tv: 4 },
   },
   // Its tabs, their paths below "hometab" included, are in `tabRoutes`.
   HomeTab: {
     load: () => import('./HomeTab').then((m) => m.HomeTab),
     path: { pattern: 'hometab', reach: 'link' },
     holdsTabs: true,
-    preload: { phone: 1 },
+    preload: { phone: 2 },
   },
   TrinhChieuYoutubeTV: {
     load: () =>
@@ -221,20 +220,20 @@ export const rootRoutes = {
       params: { bai_hat_youtube: videoSegment },
     },
     displayName: 'Trình chiếu youtube TV',
-    preload: { tv: 2 },
+    preload: { tv: 3 },
   },
   // The set lists on the TV, reached from the TV home; the phone has them as a tab.
   BieuDienTV: {
     load: () => import('../screens/BieuDien/BieuDien').then((m) => m.BieuDien),
     path: { pattern: 'bieudientv', reach: 'address' },
     displayName: 'Màn hình biểu diễn',
-    preload: { tv: 4 },
+    preload: { tv: 5 },
   },
   BuoiDien: {
     load: () => import('../screens/BuoiDien/BuoiDien').then((m) => m.BuoiDien),
     path: { pattern: 'buoidien/:id', reach: 'address', params: { id: textSegment } },
     displayName: 'Buổi diễn',
-    preload: { phone: 7, tv: 5 },
+    preload: { phone: 8, tv: 6 },
   },
   NhanBuoiDien: {
     load: () => import('../screens/NhanBuoiDien/NhanBuoiDien').then((m) => m.NhanBuoiDien),
@@ -246,15 +245,14 @@ export const rootRoutes = {
     displayName: 'Nhận buổi diễn',
   },
   TrinhChieuBuoiDien: {
-    load: () =>
-      import('../screens/TrinhChieuBuoiDien/TrinhChieuBuoiDien').then((m) => m.TrinhChieuBuoiDien),
+    load: () => import('./slideshowScreens').then((m) => m.TrinhChieuBuoiDien),
     path: {
       pattern: 'trinhchieubuoidien/:id/:bai',
       reach: 'address',
       params: { id: textSegment, bai: setSongIndexSegment },
     },
     displayName: 'Trình chiếu buổi diễn',
-    preload: { phone: 8, tv: 6 },
+    preload: { phone: 9, tv: 7 },
   },
 } satisfies { readonly [Name in RootRouteName]: RouteEntry<RootStackParamList[Name]> };
 

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { loadSharedCode } from '../platform/sharedChunk';
 import type { RootRouteName } from '../routes';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { rootRouteNames, rootRouteOf } from './routes';
@@ -8,12 +9,13 @@ type AnyScreen = ComponentType<any>;
 
 /**
  * The loaders of the root routes drawn only after a tap, a link or on the TV: each is its own chunk
- * of the web build, fetched when first needed (or earlier, see `preloadRootScreen`).
+ * of the web build, fetched when first needed (or earlier, see `preloadRootScreen`). The code those
+ * chunks share comes first: a screen's chunk must not run before the modules it uses are in.
  */
 const lazyRootScreens: ReadonlyMap<RootRouteName, LazyScreen> = new Map(
   rootRouteNames.flatMap((name) => {
     const { load } = rootRouteOf(name);
-    return load ? [[name, lazyScreen(name, load)] as const] : [];
+    return load ? [[name, lazyScreen(name, () => loadSharedCode().then(load))] as const] : [];
   }),
 );
 

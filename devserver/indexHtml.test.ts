@@ -1,0 +1,43 @@
+import { withChunkLoading } from './indexHtml';
+
+const JS = '/_expo/static/js/web';
+const RUNTIME = `${JS}/__expo-metro-runtime-1f8f5d3ca6b7f582.js`;
+const SHARED = `${JS}/__common-3bc3aa4062b58316.js`;
+const INDEX = `${JS}/index-bc9532dc3ff021b7.js`;
+const SLIDESHOWS = `${JS}/slideshowScreens-a793403032f0bdc0.js`;
+const tag = (src: string) => `<script src="${src}" defer></script>`;
+/** index.html as the export writes it. */
+const exported = `<html><head><title>Velmora</title></head><body><div id="root"></div>${tag(RUNTIME)}${tag(SHARED)}${tag(INDEX)}</body></html>`;
+
+describe('the chunks index.html loads', () => {
+  it('loads the runtime and the first chunk, and names the shared and the slideshow chunks in the head', () => {
+    const html = withChunkLoading(exported, [RUNTIME, SHARED, INDEX, SLIDESHOWS]);
+    expect(html).toContain(`${tag(RUNTIME)}${tag(INDEX)}`);
+    expect(html).not.toContain(tag(SHARED));
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect(head).toContain(`<meta name="velmora-shared-chunk" content="${SHARED}">`);
+    expect(head).toContain(`<meta name="velmora-slideshow-chunk" content="${SLIDESHOWS}">`);
+  });
+
+  it('names no shared chunk when the export has none', () => {
+    const html = withChunkLoading(exported.replace(tag(SHARED), ''), [RUNTIME, INDEX, SLIDESHOWS]);
+    expect(html).not.toContain('velmora-shared-chunk');
+    expect(html).toContain('velmora-slideshow-chunk');
+  });
+
+  it.each([
+    ['no slideshow chunk', exported, [RUNTIME, SHARED, INDEX]],
+    [
+      'two slideshow chunks',
+      exported,
+      [SHARED, SLIDESHOWS, `${JS}/slideshowScreens-0000000000000000.js`],
+    ],
+    [
+      'a shared chunk the page does not load as expected',
+      exported.replace(tag(SHARED), ''),
+      [SHARED, SLIDESHOWS],
+    ],
+  ])('fails the build on an export it does not know: %s', (_case, html, files) => {
+    expect(() => withChunkLoading(html, files)).toThrow();
+  });
+});
