@@ -46,9 +46,32 @@ const iosOnlyModule =
   /^\.\/Libraries\/(?:PushNotificationIOS\/PushNotificationIOS|ActionSheetIOS\/ActionSheetIOS)$/;
 const rnIndex = `${path.sep}node_modules${path.sep}react-native${path.sep}index.js`;
 
+// Firebase Analytics checks each event helper's fields with superstruct, and only in development:
+// in a release build its check returns the fields before superstruct is reached, yet the event
+// shapes (built with superstruct as the module loads) and superstruct itself are bundled (about
+// 50 KB). In release device bundles both resolve to a stand-in: the shapes read as undefined, and
+// superstruct's functions throw, should a later version of the checks ever call them in release.
+const analyticsDevChecks = path.join(__dirname, 'config/bundle/analyticsDevChecks.js');
+const analyticsModule = `${path.sep}node_modules${path.sep}@react-native-firebase${path.sep}analytics${path.sep}dist${path.sep}module${path.sep}`;
+const isAnalyticsDevCheck = (origin, moduleName) => {
+  if (!origin.includes(analyticsModule)) return false;
+  const file = origin.slice(origin.lastIndexOf(path.sep) + 1);
+  return (
+    (file === 'index.js' && moduleName === './structs.js') ||
+    (file === 'struct.js' && moduleName === 'superstruct')
+  );
+};
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === urlPolyfill && platform !== 'web') return { type: 'empty' };
+  if (
+    platform !== 'web' &&
+    !context.dev &&
+    isAnalyticsDevCheck(context.originModulePath, moduleName)
+  ) {
+    return { type: 'sourceFile', filePath: analyticsDevChecks };
+  }
   if (platform !== 'web' && isEngineFallback(context.originModulePath, moduleName)) {
     return { type: 'sourceFile', filePath: hermesBuiltIn };
   }
