@@ -17,6 +17,7 @@ const platformPackages = [
   'expo-keep-awake',
   'expo-screen-orientation',
   'expo-speech-recognition',
+  'expo-speech-recognition/*',
   'react-native-keyevent',
   'react-native-webview',
   'react-native-youtube-iframe',

@@ -1,4 +1,5 @@
-import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
+// The module alone: the package's index also loads its web speech stand-in and its option tables.
+import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition/build/ExpoSpeechRecognitionModule';
 
 import { createStartWaiter, SpeechError } from './startWaiter';
 import type { SpeechHandlers, SpeechPort } from './types';

@@ -31,7 +31,7 @@ function mockEmit(name: string, event: unknown) {
   (mockListeners.get(name) ?? []).forEach((l) => l(event));
 }
 // Read when the port calls the module, after this file has set the fake up.
-jest.mock('expo-speech-recognition', () => ({
+jest.mock('expo-speech-recognition/build/ExpoSpeechRecognitionModule', () => ({
   get ExpoSpeechRecognitionModule() {
     return mockNative;
   },
