@@ -23,6 +23,13 @@ const platformPackages = [
   'react-native-youtube-iframe',
 ];
 
+// The app checks outside data with valibot alone: zod, in any of its forms, would bring a second
+// schema library into the bundles (the stand-in service in devserver/ runs in Node and may use it).
+const zodImport = {
+  group: ['zod', 'zod/*'],
+  message: "Check data with valibot (import * as v from 'valibot') in the app.",
+};
+
 // The layers of src/, lowest first: a file may import its own layer and those below, never above.
 const layers = [
   ['platform', 'hooks'],
@@ -69,14 +76,9 @@ module.exports = defineConfig([
     ],
   },
   {
-    // The ports themselves use native packages; they still keep to zod's tree-shakable form.
+    // The ports themselves use native packages; they still check with the app's one schema library.
     files: ['src/platform/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: [{ name: 'zod', message: "Import { z } from 'zod/mini' in the app." }] },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [zodImport] }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -91,17 +93,13 @@ module.exports = defineConfig([
               name: '@expo/vector-icons',
               message: "Draw icons with MaterialIcon from components/Icon (the app's own glyphs).",
             },
-            {
-              // Classic zod is not tree-shakable: one import of it brings all of it into the bundles.
-              name: 'zod',
-              message: "Import { z } from 'zod/mini' in the app.",
-            },
           ],
           patterns: [
             {
               group: platformPackages,
               message: 'Use the matching port from src/platform/ instead.',
             },
+            zodImport,
           ],
         },
       ],
@@ -130,20 +128,6 @@ module.exports = defineConfig([
             },
           ],
         },
-      ],
-    },
-  },
-  {
-    // The bundles leave out zod's JSON Schema conversion and its schema compiler (metro.config.js).
-    files: ['src/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-properties': [
-        'error',
-        ...['toJSONSchema', 'JSONSchemaGenerator', 'compile', 'withParser'].map((property) => ({
-          object: 'z',
-          property,
-          message: "Left out of the app's bundles: schemas only parse here.",
-        })),
       ],
     },
   },

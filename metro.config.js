@@ -6,20 +6,6 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// zod's entry points re-export every message locale (about 280 KB); the app keeps zod's English
-// default, whose messages reach only the logs, so the locale index resolves to that one locale
-// (in the same module form, ES or CommonJS, as the zod build that asks for it).
-const zodLocales = path.join(__dirname, 'config/bundle/zodLocales');
-const zodFolder = `${path.sep}node_modules${path.sep}zod${path.sep}`;
-
-// The same entry points re-export zod's JSON Schema conversion and its schema compiler (about
-// 60 KB). The app only parses with its schemas: inside zod those modules resolve to a stand-in
-// whose functions throw if ever called. Parsing never reaches them (the parser keeps its own copy
-// of the compiler's marker).
-const zodUnused = path.join(__dirname, 'config/bundle/zodUnused');
-const zodUnusedModule =
-  /^(?:\.\/|\.\.\/core\/)(?:compile|json-schema-processors|json-schema-generator|to-json-schema)\.(c?js)$/;
-
 // The Firestore client installs its own URL and URLSearchParams over the global ones when it loads.
 // Expo's runtime already installs a standard URL (its host included) on devices, so that second
 // copy (about 20 KB) only replaces one URL with another: on devices its import resolves to nothing.
@@ -82,13 +68,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: iosOnly };
   }
-  const inZod = context.originModulePath.includes(zodFolder);
-  const locales = /^\.\.\/locales\/index\.(c?js)$/.exec(moduleName);
-  if (locales && inZod) {
-    return { type: 'sourceFile', filePath: `${zodLocales}.${locales[1]}` };
-  }
-  const unused = inZod ? zodUnusedModule.exec(moduleName) : null;
-  if (unused) return { type: 'sourceFile', filePath: `${zodUnused}.${unused[1]}` };
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 

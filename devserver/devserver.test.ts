@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 import {
   VirOrozuvuSchema,
   responseDataChonNhacSchema,
@@ -80,7 +82,7 @@ describe('catalogue', () => {
     expect(catalogue.length).toBeLessThanOrEqual(30);
     for (const { song, pages } of catalogue) {
       // Parsing drops unknown keys: equality proves the record carries nothing the app does not name.
-      expect(VirOrozuvuSchema.parse(song)).toEqual(song);
+      expect(v.parse(VirOrozuvuSchema, song)).toEqual(song);
       expect(pages.length).toBeGreaterThanOrEqual(2);
       expect(pages.length).toBeLessThanOrEqual(8);
       expect(song.file_name).toHaveLength(pages.length);
@@ -105,7 +107,8 @@ describe('song search', () => {
     ['words of the lyrics', 'nụ tầm xuân', 'Trèo lên cây bưởi hái hoa'],
     ['đ typed as d', 'duong vo xu nghe', 'Đường vô xứ Nghệ'],
   ])('finds %s', async (_case, keyword, title) => {
-    const answer = responseDataSchema.parse(
+    const answer = v.parse(
+      responseDataSchema,
       await json(await post('API/v1/enter_search', search(keyword))),
     );
     expect(answer.msg.map((s) => s.bai_hat)).toContain(title);
@@ -113,7 +116,8 @@ describe('song search', () => {
 
   it('answers an empty list for an unknown word and never lists the hidden long song', async () => {
     for (const keyword of ['xyzzy', 'một trăm trang', '']) {
-      const answer = responseDataSchema.parse(
+      const answer = v.parse(
+        responseDataSchema,
         await json(await post('API/v1/enter_search', search(keyword))),
       );
       expect(answer.msg).toEqual([]);
@@ -122,7 +126,8 @@ describe('song search', () => {
 
   it('answers karaoke videos for any keyword, an empty one too, with thumbnails it serves', async () => {
     for (const keyword of ['karaoke', 'Bèo dạt mây trôi', 'không có bài này', '']) {
-      const answer = responseDataSearchYoutubeSchema.parse(
+      const answer = v.parse(
+        responseDataSearchYoutubeSchema,
         await json(await post('API/v1/enter_search', search(keyword, 'youtube', 'tv'))),
       );
       expect(answer.msg.length).toBeGreaterThan(0);
@@ -137,7 +142,8 @@ describe('song search', () => {
 
   it('leaves the medium thumbnail out of some karaoke results and answers none for its empty word', async () => {
     const videos = async (keyword: string) =>
-      responseDataSearchYoutubeSchema.parse(
+      v.parse(
+        responseDataSearchYoutubeSchema,
         await json(await post('API/v1/enter_search', search(keyword, 'youtube'))),
       ).msg;
     const karaoke = await videos('karaoke');
@@ -152,7 +158,8 @@ describe('song search', () => {
 describe('slides, top 10 and images', () => {
   it('lists every song’s slides as loadable images, full addresses for one song only', async () => {
     for (const { song } of catalogue) {
-      const list = responseDataChonNhacSchema.parse(
+      const list = v.parse(
+        responseDataChonNhacSchema,
         await json(await post('API/v1/select_song_by_id', slides(song._id, song.bai_hat))),
       );
       expect(list).toHaveLength(song.file_name.length);
@@ -167,7 +174,8 @@ describe('slides, top 10 and images', () => {
   });
 
   it('serves the hidden 100-slide song by its id, also without a title', async () => {
-    const list = responseDataChonNhacSchema.parse(
+    const list = v.parse(
+      responseDataChonNhacSchema,
       await json(await post('API/v1/select_song_by_id', slides(LONG_SONG_ID))),
     );
     expect(list).toHaveLength(100);
@@ -177,7 +185,8 @@ describe('slides, top 10 and images', () => {
 
   it('serves the download songs: the third of five failing, twelve slow slides, shared names', async () => {
     const listOf = async (id: string) =>
-      responseDataChonNhacSchema.parse(
+      v.parse(
+        responseDataChonNhacSchema,
         await json(await post('API/v1/select_song_by_id', slides(id))),
       );
     const failing = await listOf(FAILING_THIRD_SONG_ID);
@@ -201,7 +210,8 @@ describe('slides, top 10 and images', () => {
     expect((await bytes(a?.[0])).equals(await bytes(b?.[0]))).toBe(false);
 
     // Hidden like the long song: never found by a search.
-    const found = responseDataSchema.parse(
+    const found = v.parse(
+      responseDataSchema,
       await json(await post('API/v1/enter_search', search('Bài thử tải'))),
     );
     expect(found.msg).toEqual([]);
@@ -212,7 +222,8 @@ describe('slides, top 10 and images', () => {
   });
 
   it('answers the ten most chosen songs as a bare list', async () => {
-    const list = responseDataTop10Schema.parse(
+    const list = v.parse(
+      responseDataTop10Schema,
       await json(await post('api/client/top10', top10Form)),
     );
     expect(list).toHaveLength(10);
@@ -228,7 +239,8 @@ describe('slides, top 10 and images', () => {
 
 describe('server info and feedback', () => {
   it('answers the server-info file for an hour without leading zero', async () => {
-    const info = responseInfoServerSchema.parse(
+    const info = v.parse(
+      responseInfoServerSchema,
       await json(await fetch(`${base}/rivadodoze.dari?date=9`)),
     );
     expect(info).toMatchObject({
@@ -251,18 +263,19 @@ describe('server info and feedback', () => {
       body: JSON.stringify({ build: 60 }),
     });
     expect(
-      responseInfoServerSchema.parse(await json(await fetch(`${base}/rivadodoze.dari?date=1`)))
+      v.parse(responseInfoServerSchema, await json(await fetch(`${base}/rivadodoze.dari?date=1`)))
         .build,
     ).toBe(60);
     await fetch(`${base}/__dev/reset`, { method: 'POST' });
     expect(
-      responseInfoServerSchema.parse(await json(await fetch(`${base}/rivadodoze.dari?date=1`)))
+      v.parse(responseInfoServerSchema, await json(await fetch(`${base}/rivadodoze.dari?date=1`)))
         .build,
     ).toBe(50);
   });
 
   it('accepts feedback, refuses the failure marker, and records both', async () => {
-    const ok = responseGopYSchema.parse(
+    const ok = v.parse(
+      responseGopYSchema,
       await json(
         await post('API/v1/gop-y', [
           ['tieu_de', 'Góp ý'],
@@ -270,7 +283,8 @@ describe('server info and feedback', () => {
         ]),
       ),
     );
-    const refused = responseGopYSchema.parse(
+    const refused = v.parse(
+      responseGopYSchema,
       await json(
         await post('API/v1/gop-y', [
           ['tieu_de', 'Yêu cầu bài hát'],
@@ -381,9 +395,9 @@ describe('faults', () => {
   it('wrongType gives JSON that the app’s checks refuse', async () => {
     await setFault({ path: 'api/client/top10', wrongType: true });
     await setFault({ path: 'rivadodoze.dari', wrongType: true });
-    expect(responseDataTop10Schema.safeParse(await (await top10()).json()).success).toBe(false);
+    expect(v.safeParse(responseDataTop10Schema, await (await top10()).json()).success).toBe(false);
     const info = await (await fetch(`${base}/rivadodoze.dari?date=3`)).json();
-    expect(responseInfoServerSchema.safeParse(info).success).toBe(false);
+    expect(v.safeParse(responseInfoServerSchema, info).success).toBe(false);
   });
 
   it('results grows a list with distinct records; badRecords spoils the first ones', async () => {
@@ -391,8 +405,8 @@ describe('faults', () => {
     const list = (await (await top10()).json()) as { _id: unknown }[];
     expect(list).toHaveLength(5000);
     expect(new Set(list.map((song) => song._id)).size).toBe(4999);
-    const parsed = responseDataTop10Schema.safeParse(list);
-    expect(parsed.success && parsed.data.length).toBe(4998);
+    const parsed = v.safeParse(responseDataTop10Schema, list);
+    expect(parsed.success && parsed.output.length).toBe(4998);
     await setFault({ path: 'API/v1/enter_search', results: 30 });
     const videos = (await (await post('API/v1/enter_search', search('a', 'youtube'))).json()) as {
       msg: { id: { videoId: string } }[];
@@ -556,7 +570,8 @@ describe('record and analytics sinks', () => {
 describe('web home and YouTube stand-in', () => {
   it('links every Top 10 song and the other app screens with the app scheme', async () => {
     const html = await (await fetch(`${base}/`)).text();
-    const list = responseDataTop10Schema.parse(
+    const list = v.parse(
+      responseDataTop10Schema,
       await (await post('api/client/top10', top10Form)).json(),
     );
     for (const song of list) expect(html).toContain(`href="velmora://trinhchieu/${song._id}"`);

@@ -1,7 +1,8 @@
 import Constants from 'expo-constants';
-import { z } from 'zod/mini';
+import * as v from 'valibot';
 
 import { appBuildInfo, buildSettings, type BuildSettings } from '../../config/buildSettings';
+import { recordOf, wholeNumber } from '../platform/schema';
 import { readServedService } from './readServedService';
 import { withServedService } from './servedService';
 
@@ -12,22 +13,22 @@ export type AppBuildInfo = { readonly version: string; readonly build: number };
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the descriptor and its type share the name
 export const AppBuildInfo: AppBuildInfo = appBuildInfo;
 
-const buildSettingsSchema = z.object({
-  serviceBaseUrl: z.string(),
-  serviceHost: z.string(),
-  apiUrl: z.string(),
-  apiThumbUrl: z.string(),
-  youtubeEmbedBaseUrl: z.string(),
-  youtubeIframeApiUrl: z.string(),
-  devSinkUrl: z.string(),
-  appVersion: z.string(),
-  appBuild: z.int(),
+const buildSettingsSchema = recordOf({
+  serviceBaseUrl: v.string(),
+  serviceHost: v.string(),
+  apiUrl: v.string(),
+  apiThumbUrl: v.string(),
+  youtubeEmbedBaseUrl: v.string(),
+  youtubeIframeApiUrl: v.string(),
+  devSinkUrl: v.string(),
+  appVersion: v.string(),
+  appBuild: wholeNumber,
 });
 
 function readSettings(): BuildSettings {
   const extra = Constants.expoConfig?.extra as { velmora?: unknown } | undefined;
-  const parsed = buildSettingsSchema.safeParse(extra?.velmora);
-  return parsed.success ? parsed.data : buildSettings({});
+  const parsed = v.safeParse(buildSettingsSchema, extra?.velmora);
+  return parsed.success ? parsed.output : buildSettings({});
 }
 
 /**

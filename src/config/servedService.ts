@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import * as v from 'valibot';
 
 import type { BuildSettings } from '../../config/buildSettings';
 
@@ -8,18 +8,37 @@ import type { BuildSettings } from '../../config/buildSettings';
  */
 export const SERVED_SERVICE_META = 'velmora-service-url';
 
-// A plain http(s) base address: a query or fragment would corrupt every address built on it.
-const servedServiceUrl = z.pipe(
-  z
-    .url({ protocol: /^https?$/ })
-    .check(z.refine((value) => !/[?#]/.test(value), 'no query or fragment')),
-  z.transform((value: string) => value.replace(/\/+$/, '')),
+// A plain http(s) base address: a query or fragment would corrupt every address built on it. The
+// address is read trimmed, with the tabs and line breaks the address parser skips taken out (so the
+// host read is the host kept); "http:host" without its slashes is no address.
+function httpAddress(value: string): string | null {
+  const trimmed = value.trim();
+  if (!/^https?:\/\//i.test(trimmed)) return null;
+  let protocol: string;
+  try {
+    protocol = new URL(trimmed).protocol;
+  } catch {
+    return null;
+  }
+  return /^https?:$/.test(protocol) ? trimmed.replace(/[\t\n\r]/g, '') : null;
+}
+
+const servedServiceUrl = v.pipe(
+  v.string(),
+  v.rawTransform(({ dataset, addIssue, NEVER }) => {
+    const address = httpAddress(dataset.value);
+    if (address === null || /[?#]/.test(address)) {
+      addIssue({ message: 'not a plain http(s) address' });
+      return NEVER;
+    }
+    return address.replace(/\/+$/, '');
+  }),
 );
 
 /** The service address the page was served with, when it is a usable one. */
 export function servedServiceBase(served: unknown): string | null {
-  const parsed = servedServiceUrl.safeParse(served);
-  return parsed.success ? parsed.data : null;
+  const parsed = v.safeParse(servedServiceUrl, served);
+  return parsed.success ? parsed.output : null;
 }
 
 /** The service addresses of a page served with this service base: the stand-in's layout. */

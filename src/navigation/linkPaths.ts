@@ -6,10 +6,11 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { z } from 'zod/mini';
+import * as v from 'valibot';
 
 import { APP_LINK_PREFIX } from '../config/scheme';
 import { log } from '../platform/log';
+import { recordOf } from '../platform/schema';
 import type { BaiHat } from '../services/schemas';
 import {
   rootRouteNames,
@@ -250,8 +251,8 @@ export function appLinkOf(route: AppRoute): string {
   return `${APP_LINK_PREFIX}${getPathFromState(stateOf(route), linkingConfig).replace(/^\//, '')}`;
 }
 
-const linkedSong = z.object({
-  bai_hat: z.object({ _id: z.string().check(z.minLength(1)), bai_hat: z.optional(z.string()) }),
+const linkedSong = recordOf({
+  bai_hat: recordOf({ _id: v.pipe(v.string(), v.minLength(1)), bai_hat: v.optional(v.string()) }),
 });
 
 /** The song of the online slideshow a link opens (the opened route is the last), null for any other link. */
@@ -260,6 +261,6 @@ export function linkedSlideshowSong(
 ): { _id: string; bai_hat?: string } | null {
   const route = state?.routes.at(-1);
   if (!route || !isOnlineSlideshow(route.name)) return null;
-  const parsed = linkedSong.safeParse(route.params);
-  return parsed.success ? parsed.data.bai_hat : null;
+  const parsed = v.safeParse(linkedSong, route.params);
+  return parsed.success ? parsed.output.bai_hat : null;
 }

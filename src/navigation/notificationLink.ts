@@ -1,13 +1,18 @@
-import { z } from 'zod/mini';
+import * as v from 'valibot';
 
 import { log } from '../platform/log';
+import { isPlainObject } from '../platform/schema';
 import { OutsideAddressRefused } from '../platform/links/outsideAddress';
 import type { LinksPort } from '../platform/links/types';
 import { appLinkOf } from './linkPaths';
 import { notificationRoutes } from './routes';
 
 // Message data arrives as a loose map of texts; anything that is not a non-empty text counts as missing.
-const notificationDataSchema = z.record(z.string(), z.unknown());
+// Only a plain object's own fields count (a list or class instance is no message data).
+const notificationDataSchema = v.pipe(
+  v.custom<Record<string, unknown>>(isPlainObject),
+  v.record(v.string(), v.unknown()),
+);
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
 
@@ -35,9 +40,9 @@ export function buildDeepLinkFromNotificationData(
   data: unknown,
   deps: { links: LinksPort },
 ): string | undefined {
-  const parsed = notificationDataSchema.safeParse(data);
+  const parsed = v.safeParse(notificationDataSchema, data);
   if (!parsed.success) return undefined;
-  const field = (name: string) => text(parsed.data[name]);
+  const field = (name: string) => text(parsed.output[name]);
   const [navigationId, url, loi_nhan, _id, videoId, khoa_xoay] = [
     field('navigationId'),
     field('url'),

@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 import { APP_LINK_PREFIX } from '../config/scheme';
 import { REFUSED_VIDEO_ID } from '../helpers/youtubeId';
 import { createMemoryLinks } from '../platform/links/memory';
@@ -78,12 +80,14 @@ describe('a video id entering the app', () => {
         },
       };
       const good = { ...record, id: { ...record.id, videoId: 'elgWLSGM-wo' } };
-      const answer = responseDataSearchYoutubeSchema.safeParse({
+      const answer = v.safeParse(responseDataSearchYoutubeSchema, {
         status: true,
         cache: false,
         msg: [record, good],
       });
-      expect(answer.data?.msg.map((video) => video.id.videoId)).toEqual(['elgWLSGM-wo']);
+      expect(answer.success && answer.output.msg.map((video) => video.id.videoId)).toEqual([
+        'elgWLSGM-wo',
+      ]);
     });
   });
 

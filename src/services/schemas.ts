@@ -1,28 +1,30 @@
-import { z } from 'zod/mini';
+import * as v from 'valibot';
 
 import { youtubeVideoIdSchema } from '../helpers/youtubeId';
 import { log } from '../platform/log';
+import { finiteNumber, recordOf } from '../platform/schema';
 
-// Wire records of the lyric service. z.object drops keys it does not name, at every level.
+// Wire records of the lyric service. recordOf drops keys it does not name, at every level.
 
 /**
  * A list the service answers, checked record by record: a bad record is dropped alone (its count
  * is logged, never its content) and the rest are kept. A list whose records are all bad is no
  * answer at all; an empty list stays a valid, empty answer.
  */
-export function recordList<S extends z.ZodMiniType>(record: S, what: string) {
-  return z.pipe(
-    z.array(z.unknown()),
-    z.transform((items, ctx): z.infer<S>[] => {
-      const kept: z.infer<S>[] = [];
+export function recordList<S extends v.GenericSchema>(record: S, what: string) {
+  return v.pipe(
+    v.array(v.unknown()),
+    v.rawTransform(({ dataset, addIssue, NEVER }): v.InferOutput<S>[] => {
+      const items = dataset.value;
+      const kept: v.InferOutput<S>[] = [];
       for (const item of items) {
-        const parsed = record.safeParse(item);
-        if (parsed.success) kept.push(parsed.data);
+        const parsed = v.safeParse(record, item);
+        if (parsed.success) kept.push(parsed.output);
       }
       const dropped = items.length - kept.length;
       if (dropped > 0 && kept.length === 0) {
-        ctx.issues.push({ code: 'custom', message: `every ${what} record is bad`, input: dropped });
-        return z.NEVER;
+        addIssue({ message: `every ${what} record is bad`, expected: `a valid ${what} record` });
+        return NEVER;
       }
       if (dropped > 0) log.warn(`Bỏ ${dropped}/${items.length} bản ghi ${what} không hợp lệ`);
       return kept;
@@ -30,53 +32,55 @@ export function recordList<S extends z.ZodMiniType>(record: S, what: string) {
   );
 }
 
-export const VirOrozuvuSchema = z.object({
-  _id: z.string(),
-  id: z.number(),
-  bai_hat: z.string(),
-  bai_hat_url: z.string(),
-  loi_nhac: z.string(),
-  so_lan_chon: z.number(),
-  tac_gia: z.string(),
-  dieu_nhac: z.optional(z.nullable(z.string())),
-  tone: z.nullable(z.string()),
-  type: z.string(),
-  thich: z.number(),
-  khong_thich: z.number(),
-  song_ca: z.optional(z.nullable(z.string())),
-  chuan: z.number(),
-  file_name: z.array(z.string()),
-  nguoi_dang: z.object({ name: z.string(), _id: z.object({ $oid: z.string() }) }),
-  isHD: z.optional(z.boolean()),
-  taive: z.optional(z.array(z.string())),
-});
-export type BaiHat = z.infer<typeof VirOrozuvuSchema>;
+/** A song's fields, which a set list's stored song shares. */
+export const baiHatEntries = {
+  _id: v.string(),
+  id: finiteNumber,
+  bai_hat: v.string(),
+  bai_hat_url: v.string(),
+  loi_nhac: v.string(),
+  so_lan_chon: finiteNumber,
+  tac_gia: v.string(),
+  dieu_nhac: v.optional(v.nullable(v.string())),
+  tone: v.nullable(v.string()),
+  type: v.string(),
+  thich: finiteNumber,
+  khong_thich: finiteNumber,
+  song_ca: v.optional(v.nullable(v.string())),
+  chuan: finiteNumber,
+  file_name: v.array(v.string()),
+  nguoi_dang: recordOf({ name: v.string(), _id: recordOf({ $oid: v.string() }) }),
+  isHD: v.optional(v.boolean()),
+  taive: v.optional(v.array(v.string())),
+};
+export const VirOrozuvuSchema = recordOf(baiHatEntries);
+export type BaiHat = v.InferOutput<typeof VirOrozuvuSchema>;
 
-const thumbnailSchema = z.object({ url: z.string(), width: z.number(), height: z.number() });
+const thumbnailSchema = recordOf({ url: v.string(), width: finiteNumber, height: finiteNumber });
 
-export const YoutubeSchema = z.object({
-  etag: z.optional(z.string()),
-  kind: z.string(),
+export const YoutubeSchema = recordOf({
+  etag: v.optional(v.string()),
+  kind: v.string(),
   // The id goes into the players' pages and addresses: a malformed one refuses the record.
-  id: z.object({ kind: z.string(), videoId: youtubeVideoIdSchema }),
-  snippet: z.object({
-    publishedAt: z.optional(z.string()),
-    channelId: z.optional(z.string()),
-    title: z.string(),
-    description: z.string(),
-    thumbnails: z.object({
-      default: z.optional(thumbnailSchema),
-      medium: z.optional(thumbnailSchema),
-      high: z.optional(thumbnailSchema),
+  id: recordOf({ kind: v.string(), videoId: youtubeVideoIdSchema }),
+  snippet: recordOf({
+    publishedAt: v.optional(v.string()),
+    channelId: v.optional(v.string()),
+    title: v.string(),
+    description: v.string(),
+    thumbnails: recordOf({
+      default: v.optional(thumbnailSchema),
+      medium: v.optional(thumbnailSchema),
+      high: v.optional(thumbnailSchema),
     }),
-    channelTitle: z.string(),
-    liveBroadcastContent: z.optional(z.string()),
-    publishTime: z.optional(z.string()),
-    views: z.optional(z.string()),
-    time: z.string(),
+    channelTitle: v.string(),
+    liveBroadcastContent: v.optional(v.string()),
+    publishTime: v.optional(v.string()),
+    views: v.optional(v.string()),
+    time: v.string(),
   }),
 });
-export type BaiHatYoutube = z.infer<typeof YoutubeSchema>;
+export type BaiHatYoutube = v.InferOutput<typeof YoutubeSchema>;
 
 /** A song as a link gives it: only its identifier is known. */
 export type BaiHatLink = Pick<BaiHat, '_id'> & Partial<BaiHat>;
@@ -85,37 +89,37 @@ export type BaiHatYoutubeLink = {
   id: Pick<BaiHatYoutube['id'], 'videoId'> & Partial<BaiHatYoutube['id']>;
 } & Partial<Omit<BaiHatYoutube, 'id'>>;
 
-export const responseInfoServerSchema = z.object({
-  msg: z.string(),
-  version: z.string(),
-  build: z.number(),
-  ios: z.enum(['on', 'off']),
-  ext: z.enum(['on', 'off']),
-  chophepsudungphienbanthaphon: z.enum(['false', 'true']),
-  thong_bao_phien_ban_cu: z.optional(z.string()),
-  thong_bao_phien_ban_moi: z.optional(z.string()),
+export const responseInfoServerSchema = recordOf({
+  msg: v.string(),
+  version: v.string(),
+  build: finiteNumber,
+  ios: v.picklist(['on', 'off']),
+  ext: v.picklist(['on', 'off']),
+  chophepsudungphienbanthaphon: v.picklist(['false', 'true']),
+  thong_bao_phien_ban_cu: v.optional(v.string()),
+  thong_bao_phien_ban_moi: v.optional(v.string()),
 });
-export type ResponseInfoServer = z.infer<typeof responseInfoServerSchema>;
+export type ResponseInfoServer = v.InferOutput<typeof responseInfoServerSchema>;
 
-export const responseDataSchema = z.object({
-  status: z.boolean(),
+export const responseDataSchema = recordOf({
+  status: v.boolean(),
   msg: recordList(VirOrozuvuSchema, 'bài hát'),
-  cache: z.boolean(),
+  cache: v.boolean(),
 });
-export type ResponseData = z.infer<typeof responseDataSchema>;
+export type ResponseData = v.InferOutput<typeof responseDataSchema>;
 
-export const responseDataSearchYoutubeSchema = z.object({
-  status: z.boolean(),
+export const responseDataSearchYoutubeSchema = recordOf({
+  status: v.boolean(),
   msg: recordList(YoutubeSchema, 'video'),
-  cache: z.boolean(),
+  cache: v.boolean(),
 });
-export type ResponseDataSearchYoutube = z.infer<typeof responseDataSearchYoutubeSchema>;
+export type ResponseDataSearchYoutube = v.InferOutput<typeof responseDataSearchYoutubeSchema>;
 
 export const responseDataTop10Schema = recordList(VirOrozuvuSchema, 'bài hát');
-export type ResponseDataTop10 = z.infer<typeof responseDataTop10Schema>;
+export type ResponseDataTop10 = v.InferOutput<typeof responseDataTop10Schema>;
 
-export const responseDataChonNhacSchema = recordList(z.string(), 'trang');
-export type ResponseDataChonNhac = z.infer<typeof responseDataChonNhacSchema>;
+export const responseDataChonNhacSchema = recordList(v.string(), 'trang');
+export type ResponseDataChonNhac = v.InferOutput<typeof responseDataChonNhacSchema>;
 
-export const responseGopYSchema = z.object({ status: z.boolean(), msg: z.string() });
-export type ResponseGopY = z.infer<typeof responseGopYSchema>;
+export const responseGopYSchema = recordOf({ status: v.boolean(), msg: v.string() });
+export type ResponseGopY = v.InferOutput<typeof responseGopYSchema>;

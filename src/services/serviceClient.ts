@@ -1,8 +1,9 @@
-import type { z } from 'zod/mini';
+import * as v from 'valibot';
 
 import { AppBuildInfo, settings as buildSettings, type BuildSettings } from '../config';
 import type { EarlyReplies, RawReply } from '../platform/earlyStart/types';
 import { log } from '../platform/log';
+import { issueSummary } from '../platform/schema';
 import {
   responseDataChonNhacSchema,
   responseDataSchema,
@@ -162,16 +163,16 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
   }
 
   /** The early reply to exactly this request, checked like a sent one; undefined when it fails. */
-  async function earlyAnswer<S extends z.ZodMiniType>(
+  async function earlyAnswer<S extends v.GenericSchema>(
     operation: string,
     schema: S,
     request: Request,
     early: Promise<RawReply>,
-  ): Promise<z.infer<S> | undefined> {
+  ): Promise<v.InferOutput<S> | undefined> {
     try {
-      const parsed = schema.safeParse(await send(request, early));
-      if (parsed.success) return parsed.data;
-      log.warn(`${operation}: câu trả lời sớm không hợp lệ, gửi lại`, parsed.error.issues);
+      const parsed = v.safeParse(schema, await send(request, early));
+      if (parsed.success) return parsed.output;
+      log.warn(`${operation}: câu trả lời sớm không hợp lệ, gửi lại`, issueSummary(parsed.issues));
     } catch (error) {
       if (isRefusal(error)) {
         log.error(`${operation}: yêu cầu thất bại`, logPath(request.path), error);
@@ -216,11 +217,11 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
   }
 
   /** One operation: send, check the answer against its schema; every failure is one ServiceError. */
-  async function call<S extends z.ZodMiniType>(
+  async function call<S extends v.GenericSchema>(
     operation: string,
     schema: S,
     request: Request,
-  ): Promise<z.infer<S>> {
+  ): Promise<v.InferOutput<S>> {
     const deadline = Date.now() + budgetMs;
     const earlyReply = earlyReplies?.take({
       path: request.path,
@@ -234,12 +235,13 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
     }
     const answer = await sendWithinBudget(operation, request, deadline);
     if (request.reportsReachability) onReachability(true);
-    const parsed = schema.safeParse(answer);
+    const parsed = v.safeParse(schema, answer);
     if (!parsed.success) {
-      log.error(`${operation}: câu trả lời không hợp lệ`, parsed.error.issues);
-      throw new ServiceError(operation, 'validation', 'answer failed validation', parsed.error);
+      const issues = issueSummary(parsed.issues);
+      log.error(`${operation}: câu trả lời không hợp lệ`, issues);
+      throw new ServiceError(operation, 'validation', 'answer failed validation', issues);
     }
-    return parsed.data;
+    return parsed.output;
   }
 
   const post = (

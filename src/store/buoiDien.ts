@@ -1,7 +1,8 @@
-import { z } from 'zod/mini';
+import * as v from 'valibot';
 
 import { log } from '../platform/log';
-import { VirOrozuvuSchema, type BaiHat } from '../services/schemas';
+import { finiteNumber, recordOf } from '../platform/schema';
+import { baiHatEntries, type BaiHat } from '../services/schemas';
 import { SET_LIST_TEXTS } from '../i18n/setListTexts';
 
 /** The service's song identifiers: letters, digits, "-" and "_". */
@@ -13,16 +14,16 @@ export const MAX_SET_TITLE = 120;
 /** Song titles from a shared link longer than this are refused. */
 export const MAX_SONG_TITLE = 200;
 
-const songId = z.string().check(z.regex(SONG_ID_PATTERN));
+const songId = v.pipe(v.string(), v.regex(SONG_ID_PATTERN));
 
 /** A song known only by its identifier and title, as a shared set list carries it. */
 export type BaiHatTen = { _id: string; bai_hat: string };
 /** A song of a set list: the whole record it was added with, or its identifier and title. */
 export type BaiBuoiDien = BaiHat | BaiHatTen;
 
-const fullSong = z.object({ ...VirOrozuvuSchema.shape, _id: songId });
-const namedSong = z.strictObject({ _id: songId, bai_hat: z.string() });
-export const baiBuoiDienSchema = z.union([fullSong, namedSong]);
+const fullSong = recordOf({ ...baiHatEntries, _id: songId });
+const namedSong = v.strictObject({ _id: songId, bai_hat: v.string() });
+export const baiBuoiDienSchema = v.union([fullSong, namedSong]);
 
 /** A set list: its songs in playing order, and when it was last changed (ms since the epoch). */
 export type BuoiDien = {
@@ -33,28 +34,28 @@ export type BuoiDien = {
 };
 
 /** The songs of a stored set list: a bad or repeated entry is dropped alone. */
-const songsOfSet = z.pipe(
-  z.array(z.unknown()),
-  z.transform((entries: unknown[]) => {
+const songsOfSet = v.pipe(
+  v.array(v.unknown()),
+  v.transform((entries: unknown[]) => {
     const seen = new Set<string>();
     return entries.flatMap((entry, index): BaiBuoiDien[] => {
-      const parsed = baiBuoiDienSchema.safeParse(entry);
-      if (!parsed.success || seen.has(parsed.data._id)) {
+      const parsed = v.safeParse(baiBuoiDienSchema, entry);
+      if (!parsed.success || seen.has(parsed.output._id)) {
         log.warn('Bỏ qua bài không hợp lệ trong buổi diễn', index);
         return [];
       }
-      seen.add(parsed.data._id);
-      return [parsed.data];
+      seen.add(parsed.output._id);
+      return [parsed.output];
     });
   }),
 );
 
-export const buoiDienSchema = z.object({
-  id: z.string().check(z.minLength(1), z.maxLength(64)),
-  ten: z.string().check(z.maxLength(MAX_SET_TITLE)),
+export const buoiDienSchema = recordOf({
+  id: v.pipe(v.string(), v.minLength(1), v.maxLength(64)),
+  ten: v.pipe(v.string(), v.maxLength(MAX_SET_TITLE)),
   bai: songsOfSet,
-  sua_luc: z.number(),
-}) satisfies z.ZodMiniType<BuoiDien>;
+  sua_luc: finiteNumber,
+}) satisfies v.GenericSchema<unknown, BuoiDien>;
 
 /** Whether a song entry carries the whole record (and so draws a card without a request). */
 export const isFullSong = (song: BaiBuoiDien): song is BaiHat => 'file_name' in song;

@@ -1,4 +1,4 @@
-import { z } from 'zod/mini';
+import * as v from 'valibot';
 
 import {
   MAX_SET_TITLE,
@@ -78,18 +78,24 @@ function fromUtf8(bytes: Uint8Array): string | null {
 // Titles are shown as text only; one that looks like markup or carries control characters says
 // the link was made to harm, and the whole link is refused.
 const safeTitle = (max: number) =>
-  z.string().check(
-    z.minLength(1),
-    z.maxLength(max),
-    z.refine((title) => !/[<>\u0000-\u001f\u007f\u2028\u2029]|javascript:/i.test(title)),
+  v.pipe(
+    v.string(),
+    v.minLength(1),
+    v.maxLength(max),
+    v.check((title) => !/[<>\u0000-\u001f\u007f\u2028\u2029]|javascript:/i.test(title)),
   );
 
-const payloadSchema = z.strictObject({
-  v: z.literal(SET_LINK_VERSION),
+// A song is exactly its two values: a longer entry is refused, not cut.
+const payloadSchema = v.strictObject({
+  v: v.literal(SET_LINK_VERSION),
   t: safeTitle(MAX_SET_TITLE),
-  s: z
-    .array(z.tuple([z.string().check(z.regex(SONG_ID_PATTERN)), safeTitle(MAX_SONG_TITLE)]))
-    .check(z.minLength(1), z.maxLength(MAX_SONGS_PER_SET)),
+  s: v.pipe(
+    v.array(
+      v.strictTuple([v.pipe(v.string(), v.regex(SONG_ID_PATTERN)), safeTitle(MAX_SONG_TITLE)]),
+    ),
+    v.minLength(1),
+    v.maxLength(MAX_SONGS_PER_SET),
+  ),
 });
 
 /** The link payload of a set list: compact, URL-safe, at most the most songs a set holds. */
@@ -117,9 +123,9 @@ export function decodeSharedSet(payload: string): SharedSet | null {
   } catch {
     return null;
   }
-  const parsed = payloadSchema.safeParse(json);
+  const parsed = v.safeParse(payloadSchema, json);
   if (!parsed.success) return null;
-  const ids = new Set(parsed.data.s.map(([_id]) => _id));
-  if (ids.size !== parsed.data.s.length) return null;
-  return { ten: parsed.data.t, bai: parsed.data.s.map(([_id, bai_hat]) => ({ _id, bai_hat })) };
+  const { t, s } = parsed.output;
+  if (new Set(s.map(([_id]) => _id)).size !== s.length) return null;
+  return { ten: t, bai: s.map(([_id, bai_hat]) => ({ _id, bai_hat })) };
 }

@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 import type { BaiHat } from '../services/schemas';
 import { newestPerSong, restoreDownloads, type OwnFiles } from './downloads';
 import { storedDownloadsSchema } from './records';
@@ -36,7 +38,7 @@ export function checkOlderDownloads(
   const step = () => {
     if (!stillWanted()) return;
     const slice = older.slice(at, at + SLICE);
-    checked.push(...storedDownloadsSchema.parse(slice));
+    checked.push(...v.parse(storedDownloadsSchema, slice));
     at += slice.length;
     if (at < older.length) next(step);
     else done(restoreDownloads(checked, files));

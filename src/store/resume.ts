@@ -1,5 +1,6 @@
-import { z } from 'zod/mini';
+import * as v from 'valibot';
 
+import { finiteNumber, recordOf, wholeNumber } from '../platform/schema';
 import type { BaiHat } from '../services/schemas';
 import { MAX_SONG_TITLE, MAX_SONGS_PER_SET, SONG_ID_PATTERN, type BuoiDien } from './buoiDien';
 
@@ -15,25 +16,26 @@ export type ResumeTarget =
 export type TiepTuc = ResumeTarget & { trang: number; so_trang: number; luc: number };
 
 const songFields = {
-  _id: z.string().check(z.regex(SONG_ID_PATTERN)),
-  bai_hat: z.string().check(z.maxLength(MAX_SONG_TITLE)),
-  trang: z.int().check(z.nonnegative()),
-  so_trang: z.int().check(z.positive(), z.lte(10_000)),
-  luc: z.number().check(z.positive()),
+  _id: v.pipe(v.string(), v.regex(SONG_ID_PATTERN)),
+  bai_hat: v.pipe(v.string(), v.maxLength(MAX_SONG_TITLE)),
+  trang: v.pipe(wholeNumber, v.minValue(0)),
+  so_trang: v.pipe(wholeNumber, v.gtValue(0), v.maxValue(10_000)),
+  luc: v.pipe(finiteNumber, v.gtValue(0)),
 };
-const single = z.object({ loai: z.enum(['online', 'offline']), ...songFields });
-const inSet = z.object({
-  loai: z.literal('buoidien'),
+const single = recordOf({ loai: v.picklist(['online', 'offline']), ...songFields });
+const inSet = recordOf({
+  loai: v.literal('buoidien'),
   ...songFields,
-  buoidien: z.object({
-    id: z.string().check(z.minLength(1), z.maxLength(64)),
-    bai: z.int().check(z.nonnegative(), z.lt(MAX_SONGS_PER_SET)),
+  buoidien: recordOf({
+    id: v.pipe(v.string(), v.minLength(1), v.maxLength(64)),
+    bai: v.pipe(wholeNumber, v.minValue(0), v.ltValue(MAX_SONGS_PER_SET)),
   }),
 });
 
-export const tiepTucSchema = z
-  .union([single, inSet])
-  .check(z.refine((record) => record.trang < record.so_trang)) satisfies z.ZodMiniType<TiepTuc>;
+export const tiepTucSchema = v.pipe(
+  v.union([single, inSet]),
+  v.check((record) => record.trang < record.so_trang),
+) satisfies v.GenericSchema<unknown, TiepTuc>;
 
 /** The key a slideshow opening is known by, to match an offer with the slideshow it opens. */
 export function resumeKey(target: ResumeTarget): string {

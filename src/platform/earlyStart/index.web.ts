@@ -1,5 +1,6 @@
-import { z } from 'zod/mini';
+import * as v from 'valibot';
 
+import { recordOf, wholeNumber } from '../schema';
 import type { EarlyImages, EarlyStartPort, LocalImage, RawReply, SentRequest } from './types';
 
 /**
@@ -8,15 +9,15 @@ import type { EarlyImages, EarlyStartPort, LocalImage, RawReply, SentRequest } f
  */
 export const EARLY_SLIDE_LIST_GLOBAL = '__velmoraEarlySlideList';
 
-const thenable = z.custom<PromiseLike<unknown>>(
+const thenable = v.custom<PromiseLike<unknown>>(
   (value) => typeof (value as { then?: unknown } | null)?.then === 'function',
 );
-const earlyRequest = z.object({
-  path: z.string(),
-  fields: z.array(z.tuple([z.string(), z.string()])),
+const earlyRequest = recordOf({
+  path: v.string(),
+  fields: v.array(v.strictTuple([v.string(), v.string()])),
   reply: thenable,
 });
-const rawReply = z.object({ status: z.int(), text: z.string() });
+const rawReply = recordOf({ status: wholeNumber, text: v.string() });
 
 const sameRequest = (a: SentRequest, b: SentRequest) =>
   a.path === b.path &&
@@ -31,11 +32,13 @@ export function createEarlyStart(
     openingPath: () => (typeof location === 'undefined' ? null : location.pathname),
     earlyReplies: {
       take(request) {
-        const parsed = earlyRequest.safeParse(scope[EARLY_SLIDE_LIST_GLOBAL]);
-        if (!parsed.success || !sameRequest(parsed.data, request)) return undefined;
+        const parsed = v.safeParse(earlyRequest, scope[EARLY_SLIDE_LIST_GLOBAL]);
+        if (!parsed.success || !sameRequest(parsed.output, request)) return undefined;
         // Handed out once: a later opening of the same song sends its own request.
         delete scope[EARLY_SLIDE_LIST_GLOBAL];
-        return Promise.resolve(parsed.data.reply).then((reply): RawReply => rawReply.parse(reply));
+        return Promise.resolve(parsed.output.reply).then((reply): RawReply =>
+          v.parse(rawReply, reply),
+        );
       },
     },
   };
@@ -50,9 +53,9 @@ export const EARLY_FIRST_IMAGE_GLOBAL = '__velmoraEarlyFirstImage';
 
 const isBlob = (value: unknown): value is Blob =>
   typeof Blob !== 'undefined' && value instanceof Blob;
-const earlyImage = z.object({
-  address: z.string(),
-  blob: z.optional(z.nullable(z.custom<Blob>(isBlob))),
+const earlyImage = recordOf({
+  address: v.string(),
+  blob: v.optional(v.nullable(v.custom<Blob>(isBlob))),
   arrived: thenable,
 });
 
@@ -74,8 +77,8 @@ export function createEarlyImages(
   scope: Record<string, unknown> = globalThis as never,
 ): EarlyImages {
   const recordFor = (address: string) => {
-    const parsed = earlyImage.safeParse(scope[EARLY_FIRST_IMAGE_GLOBAL]);
-    return parsed.success && parsed.data.address === address ? parsed.data : undefined;
+    const parsed = v.safeParse(earlyImage, scope[EARLY_FIRST_IMAGE_GLOBAL]);
+    return parsed.success && parsed.output.address === address ? parsed.output : undefined;
   };
   return {
     holds: (address) => {

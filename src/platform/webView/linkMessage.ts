@@ -1,9 +1,11 @@
-import { z } from 'zod/mini';
+import * as v from 'valibot';
+
+import { recordOf } from '../schema';
 
 /** What the site inside the frame posts to hand a link to the app. */
-export const linkMessageSchema = z.object({
-  type: z.literal('velmora-link'),
-  url: z.string().check(z.minLength(1)),
+export const linkMessageSchema = recordOf({
+  type: v.literal('velmora-link'),
+  url: v.pipe(v.string(), v.minLength(1)),
 });
 
 type MessageLike = { origin: string; source: unknown; data: unknown };
@@ -28,12 +30,12 @@ export function linkFromMessage(
   frameWindow: unknown,
 ): string | null {
   if (!fromFrame(event, frameUri, frameWindow)) return null;
-  const parsed = linkMessageSchema.safeParse(event.data);
-  return parsed.success ? parsed.data.url : null;
+  const parsed = v.safeParse(linkMessageSchema, event.data);
+  return parsed.success ? parsed.output.url : null;
 }
 
 /** What the site may post once its document is parsed: a cross-origin frame shows no other early sign. */
-export const readyMessageSchema = z.object({ type: z.literal('velmora-ready') });
+export const readyMessageSchema = recordOf({ type: v.literal('velmora-ready') });
 
 /** Whether a window message is the frame's own report that its document can be read. */
 export function isReadyMessage(
@@ -41,9 +43,7 @@ export function isReadyMessage(
   frameUri: string,
   frameWindow: unknown,
 ): boolean {
-  return (
-    fromFrame(event, frameUri, frameWindow) && readyMessageSchema.safeParse(event.data).success
-  );
+  return fromFrame(event, frameUri, frameWindow) && v.is(readyMessageSchema, event.data);
 }
 
 function fromFrame(event: MessageLike, frameUri: string, frameWindow: unknown): boolean {
