@@ -18,12 +18,21 @@ describe('withServedService', () => {
   });
 
   it.each([
+    ['spaces around it', ' http://127.0.0.1:39123/ \n'],
+    ['a line break inside it', 'http://127.0.0.1:39\n123'],
+  ])('reads an address with %s as the address itself', (_name, served) => {
+    expect(withServedService(built, served).apiUrl).toBe('http://127.0.0.1:39123');
+  });
+
+  it.each([
     ['nothing served', undefined],
     ['an empty value', ''],
     ['not an address', 'cổng 4010'],
     ['a script address', 'javascript:alert(1)'],
     ['another scheme', 'ftp://127.0.0.1:4010'],
     ['an address with a query', 'http://127.0.0.1:4010/?x=1'],
+    ['an address with a fragment', 'http://127.0.0.1:4010/#x'],
+    ['a scheme without its slashes', 'http:127.0.0.1:4010'],
     ['not a text', 4010],
   ])('keeps the built settings for %s', (_name, served) => {
     expect(withServedService(built, served)).toBe(built);

@@ -82,6 +82,7 @@ describe('set list links', () => {
     ['a script address in a title', payload({ v: 1, t: 'javascript:alert(1)', s: [['x', 'y']] })],
     ['control characters in a title', payload({ v: 1, t: 'a\u0000b', s: [['x', 'y']] })],
     ['a song that is not a pair', payload({ v: 1, t: 'a', s: [['x']] })],
+    ['a song with a third value', payload({ v: 1, t: 'a', s: [['x', 'y', 'z']] })],
     ['a huge payload', 'A'.repeat(50_000)],
     ['a prototype key', b64('{"v":1,"t":"a","s":[["x","y"]],"__proto__":{"v":1}}')],
   ])('refuses a payload with %s', (_name, bad) => {

@@ -51,6 +51,11 @@ describe('links posted by the framed site', () => {
       'text data',
       { origin: 'http://127.0.0.1:4010', source: frameWindow, data: JSON.stringify(link) },
     ],
+    [
+      // A posted list keeps the properties set on it.
+      'a list carrying the fields',
+      { origin: 'http://127.0.0.1:4010', source: frameWindow, data: Object.assign([], link) },
+    ],
   ])('ignores a message from %s', (_case, event) => {
     expect(linkFromMessage(event, uri, frameWindow)).toBeNull();
   });
