@@ -54,6 +54,17 @@ describe('buildDeepLinkFromNotificationData', () => {
     ],
     ['trinhchieu', { navigationId: 'trinhchieu', _id: 's1' }, undefined],
     ['a navigationId that is not text', { navigationId: 7 }, undefined],
+    ['a list carrying the fields', Object.assign([], { navigationId: 'home' }), undefined],
+    [
+      'an instance of a class carrying the fields',
+      Object.assign(new (class Data {})(), { navigationId: 'home' }),
+      undefined,
+    ],
+    [
+      'an object without a prototype',
+      Object.assign(Object.create(null), { navigationId: 'home' }),
+      'velmora://hometab/home',
+    ],
   ])('%s', (_name, data, expected) => {
     expect(buildDeepLinkFromNotificationData(data, { links: createMemoryLinks() })).toBe(expected);
   });

@@ -420,11 +420,47 @@ describe('answers and validation', () => {
       },
     );
 
+    const raw = (body: string) => (_req: Seen, res: ServerResponse) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(body);
+    };
+    const withThumbnails = (thumbnails: unknown) => ({
+      ...youtubeResult,
+      snippet: { ...youtubeResult.snippet, thumbnails },
+    });
+    it.each<[string, (client: ServiceClient) => Promise<unknown>, string, unknown]>([
+      [
+        // JSON reads 1e999 as Infinity, which would be stored as null.
+        'a song with a number too large to hold',
+        (c) => c.top10('slide'),
+        `[${JSON.stringify(song).replace('"thich":3', '"thich":1e999')},${JSON.stringify(song)}]`,
+        [song],
+      ],
+      [
+        'a video whose thumbnails are a list',
+        (c) => c.searchYoutube('k', 'youtube'),
+        JSON.stringify({ status: true, cache: false, msg: [withThumbnails([]), youtubeResult] }),
+        { status: true, cache: false, msg: [youtubeResult] },
+      ],
+    ])('drops %s alone', async (_l, call, body, kept) => {
+      reply = raw(body);
+      await expect(call(makeClient())).resolves.toEqual(kept);
+      expect(warnLog).toHaveBeenCalledTimes(1);
+    });
+
     it('an empty list is an empty answer, not a failure', async () => {
       reply = (_req, res) => json(res, []);
       await expect(makeClient().top10('slide')).resolves.toEqual([]);
       expect(warnLog).not.toHaveBeenCalled();
     });
+  });
+
+  it('logs where an answer failed its check, never the value it held', async () => {
+    answerWith({ ...info, ext: 'giá trị riêng', msg: 42 });
+    await expect(makeClient().infoServer()).rejects.toMatchObject({ kind: 'validation' });
+    const logged = JSON.stringify(errorLog.mock.calls);
+    expect(logged).toMatch(/ext/);
+    expect(logged).not.toMatch(/giá trị riêng/);
   });
 
   type NoAnswer = [string, Reply];

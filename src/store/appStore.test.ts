@@ -1,5 +1,6 @@
 import { createMemoryFiles } from '../platform/files/memory';
 import { createMemoryKeyValue } from '../platform/keyValue/memory';
+import { log } from '../platform/log';
 import type { BaiHat } from '../services/schemas';
 import {
   addToHistory,
@@ -232,6 +233,26 @@ describe('restoring', () => {
     expect(store.getState().thongtinmaychu).toEqual(defaultAppData().thongtinmaychu);
   });
 
+  it.each([
+    ['a list', [], true],
+    ['missing', undefined, false],
+  ])(
+    'gives settings stored as %s the defaults, saying so when something was there',
+    async (_name, caidat, said) => {
+      const warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
+      try {
+        const { store } = await hydrated({ [STORE_KEY]: stateOf({ caidat, lichsu: ['x'] }) });
+        expect(store.getState().caidat).toEqual(defaultAppData().caidat);
+        expect(store.getState().lichsu).toEqual(['x']);
+        const line = ['Bỏ qua trường lưu trữ không hợp lệ', 'caidat'];
+        if (said) expect(warn).toHaveBeenCalledWith(...line);
+        else expect(warn).not.toHaveBeenCalledWith(...line);
+      } finally {
+        warn.mockRestore();
+      }
+    },
+  );
+
   it('writes every data field but the downloads under the record after a change', async () => {
     const { store, keyValue } = await hydrated();
     store.getState().them_lichsu('bèo dạt mây trôi');
@@ -438,6 +459,16 @@ describe('set lists', () => {
     const { buoidien } = store.getState();
     expect(buoidien.map((list) => list.id)).toEqual(['a', 'e']);
     expect(buoidien[0]?.bai).toEqual([full(1), { _id: 's3', bai_hat: 'Từ liên kết' }]);
+  });
+
+  it('drops a set list stamped with a time too large to hold alone', async () => {
+    // JSON reads 1e999 as Infinity, which would be written back as null.
+    const blob = stored([set('a', [], 1), set('b', [], 2)]).replace(
+      '"sua_luc":1',
+      '"sua_luc":1e999',
+    );
+    const { store } = await hydrated({ [STORE_KEY]: blob });
+    expect(store.getState().buoidien.map((list) => list.id)).toEqual(['b']);
   });
 
   it.each([
