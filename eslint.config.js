@@ -27,7 +27,7 @@ const platformPackages = [
 // schema library into the bundles (the stand-in service in devserver/ runs in Node and may use it).
 const zodImport = {
   group: ['zod', 'zod/*'],
-  message: "Check data with valibot (import * as v from 'valibot') in the app.",
+  message: 'Check data with valibot in the app (named imports: the bundles are not tree-shaken).',
 };
 
 // The layers of src/, lowest first: a file may import its own layer and those below, never above.

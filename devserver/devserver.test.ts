@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { parse, safeParse } from 'valibot';
 
 import {
   VirOrozuvuSchema,
@@ -82,7 +82,7 @@ describe('catalogue', () => {
     expect(catalogue.length).toBeLessThanOrEqual(30);
     for (const { song, pages } of catalogue) {
       // Parsing drops unknown keys: equality proves the record carries nothing the app does not name.
-      expect(v.parse(VirOrozuvuSchema, song)).toEqual(song);
+      expect(parse(VirOrozuvuSchema, song)).toEqual(song);
       expect(pages.length).toBeGreaterThanOrEqual(2);
       expect(pages.length).toBeLessThanOrEqual(8);
       expect(song.file_name).toHaveLength(pages.length);
@@ -107,7 +107,7 @@ describe('song search', () => {
     ['words of the lyrics', 'nụ tầm xuân', 'Trèo lên cây bưởi hái hoa'],
     ['đ typed as d', 'duong vo xu nghe', 'Đường vô xứ Nghệ'],
   ])('finds %s', async (_case, keyword, title) => {
-    const answer = v.parse(
+    const answer = parse(
       responseDataSchema,
       await json(await post('API/v1/enter_search', search(keyword))),
     );
@@ -116,7 +116,7 @@ describe('song search', () => {
 
   it('answers an empty list for an unknown word and never lists the hidden long song', async () => {
     for (const keyword of ['xyzzy', 'một trăm trang', '']) {
-      const answer = v.parse(
+      const answer = parse(
         responseDataSchema,
         await json(await post('API/v1/enter_search', search(keyword))),
       );
@@ -126,7 +126,7 @@ describe('song search', () => {
 
   it('answers karaoke videos for any keyword, an empty one too, with thumbnails it serves', async () => {
     for (const keyword of ['karaoke', 'Bèo dạt mây trôi', 'không có bài này', '']) {
-      const answer = v.parse(
+      const answer = parse(
         responseDataSearchYoutubeSchema,
         await json(await post('API/v1/enter_search', search(keyword, 'youtube', 'tv'))),
       );
@@ -142,7 +142,7 @@ describe('song search', () => {
 
   it('leaves the medium thumbnail out of some karaoke results and answers none for its empty word', async () => {
     const videos = async (keyword: string) =>
-      v.parse(
+      parse(
         responseDataSearchYoutubeSchema,
         await json(await post('API/v1/enter_search', search(keyword, 'youtube'))),
       ).msg;
@@ -158,7 +158,7 @@ describe('song search', () => {
 describe('slides, top 10 and images', () => {
   it('lists every song’s slides as loadable images, full addresses for one song only', async () => {
     for (const { song } of catalogue) {
-      const list = v.parse(
+      const list = parse(
         responseDataChonNhacSchema,
         await json(await post('API/v1/select_song_by_id', slides(song._id, song.bai_hat))),
       );
@@ -174,7 +174,7 @@ describe('slides, top 10 and images', () => {
   });
 
   it('serves the hidden 100-slide song by its id, also without a title', async () => {
-    const list = v.parse(
+    const list = parse(
       responseDataChonNhacSchema,
       await json(await post('API/v1/select_song_by_id', slides(LONG_SONG_ID))),
     );
@@ -185,7 +185,7 @@ describe('slides, top 10 and images', () => {
 
   it('serves the download songs: the third of five failing, twelve slow slides, shared names', async () => {
     const listOf = async (id: string) =>
-      v.parse(
+      parse(
         responseDataChonNhacSchema,
         await json(await post('API/v1/select_song_by_id', slides(id))),
       );
@@ -210,7 +210,7 @@ describe('slides, top 10 and images', () => {
     expect((await bytes(a?.[0])).equals(await bytes(b?.[0]))).toBe(false);
 
     // Hidden like the long song: never found by a search.
-    const found = v.parse(
+    const found = parse(
       responseDataSchema,
       await json(await post('API/v1/enter_search', search('Bài thử tải'))),
     );
@@ -222,7 +222,7 @@ describe('slides, top 10 and images', () => {
   });
 
   it('answers the ten most chosen songs as a bare list', async () => {
-    const list = v.parse(
+    const list = parse(
       responseDataTop10Schema,
       await json(await post('api/client/top10', top10Form)),
     );
@@ -239,7 +239,7 @@ describe('slides, top 10 and images', () => {
 
 describe('server info and feedback', () => {
   it('answers the server-info file for an hour without leading zero', async () => {
-    const info = v.parse(
+    const info = parse(
       responseInfoServerSchema,
       await json(await fetch(`${base}/rivadodoze.dari?date=9`)),
     );
@@ -263,18 +263,18 @@ describe('server info and feedback', () => {
       body: JSON.stringify({ build: 60 }),
     });
     expect(
-      v.parse(responseInfoServerSchema, await json(await fetch(`${base}/rivadodoze.dari?date=1`)))
+      parse(responseInfoServerSchema, await json(await fetch(`${base}/rivadodoze.dari?date=1`)))
         .build,
     ).toBe(60);
     await fetch(`${base}/__dev/reset`, { method: 'POST' });
     expect(
-      v.parse(responseInfoServerSchema, await json(await fetch(`${base}/rivadodoze.dari?date=1`)))
+      parse(responseInfoServerSchema, await json(await fetch(`${base}/rivadodoze.dari?date=1`)))
         .build,
     ).toBe(50);
   });
 
   it('accepts feedback, refuses the failure marker, and records both', async () => {
-    const ok = v.parse(
+    const ok = parse(
       responseGopYSchema,
       await json(
         await post('API/v1/gop-y', [
@@ -283,7 +283,7 @@ describe('server info and feedback', () => {
         ]),
       ),
     );
-    const refused = v.parse(
+    const refused = parse(
       responseGopYSchema,
       await json(
         await post('API/v1/gop-y', [
@@ -395,9 +395,9 @@ describe('faults', () => {
   it('wrongType gives JSON that the app’s checks refuse', async () => {
     await setFault({ path: 'api/client/top10', wrongType: true });
     await setFault({ path: 'rivadodoze.dari', wrongType: true });
-    expect(v.safeParse(responseDataTop10Schema, await (await top10()).json()).success).toBe(false);
+    expect(safeParse(responseDataTop10Schema, await (await top10()).json()).success).toBe(false);
     const info = await (await fetch(`${base}/rivadodoze.dari?date=3`)).json();
-    expect(v.safeParse(responseInfoServerSchema, info).success).toBe(false);
+    expect(safeParse(responseInfoServerSchema, info).success).toBe(false);
   });
 
   it('results grows a list with distinct records; badRecords spoils the first ones', async () => {
@@ -405,7 +405,7 @@ describe('faults', () => {
     const list = (await (await top10()).json()) as { _id: unknown }[];
     expect(list).toHaveLength(5000);
     expect(new Set(list.map((song) => song._id)).size).toBe(4999);
-    const parsed = v.safeParse(responseDataTop10Schema, list);
+    const parsed = safeParse(responseDataTop10Schema, list);
     expect(parsed.success && parsed.output.length).toBe(4998);
     await setFault({ path: 'API/v1/enter_search', results: 30 });
     const videos = (await (await post('API/v1/enter_search', search('a', 'youtube'))).json()) as {
@@ -570,7 +570,7 @@ describe('record and analytics sinks', () => {
 describe('web home and YouTube stand-in', () => {
   it('links every Top 10 song and the other app screens with the app scheme', async () => {
     const html = await (await fetch(`${base}/`)).text();
-    const list = v.parse(
+    const list = parse(
       responseDataTop10Schema,
       await (await post('api/client/top10', top10Form)).json(),
     );

@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import * as v from 'valibot';
+import { safeParse, string } from 'valibot';
 
 import { appBuildInfo, buildSettings, type BuildSettings } from '../../config/buildSettings';
 import { recordOf, wholeNumber } from '../platform/schema';
@@ -14,20 +14,20 @@ export type AppBuildInfo = { readonly version: string; readonly build: number };
 export const AppBuildInfo: AppBuildInfo = appBuildInfo;
 
 const buildSettingsSchema = recordOf({
-  serviceBaseUrl: v.string(),
-  serviceHost: v.string(),
-  apiUrl: v.string(),
-  apiThumbUrl: v.string(),
-  youtubeEmbedBaseUrl: v.string(),
-  youtubeIframeApiUrl: v.string(),
-  devSinkUrl: v.string(),
-  appVersion: v.string(),
+  serviceBaseUrl: string(),
+  serviceHost: string(),
+  apiUrl: string(),
+  apiThumbUrl: string(),
+  youtubeEmbedBaseUrl: string(),
+  youtubeIframeApiUrl: string(),
+  devSinkUrl: string(),
+  appVersion: string(),
   appBuild: wholeNumber,
 });
 
 function readSettings(): BuildSettings {
   const extra = Constants.expoConfig?.extra as { velmora?: unknown } | undefined;
-  const parsed = v.safeParse(buildSettingsSchema, extra?.velmora);
+  const parsed = safeParse(buildSettingsSchema, extra?.velmora);
   return parsed.success ? parsed.output : buildSettings({});
 }
 

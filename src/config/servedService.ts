@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { pipe, rawTransform, safeParse, string } from 'valibot';
 
 import type { BuildSettings } from '../../config/buildSettings';
 
@@ -23,9 +23,9 @@ function httpAddress(value: string): string | null {
   return /^https?:$/.test(protocol) ? trimmed.replace(/[\t\n\r]/g, '') : null;
 }
 
-const servedServiceUrl = v.pipe(
-  v.string(),
-  v.rawTransform(({ dataset, addIssue, NEVER }) => {
+const servedServiceUrl = pipe(
+  string(),
+  rawTransform(({ dataset, addIssue, NEVER }) => {
     const address = httpAddress(dataset.value);
     if (address === null || /[?#]/.test(address)) {
       addIssue({ message: 'not a plain http(s) address' });
@@ -37,7 +37,7 @@ const servedServiceUrl = v.pipe(
 
 /** The service address the page was served with, when it is a usable one. */
 export function servedServiceBase(served: unknown): string | null {
-  const parsed = v.safeParse(servedServiceUrl, served);
+  const parsed = safeParse(servedServiceUrl, served);
   return parsed.success ? parsed.output : null;
 }
 

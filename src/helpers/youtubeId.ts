@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { is, pipe, regex, string } from 'valibot';
 
 /** The longest video id taken: YouTube's own are 11 characters; the rest is headroom, not a format. */
 export const YOUTUBE_ID_MAX_LENGTH = 64;
@@ -8,14 +8,14 @@ export const YOUTUBE_ID_MAX_LENGTH = 64;
  * Ids come from links, notifications and the service, so anything else (slashes, dots, spaces,
  * quotes, escapes) is refused rather than cleaned.
  */
-export const youtubeVideoIdSchema = v.pipe(
-  v.string(),
-  v.regex(new RegExp(`^[A-Za-z0-9_-]{1,${YOUTUBE_ID_MAX_LENGTH}}$`)),
+export const youtubeVideoIdSchema = pipe(
+  string(),
+  regex(new RegExp(`^[A-Za-z0-9_-]{1,${YOUTUBE_ID_MAX_LENGTH}}$`)),
 );
 
 /** The id when it is a well-formed video id, else null. */
 export function youtubeVideoIdOf(value: unknown): string | null {
-  return v.is(youtubeVideoIdSchema, value) ? value : null;
+  return is(youtubeVideoIdSchema, value) ? value : null;
 }
 
 /**

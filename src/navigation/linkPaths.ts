@@ -6,7 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import * as v from 'valibot';
+import { minLength, optional, pipe, safeParse, string } from 'valibot';
 
 import { APP_LINK_PREFIX } from '../config/scheme';
 import { log } from '../platform/log';
@@ -252,7 +252,7 @@ export function appLinkOf(route: AppRoute): string {
 }
 
 const linkedSong = recordOf({
-  bai_hat: recordOf({ _id: v.pipe(v.string(), v.minLength(1)), bai_hat: v.optional(v.string()) }),
+  bai_hat: recordOf({ _id: pipe(string(), minLength(1)), bai_hat: optional(string()) }),
 });
 
 /** The song of the online slideshow a link opens (the opened route is the last), null for any other link. */
@@ -261,6 +261,6 @@ export function linkedSlideshowSong(
 ): { _id: string; bai_hat?: string } | null {
   const route = state?.routes.at(-1);
   if (!route || !isOnlineSlideshow(route.name)) return null;
-  const parsed = v.safeParse(linkedSong, route.params);
+  const parsed = safeParse(linkedSong, route.params);
   return parsed.success ? parsed.output.bai_hat : null;
 }

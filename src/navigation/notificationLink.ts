@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { custom, pipe, record, safeParse, string, unknown } from 'valibot';
 
 import { log } from '../platform/log';
 import { isPlainObject } from '../platform/schema';
@@ -9,9 +9,9 @@ import { notificationRoutes } from './routes';
 
 // Message data arrives as a loose map of texts; anything that is not a non-empty text counts as missing.
 // Only a plain object's own fields count (a list or class instance is no message data).
-const notificationDataSchema = v.pipe(
-  v.custom<Record<string, unknown>>(isPlainObject),
-  v.record(v.string(), v.unknown()),
+const notificationDataSchema = pipe(
+  custom<Record<string, unknown>>(isPlainObject),
+  record(string(), unknown()),
 );
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
@@ -40,7 +40,7 @@ export function buildDeepLinkFromNotificationData(
   data: unknown,
   deps: { links: LinksPort },
 ): string | undefined {
-  const parsed = v.safeParse(notificationDataSchema, data);
+  const parsed = safeParse(notificationDataSchema, data);
   if (!parsed.success) return undefined;
   const field = (name: string) => text(parsed.output[name]);
   const [navigationId, url, loi_nhan, _id, videoId, khoa_xoay] = [

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { safeParse } from 'valibot';
 
 import { APP_LINK_PREFIX } from '../config/scheme';
 import { REFUSED_VIDEO_ID } from '../helpers/youtubeId';
@@ -80,7 +80,7 @@ describe('a video id entering the app', () => {
         },
       };
       const good = { ...record, id: { ...record.id, videoId: 'elgWLSGM-wo' } };
-      const answer = v.safeParse(responseDataSearchYoutubeSchema, {
+      const answer = safeParse(responseDataSearchYoutubeSchema, {
         status: true,
         cache: false,
         msg: [record, good],

@@ -1,4 +1,14 @@
-import * as v from 'valibot';
+import {
+  type BaseIssue,
+  custom,
+  finite,
+  getDotPath,
+  number,
+  object,
+  type ObjectEntries,
+  pipe,
+  safeInteger,
+} from 'valibot';
 
 // The checks every boundary shares, whatever layer it sits in.
 
@@ -7,10 +17,10 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 
 /**
  * A record of these fields, their checks applied and every other key dropped. A list is never a
- * record, even one that carries the fields as extra properties (v.object alone would take it).
+ * record, even one that carries the fields as extra properties (valibot's object alone takes it).
  */
-export function recordOf<const E extends v.ObjectEntries>(entries: E) {
-  return v.pipe(v.custom<Record<string, unknown>>(isObject), v.object(entries));
+export function recordOf<const E extends ObjectEntries>(entries: E) {
+  return pipe(custom<Record<string, unknown>>(isObject), object(entries));
 }
 
 /**
@@ -26,18 +36,18 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
 }
 
 /** A number that is a number: NaN and the infinities (JSON reads 1e999 as one) are refused. */
-export const finiteNumber = v.pipe(v.number(), v.finite());
+export const finiteNumber = pipe(number(), finite());
 
 /** A whole number that counts exactly (within ±2^53 - 1). */
-export const wholeNumber = v.pipe(v.number(), v.safeInteger());
+export const wholeNumber = pipe(number(), safeInteger());
 
 /**
  * A failed check as the log may carry it: where and what was expected, never the value found
  * (the messages quote the text they received, and records carry names and ids).
  */
-export function issueSummary(issues: readonly v.BaseIssue<unknown>[]) {
+export function issueSummary(issues: readonly BaseIssue<unknown>[]) {
   return issues.map((issue) => ({
-    path: v.getDotPath(issue) ?? '',
+    path: getDotPath(issue) ?? '',
     expected: issue.expected ?? issue.type,
   }));
 }

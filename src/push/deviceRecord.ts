@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { array, boolean, type InferOutput, picklist, string } from 'valibot';
 
 import { recordOf } from '../platform/schema';
 import { topicEntrySchema } from '../store/records';
@@ -7,15 +7,15 @@ export const DEVICE_COLLECTION = 'users';
 
 /** The one record per device in the "users" collection, named by the device identifier. */
 export const deviceRecordSchema = recordOf({
-  tokens: v.string(),
-  loaimay: v.string(),
-  thietbi: v.picklist(['TV', 'mobile']),
-  topic: v.array(topicEntrySchema),
-  trangthai: v.picklist(['dang_mo', 'dang_tat']),
-  thongbao: v.boolean(),
+  tokens: string(),
+  loaimay: string(),
+  thietbi: picklist(['TV', 'mobile']),
+  topic: array(topicEntrySchema),
+  trangthai: picklist(['dang_mo', 'dang_tat']),
+  thongbao: boolean(),
 });
 
-export type DeviceRecord = v.InferOutput<typeof deviceRecordSchema>;
+export type DeviceRecord = InferOutput<typeof deviceRecordSchema>;
 export type Presence = DeviceRecord['trangthai'];
 /** What a change writes: some fields, each of the record's own type. */
 export type DeviceRecordChange = Partial<DeviceRecord>;

@@ -1,4 +1,17 @@
-import * as v from 'valibot';
+import {
+  array,
+  boolean,
+  type GenericSchema,
+  type InferOutput,
+  nullable,
+  optional,
+  picklist,
+  pipe,
+  rawTransform,
+  safeParse,
+  string,
+  unknown,
+} from 'valibot';
 
 import { youtubeVideoIdSchema } from '../helpers/youtubeId';
 import { log } from '../platform/log';
@@ -11,14 +24,14 @@ import { finiteNumber, recordOf } from '../platform/schema';
  * is logged, never its content) and the rest are kept. A list whose records are all bad is no
  * answer at all; an empty list stays a valid, empty answer.
  */
-export function recordList<S extends v.GenericSchema>(record: S, what: string) {
-  return v.pipe(
-    v.array(v.unknown()),
-    v.rawTransform(({ dataset, addIssue, NEVER }): v.InferOutput<S>[] => {
+export function recordList<S extends GenericSchema>(record: S, what: string) {
+  return pipe(
+    array(unknown()),
+    rawTransform(({ dataset, addIssue, NEVER }): InferOutput<S>[] => {
       const items = dataset.value;
-      const kept: v.InferOutput<S>[] = [];
+      const kept: InferOutput<S>[] = [];
       for (const item of items) {
-        const parsed = v.safeParse(record, item);
+        const parsed = safeParse(record, item);
         if (parsed.success) kept.push(parsed.output);
       }
       const dropped = items.length - kept.length;
@@ -34,53 +47,53 @@ export function recordList<S extends v.GenericSchema>(record: S, what: string) {
 
 /** A song's fields, which a set list's stored song shares. */
 export const baiHatEntries = {
-  _id: v.string(),
+  _id: string(),
   id: finiteNumber,
-  bai_hat: v.string(),
-  bai_hat_url: v.string(),
-  loi_nhac: v.string(),
+  bai_hat: string(),
+  bai_hat_url: string(),
+  loi_nhac: string(),
   so_lan_chon: finiteNumber,
-  tac_gia: v.string(),
-  dieu_nhac: v.optional(v.nullable(v.string())),
-  tone: v.nullable(v.string()),
-  type: v.string(),
+  tac_gia: string(),
+  dieu_nhac: optional(nullable(string())),
+  tone: nullable(string()),
+  type: string(),
   thich: finiteNumber,
   khong_thich: finiteNumber,
-  song_ca: v.optional(v.nullable(v.string())),
+  song_ca: optional(nullable(string())),
   chuan: finiteNumber,
-  file_name: v.array(v.string()),
-  nguoi_dang: recordOf({ name: v.string(), _id: recordOf({ $oid: v.string() }) }),
-  isHD: v.optional(v.boolean()),
-  taive: v.optional(v.array(v.string())),
+  file_name: array(string()),
+  nguoi_dang: recordOf({ name: string(), _id: recordOf({ $oid: string() }) }),
+  isHD: optional(boolean()),
+  taive: optional(array(string())),
 };
 export const VirOrozuvuSchema = recordOf(baiHatEntries);
-export type BaiHat = v.InferOutput<typeof VirOrozuvuSchema>;
+export type BaiHat = InferOutput<typeof VirOrozuvuSchema>;
 
-const thumbnailSchema = recordOf({ url: v.string(), width: finiteNumber, height: finiteNumber });
+const thumbnailSchema = recordOf({ url: string(), width: finiteNumber, height: finiteNumber });
 
 export const YoutubeSchema = recordOf({
-  etag: v.optional(v.string()),
-  kind: v.string(),
+  etag: optional(string()),
+  kind: string(),
   // The id goes into the players' pages and addresses: a malformed one refuses the record.
-  id: recordOf({ kind: v.string(), videoId: youtubeVideoIdSchema }),
+  id: recordOf({ kind: string(), videoId: youtubeVideoIdSchema }),
   snippet: recordOf({
-    publishedAt: v.optional(v.string()),
-    channelId: v.optional(v.string()),
-    title: v.string(),
-    description: v.string(),
+    publishedAt: optional(string()),
+    channelId: optional(string()),
+    title: string(),
+    description: string(),
     thumbnails: recordOf({
-      default: v.optional(thumbnailSchema),
-      medium: v.optional(thumbnailSchema),
-      high: v.optional(thumbnailSchema),
+      default: optional(thumbnailSchema),
+      medium: optional(thumbnailSchema),
+      high: optional(thumbnailSchema),
     }),
-    channelTitle: v.string(),
-    liveBroadcastContent: v.optional(v.string()),
-    publishTime: v.optional(v.string()),
-    views: v.optional(v.string()),
-    time: v.string(),
+    channelTitle: string(),
+    liveBroadcastContent: optional(string()),
+    publishTime: optional(string()),
+    views: optional(string()),
+    time: string(),
   }),
 });
-export type BaiHatYoutube = v.InferOutput<typeof YoutubeSchema>;
+export type BaiHatYoutube = InferOutput<typeof YoutubeSchema>;
 
 /** A song as a link gives it: only its identifier is known. */
 export type BaiHatLink = Pick<BaiHat, '_id'> & Partial<BaiHat>;
@@ -90,36 +103,36 @@ export type BaiHatYoutubeLink = {
 } & Partial<Omit<BaiHatYoutube, 'id'>>;
 
 export const responseInfoServerSchema = recordOf({
-  msg: v.string(),
-  version: v.string(),
+  msg: string(),
+  version: string(),
   build: finiteNumber,
-  ios: v.picklist(['on', 'off']),
-  ext: v.picklist(['on', 'off']),
-  chophepsudungphienbanthaphon: v.picklist(['false', 'true']),
-  thong_bao_phien_ban_cu: v.optional(v.string()),
-  thong_bao_phien_ban_moi: v.optional(v.string()),
+  ios: picklist(['on', 'off']),
+  ext: picklist(['on', 'off']),
+  chophepsudungphienbanthaphon: picklist(['false', 'true']),
+  thong_bao_phien_ban_cu: optional(string()),
+  thong_bao_phien_ban_moi: optional(string()),
 });
-export type ResponseInfoServer = v.InferOutput<typeof responseInfoServerSchema>;
+export type ResponseInfoServer = InferOutput<typeof responseInfoServerSchema>;
 
 export const responseDataSchema = recordOf({
-  status: v.boolean(),
+  status: boolean(),
   msg: recordList(VirOrozuvuSchema, 'bài hát'),
-  cache: v.boolean(),
+  cache: boolean(),
 });
-export type ResponseData = v.InferOutput<typeof responseDataSchema>;
+export type ResponseData = InferOutput<typeof responseDataSchema>;
 
 export const responseDataSearchYoutubeSchema = recordOf({
-  status: v.boolean(),
+  status: boolean(),
   msg: recordList(YoutubeSchema, 'video'),
-  cache: v.boolean(),
+  cache: boolean(),
 });
-export type ResponseDataSearchYoutube = v.InferOutput<typeof responseDataSearchYoutubeSchema>;
+export type ResponseDataSearchYoutube = InferOutput<typeof responseDataSearchYoutubeSchema>;
 
 export const responseDataTop10Schema = recordList(VirOrozuvuSchema, 'bài hát');
-export type ResponseDataTop10 = v.InferOutput<typeof responseDataTop10Schema>;
+export type ResponseDataTop10 = InferOutput<typeof responseDataTop10Schema>;
 
-export const responseDataChonNhacSchema = recordList(v.string(), 'trang');
-export type ResponseDataChonNhac = v.InferOutput<typeof responseDataChonNhacSchema>;
+export const responseDataChonNhacSchema = recordList(string(), 'trang');
+export type ResponseDataChonNhac = InferOutput<typeof responseDataChonNhacSchema>;
 
-export const responseGopYSchema = recordOf({ status: v.boolean(), msg: v.string() });
-export type ResponseGopY = v.InferOutput<typeof responseGopYSchema>;
+export const responseGopYSchema = recordOf({ status: boolean(), msg: string() });
+export type ResponseGopY = InferOutput<typeof responseGopYSchema>;

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { type GenericSchema, type InferOutput, safeParse } from 'valibot';
 
 import { AppBuildInfo, settings as buildSettings, type BuildSettings } from '../config';
 import type { EarlyReplies, RawReply } from '../platform/earlyStart/types';
@@ -163,14 +163,14 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
   }
 
   /** The early reply to exactly this request, checked like a sent one; undefined when it fails. */
-  async function earlyAnswer<S extends v.GenericSchema>(
+  async function earlyAnswer<S extends GenericSchema>(
     operation: string,
     schema: S,
     request: Request,
     early: Promise<RawReply>,
-  ): Promise<v.InferOutput<S> | undefined> {
+  ): Promise<InferOutput<S> | undefined> {
     try {
-      const parsed = v.safeParse(schema, await send(request, early));
+      const parsed = safeParse(schema, await send(request, early));
       if (parsed.success) return parsed.output;
       log.warn(`${operation}: câu trả lời sớm không hợp lệ, gửi lại`, issueSummary(parsed.issues));
     } catch (error) {
@@ -217,11 +217,11 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
   }
 
   /** One operation: send, check the answer against its schema; every failure is one ServiceError. */
-  async function call<S extends v.GenericSchema>(
+  async function call<S extends GenericSchema>(
     operation: string,
     schema: S,
     request: Request,
-  ): Promise<v.InferOutput<S>> {
+  ): Promise<InferOutput<S>> {
     const deadline = Date.now() + budgetMs;
     const earlyReply = earlyReplies?.take({
       path: request.path,
@@ -235,7 +235,7 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
     }
     const answer = await sendWithinBudget(operation, request, deadline);
     if (request.reportsReachability) onReachability(true);
-    const parsed = v.safeParse(schema, answer);
+    const parsed = safeParse(schema, answer);
     if (!parsed.success) {
       const issues = issueSummary(parsed.issues);
       log.error(`${operation}: câu trả lời không hợp lệ`, issues);

@@ -1,5 +1,5 @@
 import { persist, type PersistStorage } from 'zustand/middleware';
-import * as v from 'valibot';
+import { parse } from 'valibot';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { log } from '../platform/log';
@@ -105,7 +105,7 @@ export function addToHistory(lichsu: readonly string[], keyword: string): string
 
 /** Takes every stored field and list entry that passes its check; the rest keep their defaults. */
 export function restoreAppData(stored: unknown): AppData {
-  return v.parse(appDataSchema, stored ?? {});
+  return parse(appDataSchema, stored ?? {});
 }
 
 /** The key-value store, quiet about failures: a failed write resolves to false. */
@@ -359,7 +359,7 @@ export function createAppStore(
     for (let at = reading.older.length - 1; at >= 0; at -= 1) {
       const entry = reading.older[at];
       if (!isRecord(entry) || entry._id !== _id) continue;
-      const [song] = restoreDownloads(v.parse(storedDownloadsSchema, [entry]), files);
+      const [song] = restoreDownloads(parse(storedDownloadsSchema, [entry]), files);
       if (song) return song;
     }
     return undefined;

@@ -1,4 +1,17 @@
-import * as v from 'valibot';
+import {
+  array,
+  type GenericSchema,
+  maxLength,
+  minLength,
+  pipe,
+  regex,
+  safeParse,
+  strictObject,
+  string,
+  transform,
+  union,
+  unknown,
+} from 'valibot';
 
 import { log } from '../platform/log';
 import { finiteNumber, recordOf } from '../platform/schema';
@@ -14,7 +27,7 @@ export const MAX_SET_TITLE = 120;
 /** Song titles from a shared link longer than this are refused. */
 export const MAX_SONG_TITLE = 200;
 
-const songId = v.pipe(v.string(), v.regex(SONG_ID_PATTERN));
+const songId = pipe(string(), regex(SONG_ID_PATTERN));
 
 /** A song known only by its identifier and title, as a shared set list carries it. */
 export type BaiHatTen = { _id: string; bai_hat: string };
@@ -22,8 +35,8 @@ export type BaiHatTen = { _id: string; bai_hat: string };
 export type BaiBuoiDien = BaiHat | BaiHatTen;
 
 const fullSong = recordOf({ ...baiHatEntries, _id: songId });
-const namedSong = v.strictObject({ _id: songId, bai_hat: v.string() });
-export const baiBuoiDienSchema = v.union([fullSong, namedSong]);
+const namedSong = strictObject({ _id: songId, bai_hat: string() });
+export const baiBuoiDienSchema = union([fullSong, namedSong]);
 
 /** A set list: its songs in playing order, and when it was last changed (ms since the epoch). */
 export type BuoiDien = {
@@ -34,12 +47,12 @@ export type BuoiDien = {
 };
 
 /** The songs of a stored set list: a bad or repeated entry is dropped alone. */
-const songsOfSet = v.pipe(
-  v.array(v.unknown()),
-  v.transform((entries: unknown[]) => {
+const songsOfSet = pipe(
+  array(unknown()),
+  transform((entries: unknown[]) => {
     const seen = new Set<string>();
     return entries.flatMap((entry, index): BaiBuoiDien[] => {
-      const parsed = v.safeParse(baiBuoiDienSchema, entry);
+      const parsed = safeParse(baiBuoiDienSchema, entry);
       if (!parsed.success || seen.has(parsed.output._id)) {
         log.warn('Bỏ qua bài không hợp lệ trong buổi diễn', index);
         return [];
@@ -51,11 +64,11 @@ const songsOfSet = v.pipe(
 );
 
 export const buoiDienSchema = recordOf({
-  id: v.pipe(v.string(), v.minLength(1), v.maxLength(64)),
-  ten: v.pipe(v.string(), v.maxLength(MAX_SET_TITLE)),
+  id: pipe(string(), minLength(1), maxLength(64)),
+  ten: pipe(string(), maxLength(MAX_SET_TITLE)),
   bai: songsOfSet,
   sua_luc: finiteNumber,
-}) satisfies v.GenericSchema<unknown, BuoiDien>;
+}) satisfies GenericSchema<unknown, BuoiDien>;
 
 /** Whether a song entry carries the whole record (and so draws a card without a request). */
 export const isFullSong = (song: BaiBuoiDien): song is BaiHat => 'file_name' in song;

@@ -1,4 +1,16 @@
-import * as v from 'valibot';
+import {
+  array,
+  check,
+  literal,
+  maxLength,
+  minLength,
+  pipe,
+  regex,
+  safeParse,
+  strictObject,
+  strictTuple,
+  string,
+} from 'valibot';
 
 import {
   MAX_SET_TITLE,
@@ -78,23 +90,21 @@ function fromUtf8(bytes: Uint8Array): string | null {
 // Titles are shown as text only; one that looks like markup or carries control characters says
 // the link was made to harm, and the whole link is refused.
 const safeTitle = (max: number) =>
-  v.pipe(
-    v.string(),
-    v.minLength(1),
-    v.maxLength(max),
-    v.check((title) => !/[<>\u0000-\u001f\u007f\u2028\u2029]|javascript:/i.test(title)),
+  pipe(
+    string(),
+    minLength(1),
+    maxLength(max),
+    check((title) => !/[<>\u0000-\u001f\u007f\u2028\u2029]|javascript:/i.test(title)),
   );
 
 // A song is exactly its two values: a longer entry is refused, not cut.
-const payloadSchema = v.strictObject({
-  v: v.literal(SET_LINK_VERSION),
+const payloadSchema = strictObject({
+  v: literal(SET_LINK_VERSION),
   t: safeTitle(MAX_SET_TITLE),
-  s: v.pipe(
-    v.array(
-      v.strictTuple([v.pipe(v.string(), v.regex(SONG_ID_PATTERN)), safeTitle(MAX_SONG_TITLE)]),
-    ),
-    v.minLength(1),
-    v.maxLength(MAX_SONGS_PER_SET),
+  s: pipe(
+    array(strictTuple([pipe(string(), regex(SONG_ID_PATTERN)), safeTitle(MAX_SONG_TITLE)])),
+    minLength(1),
+    maxLength(MAX_SONGS_PER_SET),
   ),
 });
 
@@ -123,7 +133,7 @@ export function decodeSharedSet(payload: string): SharedSet | null {
   } catch {
     return null;
   }
-  const parsed = v.safeParse(payloadSchema, json);
+  const parsed = safeParse(payloadSchema, json);
   if (!parsed.success) return null;
   const { t, s } = parsed.output;
   if (new Set(s.map(([_id]) => _id)).size !== s.length) return null;

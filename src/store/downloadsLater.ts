@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { parse } from 'valibot';
 
 import type { BaiHat } from '../services/schemas';
 import { newestPerSong, restoreDownloads, type OwnFiles } from './downloads';
@@ -38,7 +38,7 @@ export function checkOlderDownloads(
   const step = () => {
     if (!stillWanted()) return;
     const slice = older.slice(at, at + SLICE);
-    checked.push(...v.parse(storedDownloadsSchema, slice));
+    checked.push(...parse(storedDownloadsSchema, slice));
     at += slice.length;
     if (at < older.length) next(step);
     else done(restoreDownloads(checked, files));

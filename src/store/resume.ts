@@ -1,4 +1,19 @@
-import * as v from 'valibot';
+import {
+  check,
+  type GenericSchema,
+  gtValue,
+  literal,
+  ltValue,
+  maxLength,
+  maxValue,
+  minLength,
+  minValue,
+  picklist,
+  pipe,
+  regex,
+  string,
+  union,
+} from 'valibot';
 
 import { finiteNumber, recordOf, wholeNumber } from '../platform/schema';
 import type { BaiHat } from '../services/schemas';
@@ -16,26 +31,26 @@ export type ResumeTarget =
 export type TiepTuc = ResumeTarget & { trang: number; so_trang: number; luc: number };
 
 const songFields = {
-  _id: v.pipe(v.string(), v.regex(SONG_ID_PATTERN)),
-  bai_hat: v.pipe(v.string(), v.maxLength(MAX_SONG_TITLE)),
-  trang: v.pipe(wholeNumber, v.minValue(0)),
-  so_trang: v.pipe(wholeNumber, v.gtValue(0), v.maxValue(10_000)),
-  luc: v.pipe(finiteNumber, v.gtValue(0)),
+  _id: pipe(string(), regex(SONG_ID_PATTERN)),
+  bai_hat: pipe(string(), maxLength(MAX_SONG_TITLE)),
+  trang: pipe(wholeNumber, minValue(0)),
+  so_trang: pipe(wholeNumber, gtValue(0), maxValue(10_000)),
+  luc: pipe(finiteNumber, gtValue(0)),
 };
-const single = recordOf({ loai: v.picklist(['online', 'offline']), ...songFields });
+const single = recordOf({ loai: picklist(['online', 'offline']), ...songFields });
 const inSet = recordOf({
-  loai: v.literal('buoidien'),
+  loai: literal('buoidien'),
   ...songFields,
   buoidien: recordOf({
-    id: v.pipe(v.string(), v.minLength(1), v.maxLength(64)),
-    bai: v.pipe(wholeNumber, v.minValue(0), v.ltValue(MAX_SONGS_PER_SET)),
+    id: pipe(string(), minLength(1), maxLength(64)),
+    bai: pipe(wholeNumber, minValue(0), ltValue(MAX_SONGS_PER_SET)),
   }),
 });
 
-export const tiepTucSchema = v.pipe(
-  v.union([single, inSet]),
-  v.check((record) => record.trang < record.so_trang),
-) satisfies v.GenericSchema<unknown, TiepTuc>;
+export const tiepTucSchema = pipe(
+  union([single, inSet]),
+  check((record) => record.trang < record.so_trang),
+) satisfies GenericSchema<unknown, TiepTuc>;
 
 /** The key a slideshow opening is known by, to match an offer with the slideshow it opens. */
 export function resumeKey(target: ResumeTarget): string {

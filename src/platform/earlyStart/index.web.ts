@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { array, custom, nullable, optional, parse, safeParse, strictTuple, string } from 'valibot';
 
 import { recordOf, wholeNumber } from '../schema';
 import type { EarlyImages, EarlyStartPort, LocalImage, RawReply, SentRequest } from './types';
@@ -9,15 +9,15 @@ import type { EarlyImages, EarlyStartPort, LocalImage, RawReply, SentRequest } f
  */
 export const EARLY_SLIDE_LIST_GLOBAL = '__velmoraEarlySlideList';
 
-const thenable = v.custom<PromiseLike<unknown>>(
+const thenable = custom<PromiseLike<unknown>>(
   (value) => typeof (value as { then?: unknown } | null)?.then === 'function',
 );
 const earlyRequest = recordOf({
-  path: v.string(),
-  fields: v.array(v.strictTuple([v.string(), v.string()])),
+  path: string(),
+  fields: array(strictTuple([string(), string()])),
   reply: thenable,
 });
-const rawReply = recordOf({ status: wholeNumber, text: v.string() });
+const rawReply = recordOf({ status: wholeNumber, text: string() });
 
 const sameRequest = (a: SentRequest, b: SentRequest) =>
   a.path === b.path &&
@@ -32,12 +32,12 @@ export function createEarlyStart(
     openingPath: () => (typeof location === 'undefined' ? null : location.pathname),
     earlyReplies: {
       take(request) {
-        const parsed = v.safeParse(earlyRequest, scope[EARLY_SLIDE_LIST_GLOBAL]);
+        const parsed = safeParse(earlyRequest, scope[EARLY_SLIDE_LIST_GLOBAL]);
         if (!parsed.success || !sameRequest(parsed.output, request)) return undefined;
         // Handed out once: a later opening of the same song sends its own request.
         delete scope[EARLY_SLIDE_LIST_GLOBAL];
         return Promise.resolve(parsed.output.reply).then((reply): RawReply =>
-          v.parse(rawReply, reply),
+          parse(rawReply, reply),
         );
       },
     },
@@ -54,8 +54,8 @@ export const EARLY_FIRST_IMAGE_GLOBAL = '__velmoraEarlyFirstImage';
 const isBlob = (value: unknown): value is Blob =>
   typeof Blob !== 'undefined' && value instanceof Blob;
 const earlyImage = recordOf({
-  address: v.string(),
-  blob: v.optional(v.nullable(v.custom<Blob>(isBlob))),
+  address: string(),
+  blob: optional(nullable(custom<Blob>(isBlob))),
   arrived: thenable,
 });
 
@@ -77,7 +77,7 @@ export function createEarlyImages(
   scope: Record<string, unknown> = globalThis as never,
 ): EarlyImages {
   const recordFor = (address: string) => {
-    const parsed = v.safeParse(earlyImage, scope[EARLY_FIRST_IMAGE_GLOBAL]);
+    const parsed = safeParse(earlyImage, scope[EARLY_FIRST_IMAGE_GLOBAL]);
     return parsed.success && parsed.output.address === address ? parsed.output : undefined;
   };
   return {

@@ -1,11 +1,11 @@
-import * as v from 'valibot';
+import { is, literal, minLength, pipe, safeParse, string } from 'valibot';
 
 import { recordOf } from '../schema';
 
 /** What the site inside the frame posts to hand a link to the app. */
 export const linkMessageSchema = recordOf({
-  type: v.literal('velmora-link'),
-  url: v.pipe(v.string(), v.minLength(1)),
+  type: literal('velmora-link'),
+  url: pipe(string(), minLength(1)),
 });
 
 type MessageLike = { origin: string; source: unknown; data: unknown };
@@ -30,12 +30,12 @@ export function linkFromMessage(
   frameWindow: unknown,
 ): string | null {
   if (!fromFrame(event, frameUri, frameWindow)) return null;
-  const parsed = v.safeParse(linkMessageSchema, event.data);
+  const parsed = safeParse(linkMessageSchema, event.data);
   return parsed.success ? parsed.output.url : null;
 }
 
 /** What the site may post once its document is parsed: a cross-origin frame shows no other early sign. */
-export const readyMessageSchema = recordOf({ type: v.literal('velmora-ready') });
+export const readyMessageSchema = recordOf({ type: literal('velmora-ready') });
 
 /** Whether a window message is the frame's own report that its document can be read. */
 export function isReadyMessage(
@@ -43,7 +43,7 @@ export function isReadyMessage(
   frameUri: string,
   frameWindow: unknown,
 ): boolean {
-  return fromFrame(event, frameUri, frameWindow) && v.is(readyMessageSchema, event.data);
+  return fromFrame(event, frameUri, frameWindow) && is(readyMessageSchema, event.data);
 }
 
 function fromFrame(event: MessageLike, frameUri: string, frameWindow: unknown): boolean {
