@@ -10,7 +10,13 @@ import type { BaiHat } from '../schemas';
 import { song as fixtureSong } from '../../testing/fixtures';
 import { MAX_NAME_LENGTH, slideFileName } from './fileName';
 import { batDauTaiVe } from './downloads';
-import { DownloadError, FILE_TIMEOUT_MS, taiBaiHat, type DownloadDeps } from './taiBaiHat';
+import {
+  DownloadError,
+  FILE_TIMEOUT_MS,
+  taiBaiHat,
+  TRANSFERS_AT_ONCE,
+  type DownloadDeps,
+} from './taiBaiHat';
 
 const BASE = 'https://velmora.test';
 const DIR = '/data/velmora/files/';
@@ -120,7 +126,9 @@ describe('downloading a song', () => {
   });
 
   it('stops at the third page failing: no transfer starts after it, those under way are stopped, the files fetched and the song’s folder are removed, nothing is recorded', async () => {
-    const { deps, files, store } = await setup({ s7: pages('s7', 7) });
+    // The first two end at once and two more start; the last page is never asked for.
+    const total = TRANSFERS_AT_ONCE + 3;
+    const { deps, files, store } = await setup({ s7: pages('s7', total) });
     files.failing.add(`${BASE}/public/slides/s7/3.jpg`);
     const held = deferred<void>();
     files.gate = (url) => (/\/[12]\.jpg$/.test(url) ? Promise.resolve() : held.promise);
@@ -130,10 +138,10 @@ describe('downloading a song', () => {
     held.resolve();
     await expect(done).rejects.toMatchObject({ step: 'file', page: 2 });
     expect(files.downloads.map((d) => d.url.split('/').pop())).toEqual(
-      [1, 2, 3, 4, 5, 6].map((n) => `${n}.jpg`),
+      Array.from({ length: total - 1 }, (_, i) => `${i + 1}.jpg`),
     );
     expect(files.downloads.every((d) => d.signal?.aborted)).toBe(true);
-    expect(progress).toEqual(['0/7', '1/7', '2/7']);
+    expect(progress).toEqual([`0/${total}`, `1/${total}`, `2/${total}`]);
     expect([...files.files.keys()]).toEqual([]);
     expect(files.folders.has(`${DIR}slides/2025-03-07/s7/`)).toBe(false);
     expect(store.getState().taive).toEqual([]);
@@ -187,25 +195,26 @@ describe('downloading a song', () => {
     ).toEqual(['a', 'b']);
   });
 
-  it('fetches four files at a time, the next as one ends, counting exactly and keeping list order', async () => {
-    const { deps, files } = await setup({ s: pages('s', 6) });
-    const held = new Map(pages('s', 6).map((p) => [`${BASE}${p}`, deferred<void>()]));
+  it('fetches a few files at a time, the next as one ends, counting exactly and keeping list order', async () => {
+    const total = TRANSFERS_AT_ONCE + 2;
+    const { deps, files } = await setup({ s: pages('s', total) });
+    const held = new Map(pages('s', total).map((p) => [`${BASE}${p}`, deferred<void>()]));
     files.gate = (url) => held.get(url)?.promise ?? Promise.resolve();
     const progress: string[] = [];
     const done = taiBaiHat(song('s'), deps, (p) => progress.push(`${p.done}/${p.total}`));
     const tick = () => new Promise((r) => setTimeout(r, 0));
     await tick();
-    expect(files.downloads).toHaveLength(4);
+    expect(files.downloads).toHaveLength(TRANSFERS_AT_ONCE);
     // The third ends first: one more starts, and one file is counted.
     held.get(`${BASE}/public/slides/s/3.jpg`)?.resolve();
     await tick();
-    expect(files.downloads).toHaveLength(5);
-    expect(progress).toEqual(['0/6', '1/6']);
+    expect(files.downloads).toHaveLength(TRANSFERS_AT_ONCE + 1);
+    expect(progress).toEqual([`0/${total}`, `1/${total}`]);
     for (const gate of held.values()) gate.resolve();
     const record = await done;
-    expect(progress).toEqual(['0/6', '1/6', '2/6', '3/6', '4/6', '5/6', '6/6']);
+    expect(progress).toEqual(Array.from({ length: total + 1 }, (_, n) => `${n}/${total}`));
     expect(record.taive?.map((p) => p.split('/').pop())).toEqual(
-      [1, 2, 3, 4, 5, 6].map((n) => `${n}.jpg`),
+      Array.from({ length: total }, (_, i) => `${i + 1}.jpg`),
     );
   });
 

@@ -14,8 +14,12 @@ import { songFolders } from './songFolders';
 
 /** A stalled transfer ends as a failure after this long, so the button never stays busy. */
 export const FILE_TIMEOUT_MS = 60_000;
-/** How many of a song's files are fetched at the same time. */
-export const TRANSFERS_AT_ONCE = 4;
+/**
+ * How many of a song's files are fetched at the same time: as many as a browser opens to one host
+ * (six over HTTP/1.1), so a song of up to six pages arrives in one round trip and no transfer's
+ * timer runs while it only waits for a connection. More at once only queue in the browser.
+ */
+export const TRANSFERS_AT_ONCE = 6;
 
 export type DownloadDeps = {
   client: ServiceClient;
