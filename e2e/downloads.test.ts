@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { top10 } from '../devserver/catalogue';
+import type { BaiHat } from '../src/services/schemas';
 import { expect, test } from './fixtures';
 
 // Two songs of the Top 10 that the search tab lists as cards at opening.
@@ -140,6 +141,65 @@ test.describe('downloads tab without the network', () => {
     await tab(page).getByRole('button', { name: 'Hiện tất cả' }).click();
     await expect(card(page, first._id)).toBeVisible();
     await expect(tab(page).getByTestId('search-input')).toHaveValue('');
+    expect(app.pageErrors()).toEqual([]);
+  });
+});
+
+test.describe('narrowing a long list', () => {
+  /** 30 stored downloads, the five oldest "Mưa rừng …": those come last on the screen. */
+  const library: BaiHat[] = Array.from({ length: 30 }, (_, i) => {
+    const _id = `dai-${i}`;
+    return {
+      ...first,
+      _id,
+      bai_hat: i < 5 ? `Mưa rừng ${i}` : `Bài số ${i}`,
+      taive: [`/velmora/files/slides/2025-03-07/${_id}/1.jpg`],
+    };
+  });
+
+  test('the narrowed list shows from its top with the history closed, and the word is stored', async ({
+    app,
+    servers,
+  }) => {
+    // Stored from a file of the build that runs no app (a running app would write over it).
+    const page = await app.open('/metadata.json');
+    await page.evaluate(
+      (stored) => window.localStorage.setItem('food-storage', stored),
+      JSON.stringify({ state: { taive: library }, version: 1 }),
+    );
+    await page.goto(`${servers.appUrl}/hometab/taive`);
+    await expect(cards(page).first()).toBeVisible({ timeout: 20_000 });
+    // Scrolled down to the oldest songs, the ones the keyword finds.
+    // The list grows its cards as it scrolls: down again until the oldest one is there.
+    await tab(page).getByTestId('tai-ve-list').hover();
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 4000);
+        const oldest = card(page, 'dai-0');
+        if ((await oldest.count()) === 0) return false;
+        return oldest.evaluate((node) => node.getBoundingClientRect().top < window.innerHeight);
+      })
+      .toBe(true);
+    await expect(card(page, 'dai-0')).toBeInViewport();
+
+    await tab(page).getByTestId('search-input').focus();
+    await expect(tab(page).getByTestId('search-history')).toHaveCount(1);
+    await narrow(page, 'mua rung');
+    await expect(card(page, 'dai-4')).toBeInViewport();
+    expect((await shownTitles(page))[0]).toBe('Mưa rừng 4');
+    await expect(tab(page).getByTestId('search-history')).toHaveCount(0);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (
+              JSON.parse(window.localStorage.getItem('food-storage') ?? '{}') as {
+                state?: { lichsu?: string[] };
+              }
+            ).state?.lichsu,
+        ),
+      )
+      .toEqual(['mua rung']);
     expect(app.pageErrors()).toEqual([]);
   });
 });

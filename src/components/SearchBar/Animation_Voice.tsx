@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppStore } from '../../deps';
@@ -17,8 +18,15 @@ type Props = {
   state: boolean;
 };
 
-/** The phone's listening overlay: the words as they are heard, and the microphone that stops. */
-export function Animation_Voice({ result, toggleListening, state }: Props) {
+/**
+ * The phone's listening overlay: the words as they are heard, and the microphone that stops. Drawn
+ * again only when those change, not when the bar around it starts or ends editing.
+ */
+export const Animation_Voice = memo(function Animation_Voice({
+  result,
+  toggleListening,
+  state,
+}: Props) {
   const { colors } = useTheme();
   const man_hinh = useAppStore((s) => s.man_hinh);
   const { height } = useWindowDimensions();
@@ -53,7 +61,7 @@ export function Animation_Voice({ result, toggleListening, state }: Props) {
       </View>
     </Modal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: palette.voiceLayer, alignItems: 'center' },

@@ -86,6 +86,9 @@ describe('typed search and its history', () => {
     await submit(keyword);
     expect(callback).toHaveBeenCalledWith(keyword);
     expect(lichsu(deps)).toEqual(after);
+    // Editing ends with the search itself, not a step later.
+    expect(screen.queryByTestId('search-history')).toBeNull();
+    expect(screen.queryByTestId('search-back')).toBeNull();
   });
 
   it('shows the history while editing, front first; a tap searches the entry, moves it to the front and ends editing', async () => {

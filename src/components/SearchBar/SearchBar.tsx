@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '../Icon';
@@ -24,8 +24,15 @@ export type SearchBarProps = {
   focusScreen?: boolean;
 };
 
-/** The phone's search bar: typed, picked from the history or spoken. */
-export function SearchBar({ callback, reKeyword = '', focusScreen = false }: SearchBarProps) {
+/**
+ * The phone's search bar: typed, picked from the history or spoken. Drawn again only when its own
+ * props change, not with every change of the screen around it (a narrowed list, a new answer).
+ */
+export const SearchBar = memo(function SearchBar({
+  callback,
+  reKeyword = '',
+  focusScreen = false,
+}: SearchBarProps) {
   const { colors } = useTheme();
   const them_lichsu = useAppStore((s) => s.them_lichsu);
   const { text, setText, listening, setListening, toggleListening, notice } = useVoiceInput({
@@ -52,6 +59,13 @@ export function SearchBar({ callback, reKeyword = '', focusScreen = false }: Sea
     input.current?.blur();
   };
 
+  // Editing ends with the search, so the frame that shows its answer has the history closed (the
+  // browser's own blur on Enter comes a task later, after that frame).
+  const submit = () => {
+    enterSearch(text);
+    stopEditing();
+  };
+
   const OpenMicroPhone = () => {
     setText('');
     if (editing) {
@@ -70,6 +84,8 @@ export function SearchBar({ callback, reKeyword = '', focusScreen = false }: Sea
     stopEditing();
     setText(entry);
   };
+
+  const stopOrStart = useCallback(() => void toggleListening(), [toggleListening]);
 
   const iconColor = listening ? colors.pink600 : colors.gray400;
   return (
@@ -93,7 +109,7 @@ export function SearchBar({ callback, reKeyword = '', focusScreen = false }: Sea
             onChangeText={setText}
             onFocus={() => setEditing(true)}
             onBlur={() => setEditing(false)}
-            onSubmitEditing={() => enterSearch(text)}
+            onSubmitEditing={submit}
             placeholder={SEARCH_PLACEHOLDER}
             placeholderTextColor={colors.gray500}
             returnKeyType="search"
@@ -121,14 +137,10 @@ export function SearchBar({ callback, reKeyword = '', focusScreen = false }: Sea
       </View>
       <VoiceNotice message={notice} />
       {editing ? <SearchItem callBack={handleTapHistoryResult} /> : null}
-      <Animation_Voice
-        result={text}
-        toggleListening={() => void toggleListening()}
-        state={listening}
-      />
+      <Animation_Voice result={text} toggleListening={stopOrStart} state={listening} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { padding: 8 },

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ThongBaoXoa } from '../ThongBaoXoa';
@@ -8,6 +9,10 @@ type Props = { item: ItemDaTai; title: string; testID: string; style: StyleProp<
 
 /** The pink "Xoá" button and the confirmation it opens. */
 export function DeleteButton({ item, title, testID, style }: Props) {
+  // The dialog is made when first asked for and kept for its fade-out: a card that is only shown
+  // makes none (each would be a portal of its own, made and unmade with every redraw of the list).
+  const [asked, setAsked] = useState(item.visible);
+  if (item.visible && !asked) setAsked(true);
   return (
     <>
       <Pressable
@@ -19,12 +24,14 @@ export function DeleteButton({ item, title, testID, style }: Props) {
       >
         <Text style={styles.text}>{XOA_TEXTS.button}</Text>
       </Pressable>
-      <ThongBaoXoa
-        title={XOA_TEXTS.title}
-        msg={title}
-        visible={item.visible}
-        callBack={item.callbackXoa}
-      />
+      {asked ? (
+        <ThongBaoXoa
+          title={XOA_TEXTS.title}
+          msg={title}
+          visible={item.visible}
+          callBack={item.callbackXoa}
+        />
+      ) : null}
     </>
   );
 }

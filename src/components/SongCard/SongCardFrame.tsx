@@ -35,6 +35,21 @@ export type SongCardFrameProps = {
 
 // Read once, when the app starts: the card keeps its width when the window changes.
 const THUMB_WIDTH = Dimensions.get('window').width * 0.96;
+const THUMB_HEIGHT = 270;
+const THUMB_HEIGHT_LAND = 101;
+const CARD_MARGIN = 8;
+const CARD_MARGIN_LAND = 6;
+
+/** The least height a phone card takes in a list, margins included: its picture and its frame. */
+const LEAST_CARD_PITCH = {
+  portrait: THUMB_HEIGHT + 2 * CARD_MARGIN + 12,
+  landscape: THUMB_HEIGHT_LAND + 2 * CARD_MARGIN_LAND + 2 * 8,
+} as const;
+
+/** How many cards of a list fill a window this high at most: a list's first screenful. */
+export function cardsToFill(windowHeight: number, layout: 'portrait' | 'landscape'): number {
+  return Math.max(1, Math.ceil(windowHeight / LEAST_CARD_PITCH[layout]));
+}
 
 /** Every song card's look: picture, title, lyrics and the four facts. */
 export function SongCardFrame({
@@ -100,7 +115,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignSelf: 'center',
     width: THUMB_WIDTH,
-    marginVertical: 8,
+    marginVertical: CARD_MARGIN,
     paddingBottom: 12,
     overflow: 'hidden',
   },
@@ -108,12 +123,12 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     borderRadius: 12,
     flexDirection: 'row',
-    marginVertical: 6,
+    marginVertical: CARD_MARGIN_LAND,
     marginHorizontal: 48,
     padding: 8,
   },
-  thumb: { width: THUMB_WIDTH, height: 270 },
-  thumbLand: { width: 180, height: 101, borderRadius: 6 },
+  thumb: { width: THUMB_WIDTH, height: THUMB_HEIGHT },
+  thumbLand: { width: 180, height: THUMB_HEIGHT_LAND, borderRadius: 6 },
   thumbTV: { width: 230, height: 129, borderRadius: 8 },
   noThumb: { backgroundColor: palette.gray200 },
   body: { flex: 1, marginLeft: 12 },

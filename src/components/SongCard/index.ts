@@ -1,4 +1,9 @@
 export { SongCard, songCardTestID, type SongCardProps, type SongSource } from './SongCard';
-export { SongCardFrame, type CardLayout, type SongCardFrameProps } from './SongCardFrame';
+export {
+  cardsToFill,
+  SongCardFrame,
+  type CardLayout,
+  type SongCardFrameProps,
+} from './SongCardFrame';
 export { NHAN, type Nhan } from './useTaiVe';
 export { XOA_TEXTS } from './useItemDaTai';

@@ -1,13 +1,22 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
 
 import { ItemNhacDaTai, ItemNhacDaTaiLand } from '../../components/ItemNhacDaTai';
 import { Loading } from '../../components/Loading';
 import { RetryNotice } from '../../components/RetryNotice';
 import { SafeScreen } from '../../components/SafeScreen/SafeScreen';
 import { SearchBar } from '../../components/SearchBar';
+import { cardsToFill } from '../../components/SongCard';
 import { useAppStore, useServices } from '../../deps';
 import { useLatest } from '../../hooks';
 import type { HomeTabParamList } from '../../routes';
@@ -32,7 +41,7 @@ export function TaiVe({ navigation }: Props) {
   const focusScreen = useIsFocused();
   const focusRef = useLatest(focusScreen);
 
-  const { taive, list, keyword, loading, stalled, readAgain, narrow } = useShownList();
+  const { taive, list, keyword, narrowing, loading, stalled, readAgain, narrow } = useShownList();
   // Showing every song again also empties the bar: it is made afresh.
   const [barKey, setBarKey] = useState(0);
   const showAll = useCallback(() => {
@@ -51,6 +60,8 @@ export function TaiVe({ navigation }: Props) {
   const newestFirst = useMemo(() => [...list].reverse(), [list]);
   const man_hinh = useAppStore((s) => s.man_hinh);
   const renderItem = man_hinh === 'dung' ? portrait : landscape;
+  const { height } = useWindowDimensions();
+  const firstScreen = cardsToFill(height, man_hinh === 'dung' ? 'portrait' : 'landscape');
 
   const { files } = useServices();
   const bytes = useLibrarySize(files, taive);
@@ -68,6 +79,9 @@ export function TaiVe({ navigation }: Props) {
       ) : null}
       {newestFirst.length > 0 ? (
         <FlatList
+          // Each keyword's list is a new one: shown from its top, with only its first screenful
+          // drawn in the frame that answers the keyword and the cards below it after that frame.
+          key={`list-${narrowing}`}
           data={newestFirst}
           renderItem={renderItem}
           keyExtractor={keyOf}
@@ -75,7 +89,7 @@ export function TaiVe({ navigation }: Props) {
           keyboardShouldPersistTaps="handled"
           testID="tai-ve-list"
           // Built as they scroll into view: a library can hold thousands of songs.
-          initialNumToRender={4}
+          initialNumToRender={firstScreen}
           maxToRenderPerBatch={4}
           windowSize={5}
           removeClippedSubviews={!isWebBuild}

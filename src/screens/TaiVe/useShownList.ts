@@ -13,6 +13,8 @@ type Shown = {
   keyword: string;
   /** `read` holds the newest downloads only: the older are still being read. */
   partial: boolean;
+  /** Counts the keywords: each narrowing is a list of its own, shown from its top. */
+  narrowing: number;
 };
 
 /** How long the tab waits for the stored list before it says so and offers to read it again. */
@@ -45,14 +47,20 @@ export function useShownList() {
   }, [store]);
 
   const partial = useAppStore((s) => s.taive_dang_doc);
-  const [shown, setShown] = useState<Shown>({ read: taive, list: taive, keyword: '', partial });
+  const [shown, setShown] = useState<Shown>({
+    read: taive,
+    list: taive,
+    keyword: '',
+    partial,
+    narrowing: 0,
+  });
   // readDownloadList, while drawing: no frame shows the list from before the change. The older
   // downloads coming in keep the narrowing the user may have typed meanwhile.
   if (shown.read !== taive)
     setShown(
       shown.partial && !partial
         ? { ...shown, read: taive, list: narrowSongs(taive, taive, shown.keyword), partial }
-        : { read: taive, list: taive, keyword: '', partial },
+        : { ...shown, read: taive, list: taive, keyword: '', partial },
     );
 
   // Titles folded after drawing, so that no keystroke pays for folding thousands of them.
@@ -64,6 +72,7 @@ export function useShownList() {
         ...current,
         list: narrowSongs(current.list, current.read, keyword),
         keyword,
+        narrowing: current.narrowing + 1,
       })),
     [],
   );
@@ -71,6 +80,7 @@ export function useShownList() {
     taive,
     list: shown.list,
     keyword: shown.keyword,
+    narrowing: shown.narrowing,
     loading,
     stalled: loading && stalled,
     readAgain,
