@@ -3,7 +3,6 @@ import {
   useNavigationContainerRef,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
 import { AppLinkProvider, useAppDeps } from '../deps';
@@ -15,11 +14,12 @@ import { createAppLinkOpener, createLinking } from './linking';
 import { useBackKey } from './useBackKey';
 import { createScreenViewTracker } from './screenViews';
 import { preloadRestWhenIdle, preloadRootScreen, preloadScreensOf } from './preload';
+import { createRootStack } from './rootStack';
 import { rootRouteNames } from './routes';
 import { rootScreenOf } from './screens';
 import { homeRouteName, type RootStackParamList } from '../routes';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createRootStack();
 
 /** How long after the first screen the other screens' code starts loading, in idle time. */
 const IDLE_PRELOAD_AFTER_MS = 300;
