@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useLatest } from '../../hooks';
 import { isReadyMessage, linkFromMessage } from './linkMessage';
 import { probePage } from './probePage';
+import { createReadyGate } from './readyGate';
 import { createSiteWatch, type SiteWatch } from './siteWatch';
 import type { WebViewComponent, WebViewProps } from './types';
 
@@ -14,12 +15,14 @@ import type { WebViewComponent, WebViewProps } from './types';
  * handed to `onShouldStartLoad`, which decides what happens with them.
  *
  * A frame sees neither its page's status nor a failed fetch (it shows the browser's error page and
- * still fires load), so each load first probes the address (`probePage`): no answer is a load error
- * and nothing is framed; an error status or an answer that is not a page is reported, and framed
- * all the same so that it can be looked at. A cross-origin frame shows no sign of a parsed document
- * before its load event (which waits for every image), so the document counts as ready at whichever
- * comes first: a `{ type: 'velmora-ready' }` message the site posts at DOMContentLoaded, or the load
- * event. Navigation inside the frame is the site's own; a site that posts the ready message and then
+ * still fires load), so each load also probes the address (`probePage`), beside the frame's own
+ * request rather than before it: no answer is a load error and the frame is dropped; an error
+ * status or an answer that is not a page is reported, and stays framed so that it can be looked at.
+ * A cross-origin frame shows no sign of a parsed document before its load event (which waits for
+ * every image), so the document counts as ready at whichever comes first: a
+ * `{ type: 'velmora-ready' }` message the site posts at DOMContentLoaded, or the load event; and it
+ * is reported only once the probe has answered, so that the browser's error page is never taken for
+ * the site. Navigation inside the frame is the site's own; a site that posts the ready message and then
  * loads a page that does not is reported as having left (`createSiteWatch`).
  */
 function FrameWebView(props: WebViewProps) {
@@ -30,13 +33,15 @@ function FrameWebView(props: WebViewProps) {
   const setFrame = useCallback((element: HTMLIFrameElement | null) => {
     frame.current = element;
   }, []);
+  const load = `${props.reloadKey ?? 0}:${props.uri}`;
+  const currentLoad = useLatest(load);
+  const [gate] = useState(() => createReadyGate(() => latest.current.onDocumentReady?.()));
+  const [unreachable, setUnreachable] = useState<string | null>(null);
+  const framed = unreachable !== load;
   const onFrameLoad = () => {
-    latest.current.onDocumentReady?.();
+    gate.ready(load);
     watch.current?.load();
   };
-  const [framedLoad, setFramedLoad] = useState<string | null>(null);
-  const load = `${props.reloadKey ?? 0}:${props.uri}`;
-  const framed = framedLoad === load;
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
@@ -45,27 +50,28 @@ function FrameWebView(props: WebViewProps) {
       if (url !== null) latest.current.onShouldStartLoad(url);
       else if (isReadyMessage(event, latest.current.uri, frameWindow)) {
         watch.current?.report();
-        latest.current.onDocumentReady?.();
+        gate.ready(currentLoad.current);
       }
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [latest]);
+  }, [latest, gate, currentLoad]);
 
   useEffect(() => {
     const cancel = new AbortController();
     void probePage(latest.current.uri, cancel.signal).then((result) => {
       if (cancel.signal.aborted) return;
       if (result.kind === 'load-error') {
+        setUnreachable(load);
         latest.current.onLoadError?.(result.description);
         return;
       }
       if (result.kind === 'http-error') latest.current.onHttpError?.(result.status);
       else if (result.kind === 'not-a-page') latest.current.onNotAPage?.(result.contentType);
-      setFramedLoad(load);
+      gate.reachable(load);
     });
     return () => cancel.abort();
-  }, [latest, load]);
+  }, [latest, load, gate]);
 
   // One watch per framed load: a new load starts counting afresh.
   useEffect(() => {
