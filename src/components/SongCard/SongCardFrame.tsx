@@ -40,15 +40,18 @@ const THUMB_HEIGHT_LAND = 101;
 const CARD_MARGIN = 8;
 const CARD_MARGIN_LAND = 6;
 
-/** The least height a phone card takes in a list, margins included: its picture and its frame. */
+/**
+ * The least height a phone card takes in a list, margins included: portrait, its picture, a line
+ * of title and the row of facts under it; landscape, its picture in the padded row.
+ */
 const LEAST_CARD_PITCH = {
-  portrait: THUMB_HEIGHT + 2 * CARD_MARGIN + 12,
-  landscape: THUMB_HEIGHT_LAND + 2 * CARD_MARGIN_LAND + 2 * 8,
+  portrait: 2 * CARD_MARGIN + THUMB_HEIGHT + (8 + 23) + (8 + 20) + 12,
+  landscape: 2 * CARD_MARGIN_LAND + THUMB_HEIGHT_LAND + 2 * 8,
 } as const;
 
-/** How many cards of a list fill a window this high at most: a list's first screenful. */
-export function cardsToFill(windowHeight: number, layout: 'portrait' | 'landscape'): number {
-  return Math.max(1, Math.ceil(windowHeight / LEAST_CARD_PITCH[layout]));
+/** How many cards fill a list this high at most: the list's first screenful. */
+export function cardsToFill(height: number, layout: 'portrait' | 'landscape'): number {
+  return Math.max(1, Math.ceil(height / LEAST_CARD_PITCH[layout]));
 }
 
 /** Every song card's look: picture, title, lyrics and the four facts. */

@@ -8,6 +8,7 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
 
@@ -60,8 +61,17 @@ export function TaiVe({ navigation }: Props) {
   const newestFirst = useMemo(() => [...list].reverse(), [list]);
   const man_hinh = useAppStore((s) => s.man_hinh);
   const renderItem = man_hinh === 'dung' ? portrait : landscape;
+  // The list's own height once it has been laid out (the window's until then).
   const { height } = useWindowDimensions();
-  const firstScreen = cardsToFill(height, man_hinh === 'dung' ? 'portrait' : 'landscape');
+  const [listHeight, setListHeight] = useState<number | null>(null);
+  const onListLayout = useCallback(
+    (event: LayoutChangeEvent) => setListHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const firstScreen = cardsToFill(
+    listHeight ?? height,
+    man_hinh === 'dung' ? 'portrait' : 'landscape',
+  );
 
   const { files } = useServices();
   const bytes = useLibrarySize(files, taive);
@@ -86,6 +96,7 @@ export function TaiVe({ navigation }: Props) {
           renderItem={renderItem}
           keyExtractor={keyOf}
           style={styles.list}
+          onLayout={onListLayout}
           keyboardShouldPersistTaps="handled"
           testID="tai-ve-list"
           // Built as they scroll into view: a library can hold thousands of songs.
