@@ -2,6 +2,8 @@
 export const queryKeys = {
   startup: ['startup'],
   top10: ['Top10'],
+  /** The first records of a long Top 10 answer, while the rest is still being checked. */
+  top10Head: ['Top10', 'head'],
   timNhacSlide: ['API_TIM_NHAC_SLIDE'],
   timNhacSlideTapHat: ['API_TIM_NHAC_SLIDE_TAP_HAT'],
   timNhacYoutube: ['API_TIM_NHAC_YOUTUBE'],

@@ -6,7 +6,7 @@ import { log } from '../platform/log';
 import { createMemoryFiles } from '../platform/files/memory';
 import { createMemoryKeyValue } from '../platform/keyValue/memory';
 import { createAppStore, type AppStoreApi } from '../store/appStore';
-import { createServiceClient } from './serviceClient';
+import { createServiceClient, HEAD_RECORDS } from './serviceClient';
 import type { EarlyReplies } from '../platform/earlyStart/types';
 import { ServiceError, type ServiceClient } from './types';
 
@@ -446,6 +446,55 @@ describe('answers and validation', () => {
       reply = raw(body);
       await expect(call(makeClient())).resolves.toEqual(kept);
       expect(warnLog).toHaveBeenCalledTimes(1);
+    });
+
+    describe('a long Top 10, its first records handed on before the rest is checked', () => {
+      const songs = (from: number, count: number) =>
+        Array.from({ length: count }, (_, i) => ({ ...song, _id: `s${from + i}` }));
+      const bad = (count: number) => Array.from({ length: count }, () => badSong);
+
+      it('gives the head at once, then every good record in order; bad records cost only themselves', async () => {
+        // A bad record in the head, a step of bad ones and one more bad record later on.
+        const body = [
+          ...songs(0, 3),
+          badSong,
+          ...songs(3, HEAD_RECORDS - 4),
+          ...songs(100, 600),
+          ...bad(500),
+          ...songs(700, 10),
+          badSong,
+          ...songs(710, 5),
+        ];
+        reply = (_req, res) => json(res, body);
+        const heads: unknown[][] = [];
+        const whole = await makeClient().top10('slide', { head: (records) => heads.push(records) });
+        expect(heads).toEqual([[...songs(0, 3), ...songs(3, HEAD_RECORDS - 4)]]);
+        expect(whole).toEqual(body.filter((record) => record !== badSong));
+        expect(warnLog.mock.calls.map(String).join('\n')).not.toMatch(/secret-id/);
+      });
+
+      it.each<[string, unknown[], unknown]>([
+        [
+          'a head of bad records alone: the whole list decides',
+          [...bad(HEAD_RECORDS), ...songs(0, 2)],
+          songs(0, 2),
+        ],
+        ['a short answer', songs(0, HEAD_RECORDS), songs(0, HEAD_RECORDS)],
+      ])('%s: no head, the promise gives the list', async (_case, body, kept) => {
+        reply = (_req, res) => json(res, body);
+        const head = jest.fn();
+        await expect(makeClient().top10('slide', { head })).resolves.toEqual(kept);
+        expect(head).not.toHaveBeenCalled();
+      });
+
+      it('a long answer with no good record fails as one', async () => {
+        reply = (_req, res) => json(res, bad(HEAD_RECORDS + 30));
+        const head = jest.fn();
+        await expect(makeClient().top10('slide', { head })).rejects.toMatchObject({
+          kind: 'validation',
+        });
+        expect(head).not.toHaveBeenCalled();
+      });
     });
 
     it('an empty list is an empty answer, not a failure', async () => {

@@ -2,6 +2,7 @@ import { type GenericSchema, type InferOutput, safeParse } from 'valibot';
 
 import { AppBuildInfo, settings as buildSettings, type BuildSettings } from '../config';
 import type { EarlyReplies, RawReply } from '../platform/earlyStart/types';
+import { whenIdle } from '../helpers/idle';
 import { log } from '../platform/log';
 import { issueSummary } from '../platform/schema';
 import {
@@ -12,7 +13,7 @@ import {
   responseGopYSchema,
   responseInfoServerSchema,
 } from './schemas';
-import { ServiceError, type ServiceClient } from './types';
+import { ServiceError, type ListOptions, type ServiceClient } from './types';
 
 export const INFO_SERVER_TIMEOUT_MS = 3000;
 /** POSTs get a bound too, so that a request never hangs; long enough for a slow mobile link. */
@@ -49,6 +50,47 @@ class StatusError extends Error {
 /** A 4xx answer: the service refused this request, and would refuse it again. */
 const isRefusal = (error: unknown) =>
   error instanceof StatusError && error.status >= 400 && error.status < 500;
+
+/**
+ * Records of a long list answer checked first and handed on at once, so that a screen can draw its
+ * first cards: more than any screen's first screenful.
+ */
+export const HEAD_RECORDS = 20;
+/** Records checked per step after the head: each step is short, and the screens draw in between. */
+const STEP_RECORDS = 500;
+/** The longest a step waits for the engine to be idle. */
+const STEP_WAIT_MS = 200;
+
+/** The next step once the engine is idle (after the frame that draws the head). */
+const nextStep = () => new Promise<void>((resolve) => whenIdle(resolve, STEP_WAIT_MS, 0));
+
+/**
+ * A list answer longer than its head, checked in steps, each record on its own as always: the head
+ * first, handed to `head`, then the rest a step at a time. Undefined (the list is then checked
+ * whole, at once) when the answer is no such list or no record of its head passes, so that an
+ * answer without one good record still fails as one.
+ */
+async function checkedInSteps<S extends GenericSchema>(
+  operation: string,
+  schema: S,
+  answer: unknown,
+  head: (records: InferOutput<S>) => void,
+): Promise<InferOutput<S> | undefined> {
+  if (!Array.isArray(answer) || answer.length <= HEAD_RECORDS) return undefined;
+  const first = safeParse(schema, answer.slice(0, HEAD_RECORDS));
+  if (!first.success || !Array.isArray(first.output)) return undefined;
+  head(first.output);
+  const kept: unknown[] = [...first.output];
+  for (let at = HEAD_RECORDS; at < answer.length; at += STEP_RECORDS) {
+    await nextStep();
+    const part = answer.slice(at, at + STEP_RECORDS);
+    const checked = safeParse(schema, part);
+    // A step whose records are all bad costs only them: the head had good ones.
+    if (checked.success && Array.isArray(checked.output)) kept.push(...checked.output);
+    else log.warn(`${operation}: bỏ ${part.length} bản ghi không hợp lệ`);
+  }
+  return kept as InferOutput<S>;
+}
 
 /** The least time left of the budget for which another try is sent. */
 const MIN_TRY_MS = 500;
@@ -221,6 +263,7 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
     operation: string,
     schema: S,
     request: Request,
+    { head }: ListOptions<InferOutput<S>> = {},
   ): Promise<InferOutput<S>> {
     const deadline = Date.now() + budgetMs;
     const earlyReply = earlyReplies?.take({
@@ -235,6 +278,8 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
     }
     const answer = await sendWithinBudget(operation, request, deadline);
     if (request.reportsReachability) onReachability(true);
+    const stepped = head && (await checkedInSteps(operation, schema, answer, head));
+    if (stepped !== undefined) return stepped;
     const parsed = safeParse(schema, answer);
     if (!parsed.success) {
       const issues = issueSummary(parsed.issues);
@@ -288,7 +333,7 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
         ]),
       ),
 
-    top10: (type) =>
+    top10: (type, options) =>
       call(
         'top10',
         responseDataTop10Schema,
@@ -301,6 +346,7 @@ export function createServiceClient(options: ServiceClientOptions): ServiceClien
           ],
           { reportsReachability: true },
         ),
+        options,
       ),
 
     searchYoutube: (keyword, type) =>

@@ -20,10 +20,19 @@ export class ServiceError extends Error {
   }
 }
 
+/** How a list answer is handed on. */
+export type ListOptions<T> = {
+  /**
+   * Given the first checked records of a long answer at once, before the rest is checked (the
+   * promise then gives every good record); a short answer is only given by the promise.
+   */
+  head?(records: T): void;
+};
+
 export type ServiceClient = {
   timNhac(keyword: string, type: string): Promise<ResponseData>;
   chonNhac(url: string, type: string, bai_hat?: string): Promise<ResponseDataChonNhac>;
-  top10(type: string): Promise<ResponseDataTop10>;
+  top10(type: string, options?: ListOptions<ResponseDataTop10>): Promise<ResponseDataTop10>;
   searchYoutube(keyword: string, type: string): Promise<ResponseDataSearchYoutube>;
   infoServer(): Promise<ResponseInfoServer>;
   gop_y(tieu_de: string, noi_dung: string): Promise<ResponseGopY>;

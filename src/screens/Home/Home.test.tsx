@@ -106,10 +106,42 @@ describe('Home list', () => {
     deps.client.top10.mockReturnValue(top10.promise);
     await openHome(deps);
     expect(await screen.findByTestId('loading')).toBeTruthy();
-    expect(deps.client.top10).toHaveBeenCalledWith('slide');
+    expect(deps.client.top10).toHaveBeenCalledWith('slide', { head: expect.any(Function) });
     await step(() => top10.resolve(top));
     expect(cards()).toEqual(['dung:Top một', 'dung:Top hai']);
     expect(screen.queryByTestId('loading')).toBeNull();
+  });
+
+  it.each([
+    [
+      'nothing shown yet: the head, then the whole list',
+      false,
+      ['dung:Top một'],
+      ['dung:Top một', 'dung:Top hai'],
+    ],
+    [
+      'a search answered first: it stays until the whole Top 10',
+      true,
+      ['dung:Tìm được'],
+      ['dung:Top một', 'dung:Top hai'],
+    ],
+  ])('a long Top 10 checked in steps, %s', async (_case, searchFirst, whileChecked, after) => {
+    const deps = await createTestDeps({ hydrated: true });
+    reachable(deps);
+    const whole = deferred<typeof top>();
+    const headGiven = deferred<(records: typeof top) => void>();
+    deps.client.top10.mockImplementation((_type, options) => {
+      if (options?.head) headGiven.resolve(options.head);
+      return whole.promise;
+    });
+    await openHome(deps);
+    if (searchFirst) await search('tìm');
+    const head = await headGiven.promise;
+    await step(() => head(top.slice(0, 1)));
+    expect(cards()).toEqual(whileChecked);
+    expect(screen.queryByTestId('loading')).toBeNull();
+    await step(() => whole.resolve(top));
+    expect(cards()).toEqual(after);
   });
 
   it.each([

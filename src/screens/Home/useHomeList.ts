@@ -4,7 +4,12 @@ import { useCallback, useEffect, useState } from 'react';
 import { useServiceClient } from '../../deps';
 import { log } from '../../platform/log';
 import type { BaiHat, ResponseData, ResponseDataTop10 } from '../../services/schemas';
-import { searchSongs, songSearchObserver, top10Query } from '../../services/queries/songs';
+import {
+  searchSongs,
+  songSearchObserver,
+  top10HeadObserver,
+  top10Query,
+} from '../../services/queries/songs';
 
 export type LoadStatus = 'loading' | 'pending' | 'success';
 
@@ -91,8 +96,10 @@ function changesSince(
 export function useHomeList() {
   const client = useServiceClient();
   const queryClient = useQueryClient();
-  const top10 = useQuery(top10Query(client));
+  const top10 = useQuery(top10Query(client, queryClient));
   const search = useQuery(songSearchObserver);
+  // A long Top 10's first records, drawn while nothing else is shown and the rest is checked.
+  const head = useQuery(top10HeadObserver).data;
 
   const [shown, setShown] = useState<Shown>(() => opening(search, top10));
   const [seen, setSeen] = useState<Seen>(() => seenOf(search, top10));
@@ -139,9 +146,10 @@ export function useHomeList() {
     void top10.refetch();
   }, [top10]);
 
+  const early = shown.status === 'pending' && head !== undefined;
   return {
-    list: shown.list,
-    status: shown.status,
+    list: early ? head : shown.list,
+    status: early ? 'success' : shown.status,
     failure,
     retrying: top10.isFetching,
     searchFor,
