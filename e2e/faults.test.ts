@@ -264,8 +264,19 @@ test.describe('the slide images under faults', () => {
     dev,
   }) => {
     await dev.setFault({ path: `public/slides/${song._id}/*`, slowImageMs: 1_500 });
-    const page = await app.open(`/trinhchieu/${song._id}`);
+    // The pictures are held until the indicator has been seen: however slowly a busy machine starts
+    // the app, the indicator cannot come and go between two looks.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const page = await app.open(`/trinhchieu/${song._id}`, {
+      prepare: (context) =>
+        context.route(`**/public/slides/${song._id}/*`, async (route) => {
+          await held;
+          await route.fallback();
+        }),
+    });
     await expect(page.getByTestId('slideshow-busy')).toBeVisible({ timeout: 20_000 });
+    release();
     await expect(page.getByTestId('slideshow-busy')).toBeHidden({ timeout: 20_000 });
     await expect(page.getByTestId('slide-failed-0')).toBeHidden();
     expect(app.pageErrors()).toEqual([]);

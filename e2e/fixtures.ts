@@ -71,7 +71,10 @@ export type ContextOptions = {
   clock?: boolean;
 };
 
-export type OpenAppOptions = ContextOptions;
+export type OpenAppOptions = ContextOptions & {
+  /** Runs on the fresh context before the page loads: routes that must see its first requests. */
+  prepare?: (context: BrowserContext) => Promise<unknown>;
+};
 
 /** How far `app.waitOut` moves the page's clock at a time: under the app's shortest repeat delay. */
 const CLOCK_STEP_MS = 250;
@@ -236,6 +239,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     const errors: string[] = [];
     const openPage = async (address: string, options: OpenAppOptions = {}) => {
       const context = await newContext(options);
+      await options.prepare?.(context);
       const page = await context.newPage();
       page.on('pageerror', (error) => errors.push(error.message));
       if (verbose) page.on('console', (message) => console.log(`[page] ${message.text()}`));

@@ -22,15 +22,19 @@ export default defineConfig({
   // Every test opens its own context against a reset stand-in, so any test may run on any worker.
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // A failed test runs once more, recording its trace (see `trace`); a test that passes only then is
+  // flaky, and a flaky test fails the run as a failed one does.
+  retries: 1,
+  failOnFlakyTests: true,
   workers,
   reporter: [['list']],
   use: {
     browserName: 'chromium',
     launchOptions: chromiumLaunchOptions(),
-    // A failed test keeps its trace (actions, DOM snapshots, network) and a screenshot of its end; the
-    // trace's film strip of screenshots would cost about a third of the suite's CPU.
-    trace: { mode: 'retain-on-failure', screenshots: false },
+    // A failed test keeps a screenshot of its end and the page's state; its second run records a
+    // trace (actions, DOM snapshots, network). Recording every first run for the few that fail took
+    // about a fifth of the suite's CPU; the trace's film strip of screenshots another third.
+    trace: { mode: 'on-first-retry', screenshots: false },
     screenshot: 'only-on-failure',
   },
 });

@@ -236,11 +236,17 @@ test.describe('settings in the browser', () => {
   ] as const) {
     test(`on the TV the centre key on ${testID} keeps the focus there while its change is saved`, async ({
       app,
+      dev,
     }) => {
       const page = await app.open('/', { tv: true, clock: true });
       await expect
         .poll(async () => (await storedCaidat(page))?.uid, { timeout: 15_000 })
         .toBeTruthy();
+      // The change is a write to the device's record: one sent before the record exists is refused.
+      const uid = (await storedCaidat(page))?.uid;
+      await expect
+        .poll(async () => (await dev.records()).some((r) => r.id === uid), { timeout: 15_000 })
+        .toBe(true);
       // The record writes wait until the test lets them through.
       let release = () => {};
       const held = new Promise<void>((resolve) => (release = resolve));

@@ -119,15 +119,30 @@ const stored = async (page: Page) =>
     (await page.evaluate(() => window.localStorage.getItem('food-storage'))) ?? '{}',
   ) as Stored;
 
-/** Writes fields into the stored state and starts the app again at its home. */
+let restarts = 0;
+
+/**
+ * Writes fields into the stored state and starts the app again at its home. The fields are written
+ * as the next page starts, before the app's code: the app still running stores its whole state on
+ * each change of its own (a device id learned late on a busy machine), which would write over
+ * fields put in beside it.
+ */
 async function restartWith(page: Page, fields: Record<string, unknown>, path = '/') {
-  const current = await stored(page);
-  const next = { ...current, state: { ...current.state, ...fields } };
-  await page.evaluate(
-    (text) => window.localStorage.setItem('food-storage', text),
-    JSON.stringify(next),
+  const url = new URL(path, page.url());
+  restarts += 1;
+  await page.addInitScript(
+    ({ origin, fields, mark }) => {
+      // Once, in the app's own document (not the framed site, not a later reload).
+      if (window.top !== window || window.location.origin !== origin) return;
+      if (window.sessionStorage.getItem(mark)) return;
+      window.sessionStorage.setItem(mark, '1');
+      const current = JSON.parse(window.localStorage.getItem('food-storage') ?? '{}') as Stored;
+      const next = { ...current, state: { ...current.state, ...fields } };
+      window.localStorage.setItem('food-storage', JSON.stringify(next));
+    },
+    { origin: url.origin, fields, mark: `restart-with-${restarts}` },
   );
-  await page.goto(new URL(path, page.url()).toString());
+  await page.goto(url.toString());
 }
 
 test.describe('resume', () => {

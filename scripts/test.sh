@@ -6,9 +6,9 @@
 # soon as the web build is done. The logs are printed in the order below, each once its stage is over.
 #
 # A second run reuses what nothing has changed (all kept under node_modules/.cache/velmora-test): the web
-# build, the Android bundle and the prebuild checks when a hash of their inputs is the one of their last
-# success, the lint results of unchanged files, the type-checks' and the transforms' caches. Every test
-# runs every time. `npm test -- --full` clears that folder first.
+# build, the Android bundle, the prebuild checks, the type-checks and lint when a hash of their inputs is
+# the one of their last success; else the lint results of unchanged files, the type-checks' and the
+# transforms' caches. Every test runs every time. `npm test -- --full` clears that folder first.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 CI=1 EXPO_NO_TELEMETRY=1
@@ -230,6 +230,19 @@ prebuild_inputs() {
   fi
 }
 
+# What the type-checks and lint read of the project: every file git sees (a change to any of them
+# runs both again) and the scripts git ignores that either would still take up (both read every
+# .ts file outside the build output, wherever it sits).
+checked_inputs() {
+  {
+    file_sums .
+    find . \( -path ./node_modules -o -path ./.git -o -path ./dist -o -path ./web-build -o -path ./.bench \
+      -o -path ./android -o -path ./ios \) -prune -o -type f \( -name '*.ts' -o -name '*.tsx' -o -name '*.js' \
+      -o -name '*.jsx' -o -name '*.mjs' -o -name '*.cjs' \) -print0 2>/dev/null |
+      git check-ignore -z --stdin 2>/dev/null | xargs -0 -r sha256sum 2>/dev/null
+  } | inputs_hash
+}
+
 # ESLint's cache keeps each file's result by its content. The import checks also read other files:
 # which paths resolve (the cache is kept per set of files, so adding, removing or renaming one starts
 # it afresh) and which names a module exports (the files that re-export everything of another or take
@@ -281,12 +294,13 @@ if $full; then rm -rf "$cache_dir"; fi
 mkdir -p "$cache_dir/tsc"
 run_started=$EPOCHREALTIME
 # The web build first: the browser tests wait for it and take longest.
-stage "typecheck (default)" check typecheck tsconfig.json
-stage "typecheck (android)" check typecheck tsconfig.android.json
-stage "typecheck (web)" check typecheck tsconfig.web.json
+checked=$(checked_inputs)
+stage "typecheck (default)" check reusing typecheck-default "$checked" - typecheck tsconfig.json
+stage "typecheck (android)" check reusing typecheck-android "$checked" - typecheck tsconfig.android.json
+stage "typecheck (web)" check reusing typecheck-web "$checked" - typecheck tsconfig.web.json
 web_build=${#names[@]}
 stage "web build" quiet reusing web "$(web_inputs)" dist metro_cache web bash scripts/build-web.sh
-stage "lint" check lint
+stage "lint" check reusing lint "$checked" - lint
 stage "unit and component tests" jest jest_run --ci --maxWorkers="$jest_workers"
 # The test runners wait on clocks (a query's timeout, the app's own delays). The prebuild checks have
 # none: they take what is left, and so does the Android export while its Metro cache is cold (its
