@@ -1,4 +1,4 @@
-import { withChunkLoading } from './indexHtml';
+import { withChunkLoading, withIconFontFace } from './indexHtml';
 
 const JS = '/_expo/static/js/web';
 const RUNTIME = `${JS}/__expo-metro-runtime-1f8f5d3ca6b7f582.js`;
@@ -40,4 +40,22 @@ describe('the chunks index.html loads', () => {
   ])('fails the build on an export it does not know: %s', (_case, html, files) => {
     expect(() => withChunkLoading(html, files)).toThrow();
   });
+});
+
+describe("the icon font's face in index.html", () => {
+  const FONT = '/assets/node_modules/@expo/vector-icons/Fonts/MaterialCommunityIcons.6e435534.ttf';
+
+  it('is declared in the head as the font loader writes it, for the family the icons use', () => {
+    const html = withIconFontFace('<html><head></head><body></body></html>', FONT);
+    expect(html).toBe(
+      `<html><head><style id="expo-generated-fonts">@font-face{font-family:"material-community";src:url("${FONT}");font-display:auto}</style></head><body></body></html>`,
+    );
+  });
+
+  it.each([['http://elsewhere/x.ttf'], ['/assets/x.ttf");}body{display:none'], ['/assets/x.woff']])(
+    'refuses what is no font file of the build: %s',
+    (path) => {
+      expect(() => withIconFontFace('<html><head></head></html>', path)).toThrow();
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { framePolicy } from '../src/config/framePolicy';
+import { ICON_FONT_FAMILY } from '../src/components/Icon/iconFamily';
 import { SHARED_CHUNK_META } from '../src/platform/sharedChunk/index.web';
 import {
   SERVED_SERVICE_META,
@@ -73,4 +74,19 @@ export function withChunkLoading(html: string, files: readonly string[]): string
     page,
     `<meta name="${SLIDESHOW_CHUNK_META}" content="${escapeAttribute(slideshow as string)}">`,
   );
+}
+
+/** The style element expo-font writes its font faces into on the web, and reads them back from. */
+const FONT_FACES_ID = 'expo-generated-fonts';
+
+/**
+ * index.html with the icon font's face declared in its head, in the font loader's own style element
+ * and form: the app then finds the font declared at start and runs no loader for it (the page's
+ * preload of the same file fetches it). `fontPath` is the file's path on this origin.
+ */
+export function withIconFontFace(html: string, fontPath: string): string {
+  if (!/^\/[\w/.@-]+\.ttf$/.test(fontPath))
+    throw new Error(`Not a font path of the build: ${fontPath}`);
+  const face = `@font-face{font-family:${JSON.stringify(ICON_FONT_FAMILY)};src:url(${JSON.stringify(fontPath)});font-display:auto}`;
+  return beforeHeadEnd(html, `<style id="${FONT_FACES_ID}">${face}</style>`);
 }

@@ -30,6 +30,9 @@ fi
 PRELOAD="<link rel=\"preload\" href=\"/${FONTS}\" as=\"font\" type=\"font/ttf\" crossorigin />"
 sed -i "s|</head>|  ${PRELOAD}\n  </head>|" dist/index.html
 grep -qF "${PRELOAD}" dist/index.html || { echo "No icon font preload in dist/index.html" >&2; exit 1; }
+# Its face is declared there too, so that the app runs no font loader for it at start.
+npx tsx scripts/icon-font-face.ts dist/index.html "/${FONTS}"
+grep -q '<style id="expo-generated-fonts">@font-face' dist/index.html || { echo "No icon font face in dist/index.html" >&2; exit 1; }
 # Frames may show only the service's site and the YouTube player (a Content-Security-Policy).
 npx tsx scripts/frame-policy.ts dist/index.html
 grep -q 'http-equiv="Content-Security-Policy"' dist/index.html || { echo "No frame policy in dist/index.html" >&2; exit 1; }
