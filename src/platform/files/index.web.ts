@@ -101,6 +101,8 @@ export function createFiles(): FilesPort {
   // Sizes beside the index, so the library's size needs no file read back.
   const sizes = readStored(SIZES_KEY, isSize);
   const objectUrls = new Map<string, string>();
+  // Bytes in hand whose object address is made only when first shown: a download need not wait for it.
+  const unshown = new Map<string, Blob>();
   const reading = new Set<string>();
   const unreadable = new Set<string>();
   const listeners = new Set<() => void>();
@@ -120,12 +122,22 @@ export function createFiles(): FilesPort {
   const remember = (path: string, blob: Blob) => {
     const old = objectUrls.get(path);
     if (old) URL.revokeObjectURL(old);
-    objectUrls.set(path, URL.createObjectURL(blob));
+    objectUrls.delete(path);
+    unshown.set(path, blob);
+  };
+  const objectUrlOf = (path: string): string | undefined => {
+    const blob = unshown.get(path);
+    if (blob) {
+      unshown.delete(path);
+      objectUrls.set(path, URL.createObjectURL(blob));
+    }
+    return objectUrls.get(path);
   };
   const forget = (path: string) => {
     const objectUrl = objectUrls.get(path);
     if (objectUrl) URL.revokeObjectURL(objectUrl);
     objectUrls.delete(path);
+    unshown.delete(path);
     unreadable.delete(path);
   };
 
@@ -162,7 +174,7 @@ export function createFiles(): FilesPort {
     void (async () => {
       try {
         const hit = await (await openCache())?.match(cacheKeyFor(path, origin));
-        if (!origins.has(path) || objectUrls.has(path)) return;
+        if (!origins.has(path) || objectUrls.has(path) || unshown.has(path)) return;
         if (hit) remember(path, await hit.blob());
         else unreadable.add(path);
       } catch (e) {
@@ -234,7 +246,7 @@ export function createFiles(): FilesPort {
     },
     isOwnPath: (path) => isOwnSlidePath(WEB_DOCUMENT_DIRECTORY, path),
     imageSource(path): ImageSource {
-      const objectUrl = objectUrls.get(path);
+      const objectUrl = objectUrlOf(path);
       if (objectUrl) return { uri: objectUrl };
       const original = origins.get(path);
       if (original === undefined && rebuilding) return { uri: PENDING_IMAGE };
