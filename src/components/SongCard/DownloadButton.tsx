@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Animation_Download } from '../AnimationDownload';
-import { NHAN, type TaiVe } from './useTaiVe';
+import type { BaiHat } from '../../services/schemas';
+import { NHAN, useTaiVe } from './useTaiVe';
 import { palette } from '../../theme';
 
 const PINK = palette.pink600;
@@ -12,16 +13,16 @@ const GREEN = palette.green600;
  * why the last download failed when the label alone does not say.
  */
 export function DownloadButton({
-  taiVe,
+  bai_hat,
   testID,
   style,
 }: {
-  taiVe: TaiVe;
+  bai_hat: BaiHat;
   testID: string;
   /** Where the button sits in its card; the portrait card's thumbnail corner by default. */
   style?: StyleProp<ViewStyle>;
 }) {
-  const { label, progress, notice, taiBaiHat } = taiVe;
+  const { label, progress, notice, taiBaiHat } = useTaiVe(bai_hat);
   const busy = label === NHAN.dangTai;
   return (
     <View style={[styles.corner, style]} pointerEvents="box-none">

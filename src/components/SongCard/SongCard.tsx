@@ -8,7 +8,7 @@ import type { WindowLayout } from '../CardLayout';
 import { SongCardFrame, type CardLayout } from './SongCardFrame';
 import { thumbnailSource } from './thumbnail';
 import { useItemDaTai } from './useItemDaTai';
-import { useTaiVe } from './useTaiVe';
+import { useMoBaiHat } from './useTaiVe';
 
 /**
  * Where the card's song comes from: the service's lists (search, Top 10), with the download button,
@@ -40,7 +40,7 @@ type KindProps = { bai_hat: BaiHat; layout: WindowLayout };
  * landscape window must be able to download), in the row beside the facts, reading the same state.
  */
 function OnlineSongCard({ bai_hat, layout }: KindProps) {
-  const taiVe = useTaiVe(bai_hat);
+  const moBaiHat = useMoBaiHat(bai_hat);
   const portrait = layout === 'portrait';
   const addToSet = (
     <AddToSet
@@ -54,12 +54,12 @@ function OnlineSongCard({ bai_hat, layout }: KindProps) {
       bai_hat={bai_hat}
       layout={layout}
       picture={thumbnailSource(bai_hat)}
-      onPress={taiVe.moBaiHat}
+      onPress={moBaiHat}
       testID={songCardTestID('item-nhac', layout, bai_hat._id)}
     >
       {portrait ? null : addToSet}
       <DownloadButton
-        taiVe={taiVe}
+        bai_hat={bai_hat}
         testID={`tai-ve-${bai_hat._id}`}
         style={portrait ? undefined : styles.downloadLand}
       />

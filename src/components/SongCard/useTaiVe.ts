@@ -29,22 +29,24 @@ export type TaiVe = {
   stored: BaiHat | null;
   /** The download button: starts a download from "Tải về" or tries again from "Tải về bị lỗi". */
   taiBaiHat(): void;
-  /** A tap on the card: the local copy when downloaded, the online slideshow otherwise. */
-  moBaiHat(): void;
 };
+
+/** The copy of the song in the downloads list, with the paths of its files. */
+const useStored = (_id: string): BaiHat | null =>
+  useAppStore((s) => s.taive.find((song) => song._id === _id) ?? null);
 
 /**
  * The download state of one song card, read from the store: the song's record in the downloads
  * list (so a song deleted elsewhere turns back to "Tải về") and its download under way, which
  * every card of the song shares and which outlives the card. A failed download goes back to
- * "Tải về" when the network returns.
+ * "Tải về" when the network returns. Only the button follows it, so the count redraws the button
+ * alone, not the whole card.
  */
 export function useTaiVe(bai_hat: BaiHat): TaiVe {
   const deps = useAppDeps();
   const { store } = deps;
-  const navigation = useNavigation();
   const { _id } = bai_hat;
-  const stored = useAppStore((s) => s.taive.find((song) => song._id === _id) ?? null);
+  const stored = useStored(_id);
   const underWay = useAppStore((s) => s.dangtai[_id]);
 
   const label: Nhan =
@@ -73,10 +75,19 @@ export function useTaiVe(bai_hat: BaiHat): TaiVe {
     startDownload(song.current, deps).catch(() => undefined);
   }, [deps, label, song]);
 
-  const moBaiHat = useCallback(() => {
+  return { label, progress, notice, stored, taiBaiHat };
+}
+
+/**
+ * A tap on the card: the local copy when downloaded, the online slideshow otherwise. It follows the
+ * song's stored record only, not the download under way.
+ */
+export function useMoBaiHat(bai_hat: BaiHat): () => void {
+  const navigation = useNavigation();
+  const stored = useStored(bai_hat._id);
+  const song = useLatest(bai_hat);
+  return useCallback(() => {
     if (stored) navigation.dispatch(StackActions.push('TrinhChieuOffline', { bai_hat: stored }));
     else navigation.dispatch(StackActions.push('TrinhChieu', { bai_hat: song.current }));
   }, [stored, navigation, song]);
-
-  return { label, progress, notice, stored, taiBaiHat, moBaiHat };
 }
