@@ -111,3 +111,37 @@ test.describe('routes in the browser', () => {
     });
   }
 });
+
+test.describe('every screen an address opens, cold', () => {
+  // A downloaded song and a set list holding it, stored before the app runs.
+  const downloaded = {
+    ...song,
+    taive: [`/velmora/files/slides/2025-03-07/${song._id}/1.jpg`],
+  };
+  const set = { id: 'set-1', ten: 'Buổi tối', bai: [downloaded], sua_luc: 1 };
+  const stored = JSON.stringify({ state: { taive: [downloaded], buoidien: [set] }, version: 1 });
+
+  // Each needs the code the chunks share and its own chunk, loaded in that order.
+  for (const [path, tv, testID] of [
+    ['/caidat', false, 'caidat-screen'],
+    ['/bieudientv', true, 'bieu-dien'],
+    [`/buoidien/${set.id}`, false, 'buoi-dien'],
+    [`/trinhchieuoffline/${encodeURIComponent(song._id)}`, false, 'slideshow-pages'],
+    [`/trinhchieubuoidien/${set.id}/0`, false, 'slideshow-pages'],
+    [`/trinhchieutv/${encodeURIComponent(song._id)}`, true, 'slide-image-0'],
+  ] as const) {
+    test(`${path} draws its screen`, async ({ app }) => {
+      const page = await app.open(path, {
+        tv,
+        prepare: (context) =>
+          context.addInitScript(
+            (value) => window.localStorage.setItem('food-storage', value),
+            stored,
+          ),
+      });
+      await expect(page.getByTestId(testID).first()).toBeAttached({ timeout: 20_000 });
+      await expect(page.getByTestId('screen-loading')).toHaveCount(0);
+      expect(app.pageErrors()).toEqual([]);
+    });
+  }
+});
