@@ -254,6 +254,9 @@ test.describe('resume', () => {
       new RegExp(`^Tiếp tục: ${firstSong.bai_hat} · trang 2/\\d+$`),
       { timeout: 20_000 },
     );
+    // The network goes once the home has settled: cut while the home still checks its site, the
+    // home's failure notice would cover the strip.
+    await expect(page.getByTestId('home-loading')).toBeHidden({ timeout: 20_000 });
     await page
       .context()
       .route(`${servers.serviceUrl}/**`, (route) => route.abort('internetdisconnected'));
