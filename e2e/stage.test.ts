@@ -224,6 +224,28 @@ test.describe('resume', () => {
     await expect(page.getByTestId('resume-strip')).toHaveCount(0);
   });
 
+  test('the offer stays in reach while the home says it cannot load', async ({ app, servers }) => {
+    const page = await app.open('/');
+    await expect(page.getByTestId('home-web-view')).toBeVisible({ timeout: 20_000 });
+    const record = {
+      loai: 'online',
+      _id: FIRST_SONG_ID,
+      bai_hat: firstSong.bai_hat,
+      trang: 1,
+      so_trang: 3,
+      luc: Date.now(),
+    };
+    await page
+      .context()
+      .route(`${servers.serviceUrl}/**`, (route) => route.abort('internetdisconnected'));
+    await restartWith(page, { tiep_tuc: record });
+    await expect(page.getByTestId('home-failed')).toBeVisible({ timeout: 20_000 });
+    // The notice covers the framed site, not the strip above it.
+    await page.getByTestId('resume-open').click({ timeout: 5_000 });
+    await expect(page.getByTestId('home-web-view')).toBeHidden({ timeout: 20_000 });
+    expect(app.pageErrors()).toEqual([]);
+  });
+
   test('a downloaded song reopens from its stored copy, without the network', async ({
     app,
     servers,

@@ -82,48 +82,53 @@ export function HomeWebView() {
   return (
     <SafeAreaView style={styles.page} testID="home-web-view">
       {resumeOffer ? <ResumeStrip offer={resumeOffer} /> : null}
-      <WebView
-        uri={SERVICE_BASE_URL}
-        userAgent={HOME_USER_AGENT}
-        javaScriptEnabled
-        domStorageEnabled
-        reloadKey={load.attempt}
-        onShouldStartLoad={onShouldStartLoad}
-        keepsInView={keepsInView}
-        onDocumentReady={load.ready}
-        onHttpError={onHttpError}
-        onNotAPage={onNotAPage}
-        onLoadError={onLoadError}
-        onLeftSite={onLeftSite}
-      />
-      {load.phase === 'loading' ? (
-        <View style={styles.cover} testID="home-loading">
-          <ActivityIndicator size="large" />
-        </View>
-      ) : null}
-      {load.phase === 'failed' ? (
-        <LoadNotice
-          placement={load.page === 'viewing' ? 'strip' : 'cover'}
-          testID="home-failed"
-          message={load.offline ? HOME_TEXTS.failedOffline : HOME_TEXTS.failed}
-          onRetry={load.retry}
-          onView={load.page === 'viewable' ? load.view : undefined}
+      {/* The notices cover the framed site alone: the strip above stays in reach (it opens a
+          downloaded copy without the network). */}
+      <View style={styles.site}>
+        <WebView
+          uri={SERVICE_BASE_URL}
+          userAgent={HOME_USER_AGENT}
+          javaScriptEnabled
+          domStorageEnabled
+          reloadKey={load.attempt}
+          onShouldStartLoad={onShouldStartLoad}
+          keepsInView={keepsInView}
+          onDocumentReady={load.ready}
+          onHttpError={onHttpError}
+          onNotAPage={onNotAPage}
+          onLoadError={onLoadError}
+          onLeftSite={onLeftSite}
         />
-      ) : null}
-      {load.phase === 'slow' ? (
-        <LoadNotice
-          placement="strip"
-          testID="home-slow"
-          message={HOME_TEXTS.slow}
-          onRetry={load.retry}
-        />
-      ) : null}
+        {load.phase === 'loading' ? (
+          <View style={styles.cover} testID="home-loading">
+            <ActivityIndicator size="large" />
+          </View>
+        ) : null}
+        {load.phase === 'failed' ? (
+          <LoadNotice
+            placement={load.page === 'viewing' ? 'strip' : 'cover'}
+            testID="home-failed"
+            message={load.offline ? HOME_TEXTS.failedOffline : HOME_TEXTS.failed}
+            onRetry={load.retry}
+            onView={load.page === 'viewable' ? load.view : undefined}
+          />
+        ) : null}
+        {load.phase === 'slow' ? (
+          <LoadNotice
+            placement="strip"
+            testID="home-slow"
+            message={HOME_TEXTS.slow}
+            onRetry={load.retry}
+          />
+        ) : null}
+      </View>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
+  site: { flex: 1 },
   cover: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
