@@ -74,8 +74,10 @@ const songTitles = (page: Page) =>
     .locator('[data-testid^="buoi-dien-song-"][data-testid$="-play"]')
     .evaluateAll((nodes) => nodes.map((n) => n.textContent));
 
-/** Presses Page Down until the song's last page is in view. */
+/** Presses Page Down until the song's last page is in view, once its slides are in. */
 async function toLastPage(page: Page, pages: number) {
+  // A key pressed while the song still loads turns no page.
+  await slidesShown(page);
   for (let n = 1; n < pages; n += 1) {
     await page.keyboard.press('PageDown');
     await expectPage(page, n);
