@@ -193,7 +193,9 @@ test.describe('the framed site stays the service’s site', () => {
           window.location.href = url;
         }, 0);
       }, to(servers));
-      await expect(page.getByText('Không tải được trang chủ.')).toBeVisible({ timeout: 10_000 });
+      // Past the app's grace for the site's ready message and its look at the page that came (up to
+      // 10 s of its own), however slowly a busy machine loads the frame.
+      await expect(page.getByText('Không tải được trang chủ.')).toBeVisible({ timeout: 20_000 });
       await expect(page.getByText('Thử lại')).toBeVisible();
       // Nothing of a page outside the site is offered.
       await expect(page.getByText('Xem trang')).toHaveCount(0);
