@@ -228,6 +228,8 @@ describe('deleting from the downloads tab', () => {
     fireEvent.press((await askToDelete('a')).getByText('Đồng ý'));
     await settle();
     expect(shown()).toEqual(['c', 'b']);
+    // The bar no longer shows the keyword the whole list dropped.
+    expect(screen.getByTestId('search-input').props.value).toBe('');
     expect(screen.queryByTestId('thong-bao-xoa')).toBeNull();
     expect(deps.store.getState().taive.map((s) => s._id)).toEqual(['b', 'c']);
     expect([...deps.fakes.files.files.keys()].some((p) => p.includes('/a/'))).toBe(false);

@@ -42,8 +42,10 @@ export function TaiVe({ navigation }: Props) {
   const focusScreen = useIsFocused();
   const focusRef = useLatest(focusScreen);
 
-  const { taive, list, keyword, narrowing, loading, stalled, readAgain, narrow } = useShownList();
-  // Showing every song again also empties the bar: it is made afresh.
+  const { taive, list, keyword, narrowing, dropped, loading, stalled, readAgain, narrow } =
+    useShownList();
+  // Showing every song again also empties the bar: it is made afresh, also when a change of the
+  // stored list (a download or a deletion) dropped the keyword it shows.
   const [barKey, setBarKey] = useState(0);
   const showAll = useCallback(() => {
     narrow('');
@@ -81,7 +83,11 @@ export function TaiVe({ navigation }: Props) {
 
   return (
     <SafeScreen testID="tai-ve">
-      <SearchBar key={barKey} callback={collbackSearch} focusScreen={focusScreen} />
+      <SearchBar
+        key={`bar-${barKey}-${dropped}`}
+        callback={collbackSearch}
+        focusScreen={focusScreen}
+      />
       {taive.length > 0 ? (
         <Text style={[styles.summary, { color: colors.text }]} testID="tai-ve-summary">
           {reading ? TAI_VE_TEXTS.libraryReading : librarySummary(taive.length, bytes)}

@@ -15,6 +15,8 @@ type Shown = {
   partial: boolean;
   /** Counts the keywords: each narrowing is a list of its own, shown from its top. */
   narrowing: number;
+  /** Counts the narrowings a change of the store's list dropped: the bar that typed them empties. */
+  dropped: number;
 };
 
 /** How long the tab waits for the stored list before it says so and offers to read it again. */
@@ -53,6 +55,7 @@ export function useShownList() {
     keyword: '',
     partial,
     narrowing: 0,
+    dropped: 0,
   });
   // readDownloadList, while drawing: no frame shows the list from before the change. The older
   // downloads coming in keep the narrowing the user may have typed meanwhile.
@@ -60,7 +63,14 @@ export function useShownList() {
     setShown(
       shown.partial && !partial
         ? { ...shown, read: taive, list: narrowSongs(taive, taive, shown.keyword), partial }
-        : { ...shown, read: taive, list: taive, keyword: '', partial },
+        : {
+            ...shown,
+            read: taive,
+            list: taive,
+            keyword: '',
+            partial,
+            dropped: shown.keyword === '' ? shown.dropped : shown.dropped + 1,
+          },
     );
 
   // Titles folded after drawing, so that no keystroke pays for folding thousands of them.
@@ -81,6 +91,7 @@ export function useShownList() {
     list: shown.list,
     keyword: shown.keyword,
     narrowing: shown.narrowing,
+    dropped: shown.dropped,
     loading,
     stalled: loading && stalled,
     readAgain,
