@@ -27,6 +27,22 @@ async function openSettingsWithRecord(app: { open(path: string): Promise<Page> }
 
 const box = (page: Page, testID: string) => page.getByTestId(testID).locator('input');
 
+/**
+ * Stops the page's clock half a second ahead of the page's own time. A loaded machine may take
+ * longer than that between reading the time and stopping the clock, which the clock refuses as a
+ * move into the past: the time is then read again.
+ */
+async function pauseSoon(page: Page) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+      return;
+    } catch (error) {
+      if (attempt >= 5 || !/past/i.test(String(error))) throw error;
+    }
+  }
+}
+
 type Fields = Record<string, unknown> | undefined;
 type Topic = { sub: boolean };
 const unsubscribed = [
@@ -264,7 +280,7 @@ test.describe('settings in the browser', () => {
 
       // The page's clock stands still while the write is held, so a loaded machine cannot run the
       // app's write budget out before the test lets the write through.
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+      await pauseSoon(page);
       await app.pressRemote(page, 'center');
       await expect(box(page, testID)).toBeChecked({ checked: !checked });
       await expect(box(page, testID)).toBeFocused();
