@@ -25,8 +25,6 @@ export type TaiVe = {
   progress: DownloadProgress | null;
   /** Why the last download failed, when the label alone does not say. */
   notice: string | null;
-  /** The copy of the song in the downloads list, with the paths of its files. */
-  stored: BaiHat | null;
   /** The download button: starts a download from "Tải về" or tries again from "Tải về bị lỗi". */
   taiBaiHat(): void;
 };
@@ -75,7 +73,7 @@ export function useTaiVe(bai_hat: BaiHat): TaiVe {
     startDownload(song.current, deps).catch(() => undefined);
   }, [deps, label, song]);
 
-  return { label, progress, notice, stored, taiBaiHat };
+  return { label, progress, notice, taiBaiHat };
 }
 
 /**
