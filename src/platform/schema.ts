@@ -12,7 +12,8 @@ import {
 
 // The checks every boundary shares, whatever layer it sits in.
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
+/** An object that is no list: what may hold named fields. */
+export const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**

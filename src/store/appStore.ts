@@ -3,6 +3,7 @@ import { parse } from 'valibot';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { log } from '../platform/log';
+import { isObject } from '../platform/schema';
 import type { KeyValuePort } from '../platform/keyValue/types';
 import type { BaiHat } from '../services/schemas';
 import { MAX_SONGS_PER_SET, moveSong, type BaiBuoiDien, type BuoiDien } from './buoiDien';
@@ -198,9 +199,6 @@ function parsed(text: string | null, what: string): unknown {
   }
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 /**
  * The store's storage: the stored fields spread over their keys. Only a group with a field changed
  * since it was last written is encoded and written (records are replaced whole, so an unchanged
@@ -274,8 +272,8 @@ function splitStorage(quiet: QuietStorage): PersistStorage<AppData> & {
       ]);
       const record = parsed(main, 'state');
       const state: Record<string, unknown> =
-        isRecord(record) && isRecord(record.state) ? { ...record.state } : {};
-      let found = isRecord(record);
+        isObject(record) && isObject(record.state) ? { ...record.state } : {};
+      let found = isObject(record);
       const readWhole = OWN_KEY_FIELDS.some(
         (field, index) => lists[index] == null && field in state,
       );
@@ -289,7 +287,7 @@ function splitStorage(quiet: QuietStorage): PersistStorage<AppData> & {
       });
       if (!found) return null;
       const version =
-        isRecord(record) && typeof record.version === 'number' ? record.version : STORE_VERSION;
+        isObject(record) && typeof record.version === 'number' ? record.version : STORE_VERSION;
       rewrite = readWhole || version !== STORE_VERSION;
       return { state: state as AppData, version };
     },
@@ -358,7 +356,7 @@ export function createAppStore(
     if (!reading) return undefined;
     for (let at = reading.older.length - 1; at >= 0; at -= 1) {
       const entry = reading.older[at];
-      if (!isRecord(entry) || entry._id !== _id) continue;
+      if (!isObject(entry) || entry._id !== _id) continue;
       const [song] = restoreDownloads(parse(storedDownloadsSchema, [entry]), files);
       if (song) return song;
     }
@@ -485,7 +483,7 @@ export function createAppStore(
         migrate: migrateAppData,
         merge: (persisted, current) => {
           // The newest downloads before the first draw, the older ones after it.
-          const { taive: stored, ...others } = isRecord(persisted) ? persisted : {};
+          const { taive: stored, ...others } = isObject(persisted) ? persisted : {};
           const { newest, older } = splitStoredDownloads(stored);
           const later = older.length > 0 && storage.holdList('taive');
           const restored = restoreAppData(later ? { ...others, taive: newest } : persisted);

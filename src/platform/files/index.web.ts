@@ -2,6 +2,7 @@ import { log } from '../log';
 import { notAnImage, SIGNATURE_LENGTH } from './imageAnswer';
 import { isOwnSlidePath, pathsUnder } from './paths';
 import type { DownloadOptions, FilesPort, ImageSource } from './types';
+import { isObject } from '../schema';
 
 const CACHE_NAME = 'velmora-files';
 const INDEX_KEY = 'velmora.web.files';
@@ -44,7 +45,7 @@ function readStored<T>(key: string, valid: (value: unknown) => value is T): Map<
   let dropped = 0;
   try {
     const parsed: unknown = JSON.parse(window.localStorage.getItem(key) ?? '{}');
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
+    if (isObject(parsed))
       for (const [path, value] of Object.entries(parsed)) {
         if (isOwnSlidePath(WEB_DOCUMENT_DIRECTORY, path) && valid(value)) entries.set(path, value);
         else dropped += 1;
