@@ -188,6 +188,8 @@ test.describe('the framed site stays the service’s site', () => {
       servers,
     }) => {
       const { page, site } = await openHome(app);
+      // Sent away once its page has loaded; before that, see the test below.
+      await siteFrame(page, servers).waitForLoadState('load');
       await siteFrame(page, servers).evaluate((url) => {
         setTimeout(() => {
           window.location.href = url;
@@ -207,6 +209,24 @@ test.describe('the framed site stays the service’s site', () => {
       expect(app.pageErrors()).toEqual([]);
     });
   }
+
+  test('a frame sent to another site before its own page has loaded becomes the failed home', async ({
+    app,
+    servers,
+    dev,
+  }) => {
+    // The site's page is shown and reports, but its logo holds its load back.
+    await dev.setFault({ path: 'public/img/logo.png', latencyMs: 60_000, times: 1 });
+    const { page, site } = await openHome(app);
+    await siteFrame(page, servers).evaluate((url) => {
+      window.location.href = url;
+    }, other.url);
+    await expect(page.getByText('Không tải được trang chủ.')).toBeVisible({ timeout: 20_000 });
+    expect(other.requests).toEqual([]);
+    await page.getByText('Thử lại').click();
+    await expect(site.getByTestId('top10-list')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('home-failed')).toBeHidden();
+  });
 
   test('pages of the site itself keep the home', async ({ app }) => {
     const { page, site } = await openHome(app, { clock: true });

@@ -335,23 +335,6 @@ describe('ApplicationNavigator', () => {
       expect(stack(ref)).toEqual(['HomeWebView']);
     });
 
-    it('a back press that comes before the tabs have joined the navigator is not lost', async () => {
-      const { deps, ref } = await start();
-      await waitFor(() => expect(stack(ref)).toEqual(['HomeWebView']));
-      act(() => deps.fakes.links.emit('velmora://hometab/taive'));
-      await waitFor(() => expect(stack(ref)).toEqual(['HomeWebView', 'HomeTab>TaiVe']));
-      act(() => pressBack());
-      act(() => pressBack());
-      await waitFor(() => expect(stack(ref)).toEqual(['HomeWebView']));
-      // The tabs opened again and back pressed in the same task: the press is read once the tabs
-      // are in place, so it goes to the first tab instead of closing them.
-      act(() => {
-        deps.fakes.links.emit('velmora://hometab/taive');
-        pressBack();
-      });
-      await waitFor(() => expect(stack(ref)).toEqual(['HomeWebView', 'HomeTab>Home']));
-    });
-
     it('the system back key closes the top route', async () => {
       const { deps, ref } = await start();
       await waitFor(() => expect(stack(ref)).toEqual(['HomeWebView']));

@@ -23,7 +23,8 @@ import type { WebViewComponent, WebViewProps } from './types';
  * `{ type: 'velmora-ready' }` message the site posts at DOMContentLoaded, or the load event; and it
  * is reported only once the probe has answered, so that the browser's error page is never taken for
  * the site. Navigation inside the frame is the site's own; a site that posts the ready message and then
- * loads a page that does not is reported as having left (`createSiteWatch`).
+ * loads a page that does not, or a frame sent where the page's frame policy refuses, is reported as
+ * having left (`createSiteWatch`).
  */
 function FrameWebView(props: WebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -53,8 +54,16 @@ function FrameWebView(props: WebViewProps) {
         gate.ready(currentLoad.current);
       }
     };
+    // The page's frame policy refusing where a frame was sent (the browser's error page loads next).
+    const onViolation = (event: SecurityPolicyViolationEvent) => {
+      if (event.effectiveDirective === 'frame-src') watch.current?.refused();
+    };
     window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
+    document.addEventListener('securitypolicyviolation', onViolation);
+    return () => {
+      window.removeEventListener('message', onMessage);
+      document.removeEventListener('securitypolicyviolation', onViolation);
+    };
   }, [latest, gate, currentLoad]);
 
   useEffect(() => {
