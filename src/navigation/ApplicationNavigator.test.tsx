@@ -10,6 +10,7 @@ import { song } from '../testing/fixtures';
 import { createTestDeps, TestProviders, type TestDeps } from '../testing/renderWithApp';
 import { ApplicationNavigator } from './ApplicationNavigator';
 import type { RootStackParamList } from '../routes';
+import { pressBack } from '../platform/remoteKeys/backKeyDouble';
 
 // The search tab asks the service for its lists; these tests are about routes, not lists.
 jest.mock('../screens/Home/Home', () => {
@@ -30,17 +31,9 @@ jest.mock('../screens/TapHatYoutube/TapHatYoutube', () => {
 });
 
 // The browser's Escape key, pressed by the tests.
-jest.mock('../platform/remoteKeys/backKey', () => {
-  const listeners = new Set<() => void>();
-  return {
-    subscribeBackKey: (listener: () => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    pressBack: () => listeners.forEach((listener) => listener()),
-  };
-});
-const { pressBack } = jest.requireMock<{ pressBack: () => void }>('../platform/remoteKeys/backKey');
+jest.mock('../platform/remoteKeys/backKey', () =>
+  jest.requireActual('../platform/remoteKeys/backKeyDouble'),
+);
 
 type Ref = ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
 

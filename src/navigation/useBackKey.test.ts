@@ -3,18 +3,11 @@ import type { NavigationContainerRefWithCurrent } from '@react-navigation/native
 
 import type { RootStackParamList } from '../routes';
 import { useBackKey } from './useBackKey';
+import { pressBack } from '../platform/remoteKeys/backKeyDouble';
 
-jest.mock('../platform/remoteKeys/backKey', () => {
-  const listeners = new Set<() => void>();
-  return {
-    subscribeBackKey: (listener: () => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    pressBack: () => listeners.forEach((listener) => listener()),
-  };
-});
-const { pressBack } = jest.requireMock<{ pressBack: () => void }>('../platform/remoteKeys/backKey');
+jest.mock('../platform/remoteKeys/backKey', () =>
+  jest.requireActual('../platform/remoteKeys/backKeyDouble'),
+);
 
 /** A container ref whose answers to "can it go back?" are read in turn, the last one repeated. */
 function refAnswering(...canGoBack: boolean[]) {
