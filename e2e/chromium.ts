@@ -3,6 +3,37 @@ import path from 'node:path';
 
 import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
 
+/**
+ * The features Playwright itself turns off (playwright-core 1.66). Chromium reads only the last
+ * `--disable-features`, so the one below must repeat them; a browser test checks that it still does.
+ */
+const PLAYWRIGHT_DISABLED_FEATURES = [
+  'AvoidUnnecessaryBeforeUnloadCheckSync',
+  'DestroyProfileOnBrowserClose',
+  'HttpsUpgrades',
+  'HttpsFirstBalancedModeAutoEnable',
+  'LensOverlay',
+  'MediaRouter',
+  'PaintHolding',
+  'SuppressFullscreenFromUnfocusedView',
+  'ThirdPartyStoragePartitioning',
+  'AvoidCorsURLLoaderRestartOnRedirect',
+  'TcpPortRandomizationWin',
+  'OptimizationHints',
+  'NetworkTimeServiceQuerying',
+  'AimEnabled',
+  'PreconnectToSearch',
+  'msForceBrowserSignIn',
+  'msEdgeUpdateLaunchServicesPreferredVersion',
+];
+
+/**
+ * Browser work no test looks at. Every new context opens a window whose address bar preloads its
+ * suggestion popup as a page of its own (a renderer process per context, about a fifth of the
+ * suite's CPU); no test types into the browser's address bar.
+ */
+const UNUSED_FEATURES = ['WebUIOmniboxPopup', 'WebUIOmniboxAimPopup', 'WebUIOmniboxFullPopup'];
+
 // Nothing of the browser's own reaches beyond loopback; media and autoplay need no user.
 export const CHROMIUM_ARGS = [
   '--disable-background-networking',
@@ -14,6 +45,7 @@ export const CHROMIUM_ARGS = [
   '--autoplay-policy=no-user-gesture-required',
   '--use-fake-ui-for-media-stream',
   '--use-fake-device-for-media-stream',
+  `--disable-features=${[...PLAYWRIGHT_DISABLED_FEATURES, ...UNUSED_FEATURES].join(',')}`,
 ];
 
 /** The system Chromium: CHROMIUM_PATH, else the first `chromium` on PATH. Browsers are never downloaded. */
