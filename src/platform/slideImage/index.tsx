@@ -1,6 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 
-import type { SlideImageComponent, SlideImageProps } from './types';
+import type { PrefetchSlideImage, SlideImageComponent, SlideImageProps } from './types';
 
 /** Devices: the platform's image view. */
 export function SlideImage({ testID, source, fit, hidden, onLoad, onError }: SlideImageProps) {
@@ -23,3 +23,8 @@ const styles = StyleSheet.create({
   image: { width: '100%', height: '100%' },
   hidden: { opacity: 0 },
 });
+
+/** Devices: the platform's image cache fetches it. */
+export const prefetchSlideImage: PrefetchSlideImage = async (uri) => {
+  await Image.prefetch(uri);
+};

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { SlideImageComponent, SlideImageProps } from './types';
+import type { PrefetchSlideImage, SlideImageComponent, SlideImageProps } from './types';
 
 /**
  * The browser: the picture is the page's own image element, drawn as soon as its bytes are in and
@@ -34,3 +34,16 @@ const styles = StyleSheet.create({
 const picture = { display: 'block', width: '100%', height: '100%', userSelect: 'none' } as const;
 const contain = { ...picture, objectFit: 'contain' } as const;
 const stretch = { ...picture, objectFit: 'fill' } as const;
+
+/**
+ * The browser: an image element of its own fetches it, and the page's image of the same address
+ * takes that download. Nothing decodes it ahead (the library's prefetch does, on the main thread,
+ * just as the first page's own load wants to show it).
+ */
+export const prefetchSlideImage: PrefetchSlideImage = (uri) =>
+  new Promise((resolve, reject) => {
+    const image = new window.Image();
+    image.onload = () => resolve();
+    image.onerror = () => reject(new Error('the slide image did not load'));
+    image.src = uri;
+  });

@@ -15,3 +15,6 @@ export type SlideImageProps = {
 
 /** A slide's picture filling its page; it reports once it can be drawn, or that it cannot. */
 export type SlideImageComponent = ComponentType<SlideImageProps>;
+
+/** Starts fetching a slide's picture ahead of its page; settles once it came, or failed. */
+export type PrefetchSlideImage = (uri: string) => Promise<void>;

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { BackButton } from '../../components/BackButton';
@@ -212,6 +220,55 @@ export function SlideshowView({
     [onImageDone, onTap, openedReady, portrait],
   );
 
+  // The pages themselves do not change when the first image shows them: only their cover goes, and
+  // that frame is not held up by a redraw of the list.
+  const { handlers: zoomHandlers, zoom: zoomed, zoomed: isZoomed } = zoom;
+  const pages = useMemo(
+    () =>
+      sources === null || sources.length === 0 ? null : (
+        <View style={styles.zoomFrame} testID="slideshow-zoom" {...zoomHandlers}>
+          <View
+            style={[
+              styles.fill,
+              {
+                transform: [
+                  { translateX: zoomed.x },
+                  { translateY: zoomed.y },
+                  { scale: zoomed.scale },
+                ],
+              },
+            ]}
+            testID="slideshow-zoomed"
+          >
+            <Pager
+              ref={pagerRef}
+              testID="slideshow-pager"
+              pages={sources}
+              renderPage={renderPage}
+              onPageSelected={onPageSelected}
+              onPageScroll={onPageScroll}
+              initialPage={startPage}
+              scrollEnabled={!isZoomed}
+            />
+          </View>
+        </View>
+      ),
+    [isZoomed, onPageScroll, onPageSelected, renderPage, sources, startPage, zoomHandlers, zoomed],
+  );
+
+  // Nor do the buttons over them.
+  const { locked, setLocked } = lock;
+  const controls = useMemo(
+    () => (
+      <>
+        {locked ? null : <BackButton />}
+        {/* A TV has no touch screen to lock. */}
+        {device.isTV ? null : <TouchLock locked={locked} setLocked={setLocked} />}
+      </>
+    ),
+    [device.isTV, locked, setLocked],
+  );
+
   // A first page that cannot be fetched has finished at once.
   const hidden =
     waitForFirstImage && !openedReady && !loaded && sources?.[0] !== null && notice === null;
@@ -228,32 +285,7 @@ export function SlideshowView({
           testID="slideshow-pages"
           {...(onTurn ? edgeSwipe : {})}
         >
-          <View style={styles.zoomFrame} testID="slideshow-zoom" {...zoom.handlers}>
-            <View
-              style={[
-                styles.fill,
-                {
-                  transform: [
-                    { translateX: zoom.zoom.x },
-                    { translateY: zoom.zoom.y },
-                    { scale: zoom.zoom.scale },
-                  ],
-                },
-              ]}
-              testID="slideshow-zoomed"
-            >
-              <Pager
-                ref={pagerRef}
-                testID="slideshow-pager"
-                pages={sources}
-                renderPage={renderPage}
-                onPageSelected={onPageSelected}
-                onPageScroll={onPageScroll}
-                initialPage={startPage}
-                scrollEnabled={!zoom.zoomed}
-              />
-            </View>
-          </View>
+          {pages}
           <PageDots
             count={sources.length}
             position={scroll}
@@ -273,9 +305,7 @@ export function SlideshowView({
         <LoadFailure message={notice.message} onRetry={notice.onRetry} testID="slideshow-failed" />
       ) : null}
       {children}
-      {lock.locked ? null : <BackButton />}
-      {/* A TV has no touch screen to lock. */}
-      {device.isTV ? null : <TouchLock {...lock} />}
+      {controls}
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { Image } from 'react-native';
 import { API_URL } from '../../config';
 import { slideAddress } from '../../helpers/slideAddress';
 import { earlyImages } from '../../platform/earlyStart';
+import { prefetchSlideImage } from '../../platform/slideImage';
 import { log } from '../../platform/log';
 import type { BaiHatLink } from '../schemas';
 import { needsNetwork } from '../queryClient';
@@ -18,7 +19,7 @@ function prefetchFirstPage(answer: readonly string[]) {
   if (first === null || earlyImages.holds(first)) return;
   const failed = (error: unknown) => log.warn('Trình chiếu: không tải trước được trang đầu', error);
   try {
-    Promise.resolve(Image.prefetch(first)).catch(failed);
+    prefetchSlideImage(first).catch(failed);
   } catch (error) {
     failed(error);
   }
