@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 import type { PrefetchSlideImage, SlideImageComponent, SlideImageProps } from './types';
@@ -6,7 +7,9 @@ import type { PrefetchSlideImage, SlideImageComponent, SlideImageProps } from '.
  * The browser: the picture is the page's own image element, drawn as soon as its bytes are in and
  * reported by its load event. (The library's image view loads the address a second time and waits
  * for an extra decode of it before it reports the load, which a first slide waits for.) Decoded
- * with the frame that first shows it, so that frame has the picture.
+ * with the frame that first shows it, so that frame has the picture. What the load or the failure
+ * changes is drawn inside its event: left to a later task, a frame may come between (the browser
+ * puts frames first), which shows the page still covered.
  */
 export function SlideImage({ testID, source, fit, hidden, onLoad, onError }: SlideImageProps) {
   return (
@@ -16,8 +19,8 @@ export function SlideImage({ testID, source, fit, hidden, onLoad, onError }: Sli
         alt=""
         draggable={false}
         decoding="sync"
-        onLoad={onLoad}
-        onError={onError}
+        onLoad={() => flushSync(onLoad)}
+        onError={() => flushSync(onError)}
         style={fit === 'contain' ? contain : stretch}
       />
     </View>
