@@ -1,4 +1,4 @@
-import { withChunkLoading, withIconFontFace } from './indexHtml';
+import { withChunkLoading, withEarlyScriptInline, withIconFontFace } from './indexHtml';
 
 const JS = '/_expo/static/js/web';
 const RUNTIME = `${JS}/__expo-metro-runtime-1f8f5d3ca6b7f582.js`;
@@ -58,4 +58,24 @@ describe("the icon font's face in index.html", () => {
       expect(() => withIconFontFace('<html><head></head></html>', path)).toThrow();
     },
   );
+});
+
+describe('the early script in index.html', () => {
+  const element = '<script src="/early-slide-list.js" data-build="50"></script>';
+  const page = (body: string) =>
+    `<html><head></head><body>${body}<div id="root"></div></body></html>`;
+
+  it('is written into its element, which keeps the build number', () => {
+    expect(withEarlyScriptInline(page(element), 'window.x = "$&";')).toBe(
+      page('<script data-build="50">window.x = "$&";</script>'),
+    );
+  });
+
+  it.each([
+    ['no early script element', page(''), 'x()'],
+    ['two of them', page(element + element), 'x()'],
+    ['a text that would end the element', page(element), 'x("</SCRIPT>")'],
+  ])('fails the build on %s', (_case, html, script) => {
+    expect(() => withEarlyScriptInline(html, script)).toThrow();
+  });
 });

@@ -90,3 +90,23 @@ export function withIconFontFace(html: string, fontPath: string): string {
   const face = `@font-face{font-family:${JSON.stringify(ICON_FONT_FAMILY)};src:url(${JSON.stringify(fontPath)});font-display:auto}`;
   return beforeHeadEnd(html, `<style id="${FONT_FACES_ID}">${face}</style>`);
 }
+
+/** The early script's element as the page's source writes it: its address and the build number. */
+const EARLY_SCRIPT_TAG = /<script src="\/early-slide-list\.js"( data-build="\d+")><\/script>/g;
+
+/**
+ * index.html with the early script's text inside its element instead of its address: the parser
+ * runs it as it reaches it, with no request of its own for the slide list to wait for. Its element
+ * keeps its build number. Throws when the page does not carry that element once, or when the text
+ * would end the element early.
+ */
+export function withEarlyScriptInline(html: string, script: string): string {
+  const found = html.match(EARLY_SCRIPT_TAG) ?? [];
+  if (found.length !== 1)
+    throw new Error(`Expected one early script element in index.html, found ${found.length}`);
+  if (/<\/script/i.test(script)) throw new Error('The early script must not contain "</script"');
+  return html.replace(
+    EARLY_SCRIPT_TAG,
+    (_tag, build: string) => `<script${build}>${script}</script>`,
+  );
+}

@@ -39,5 +39,8 @@ grep -q 'http-equiv="Content-Security-Policy"' dist/index.html || { echo "No fra
 # The shared chunk loads with the first screen that needs it; a slideshow's address preloads it.
 npx tsx scripts/chunk-loading.ts dist
 grep -q 'name="velmora-slideshow-chunk"' dist/index.html || { echo "No slideshow chunk in dist/index.html" >&2; exit 1; }
+# The early script runs inline, so that a slideshow's list does not wait for a request of its own.
+npx tsx scripts/early-script-inline.ts dist
+grep -q '<script data-build="[0-9]*">' dist/index.html || { echo "No inline early script in dist/index.html" >&2; exit 1; }
 touch -r "${STAMP}" dist/.build-stamp
 echo "Web build in dist/"
