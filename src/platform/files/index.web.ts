@@ -74,12 +74,16 @@ async function wholeBody(url: string, options: DownloadOptions | undefined): Pro
       await response.body?.cancel().catch(() => undefined);
       throw new Error(`download failed with status ${response.status}`);
     }
-    // The browser fails the read of a body that ends before its announced length.
-    const blob = await response.blob();
-    const first = new Uint8Array(await blob.slice(0, SIGNATURE_LENGTH).arrayBuffer());
-    const refused = notAnImage(response.headers.get('Content-Type'), first);
+    // The browser fails the read of a body that ends before its announced length. The bytes are read
+    // into the page, so the check of the first ones needs no second read of a stored blob.
+    const bytes = await response.arrayBuffer();
+    const type = response.headers.get('Content-Type');
+    const refused = notAnImage(
+      type,
+      new Uint8Array(bytes, 0, Math.min(SIGNATURE_LENGTH, bytes.byteLength)),
+    );
     if (refused) throw new Error(refused);
-    return blob;
+    return new Blob([bytes], { type: type ?? '' });
   } finally {
     clearTimeout(timer);
     options?.signal?.removeEventListener('abort', abort);
@@ -191,8 +195,11 @@ export function createFiles(): FilesPort {
   return {
     documentDirectory: WEB_DOCUMENT_DIRECTORY,
     async download(url, path, options) {
+      // Opened while the bytes come, not after them.
+      const opening = openCache();
+      opening?.catch(() => undefined);
       const blob = await wholeBody(url, options);
-      const cache = await openCache();
+      const cache = await opening;
       await cache?.put(
         cacheKeyFor(path, origin),
         new Response(blob, {
