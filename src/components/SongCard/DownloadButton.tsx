@@ -1,12 +1,18 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Animation_Download } from '../AnimationDownload';
+import { isWebBuild } from '../../platform/runtime';
 import type { BaiHat } from '../../services/schemas';
 import { NHAN, useTaiVe } from './useTaiVe';
 import { palette } from '../../theme';
 
 const PINK = palette.pink600;
 const GREEN = palette.green600;
+/**
+ * The web's press begins at once rather than 50 ms in (a native press does already), so the slide
+ * list is on its way before the release. Not a prop of the native typings.
+ */
+const PRESS_IN_AT_ONCE: object = isWebBuild ? { delayPressIn: 0 } : {};
 
 /**
  * The download button: the label, or while busy the falling arrow and the files so far; above it,
@@ -22,7 +28,7 @@ export function DownloadButton({
   /** Where the button sits in its card; the portrait card's thumbnail corner by default. */
   style?: StyleProp<ViewStyle>;
 }) {
-  const { label, progress, notice, taiBaiHat } = useTaiVe(bai_hat);
+  const { label, progress, notice, taiBaiHat, listAhead } = useTaiVe(bai_hat);
   const busy = label === NHAN.dangTai;
   return (
     <View style={[styles.corner, style]} pointerEvents="box-none">
@@ -33,6 +39,8 @@ export function DownloadButton({
       ) : null}
       <Pressable
         onPress={taiBaiHat}
+        onPressIn={listAhead}
+        {...PRESS_IN_AT_ONCE}
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ busy, disabled: label !== NHAN.taiVe && label !== NHAN.loi }}

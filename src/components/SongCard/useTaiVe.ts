@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import { useAppDeps, useAppStore } from '../../deps';
 import { useLatest } from '../../hooks';
-import { startDownload, type DownloadProgress } from '../../services/download';
+import { sendListAhead, startDownload, type DownloadProgress } from '../../services/download';
 import type { BaiHat } from '../../services/schemas';
 import type { DownloadFailure } from '../../store/downloads';
 import { useOnReconnect } from '../LoadFailure/useOnReconnect';
@@ -27,6 +27,8 @@ export type TaiVe = {
   notice: string | null;
   /** The download button: starts a download from "Tải về" or tries again from "Tải về bị lỗi". */
   taiBaiHat(): void;
+  /** A press on the download button begins: the slide list is asked for already. */
+  listAhead(): void;
 };
 
 /** The copy of the song in the downloads list, with the paths of its files. */
@@ -73,7 +75,11 @@ export function useTaiVe(bai_hat: BaiHat): TaiVe {
     startDownload(song.current, deps).catch(() => undefined);
   }, [deps, label, song]);
 
-  return { label, progress, notice, taiBaiHat };
+  const listAhead = useCallback(() => {
+    if (label === NHAN.taiVe || label === NHAN.loi) sendListAhead(song.current, deps);
+  }, [deps, label, song]);
+
+  return { label, progress, notice, taiBaiHat, listAhead };
 }
 
 /**

@@ -4,7 +4,13 @@ import { log } from '../../platform/log';
 import type { AppState } from '../../store/appStore';
 import type { DownloadFailure } from '../../store/downloads';
 import type { BaiHat } from '../schemas';
-import { DownloadError, taiBaiHat, type DownloadDeps, type DownloadProgress } from './taiBaiHat';
+import {
+  DownloadError,
+  fetchSlideList,
+  taiBaiHat,
+  type DownloadDeps,
+  type DownloadProgress,
+} from './taiBaiHat';
 
 type StartState = Pick<
   AppState,
@@ -22,6 +28,43 @@ export type StartDeps = Omit<DownloadDeps, 'store'> & {
 // The downloads running now, per store (one app, or one test), by song `_id`.
 const running = new WeakMap<object, Map<string, Promise<BaiHat>>>();
 
+/** How long a slide list asked for at a press waits for the download that the press starts. */
+export const LIST_AHEAD_MS = 10_000;
+type ListAhead = { list: Promise<readonly string[]>; until: number };
+// Lists asked for at a press on a download button, per store, by song `_id`.
+const listsAhead = new WeakMap<object, Map<string, ListAhead>>();
+
+/** The list asked for ahead of this download, taken once; none when it is too old. */
+function takeListAhead(store: object, _id: string): Promise<readonly string[]> | undefined {
+  const held = listsAhead.get(store);
+  const ahead = held?.get(_id);
+  held?.delete(_id);
+  return ahead && ahead.until > Date.now() ? ahead.list : undefined;
+}
+
+/**
+ * Asks for a song's slide list as a press on its download button begins, so the download that
+ * the press's release starts takes that request rather than sending its own. A press that starts
+ * no download leaves only the answer in the request cache.
+ */
+export function sendListAhead(
+  bai_hat: BaiHat,
+  deps: Pick<DownloadDeps, 'client' | 'queryClient'> & { store: object },
+) {
+  const { store } = deps;
+  const { _id } = bai_hat;
+  if (running.get(store)?.has(_id)) return;
+  const held = listsAhead.get(store) ?? new Map<string, ListAhead>();
+  listsAhead.set(store, held);
+  const at = Date.now();
+  for (const [key, ahead] of held) if (ahead.until <= at) held.delete(key);
+  if (held.has(_id)) return;
+  const list = fetchSlideList(bai_hat, deps);
+  // Its failure is the download's to show; untaken, it must not surface as unhandled.
+  list.catch(() => undefined);
+  held.set(_id, { list, until: at + LIST_AHEAD_MS });
+}
+
 function failureOf(error: unknown): DownloadFailure {
   if (error instanceof DownloadError && error.step === 'empty') return 'empty';
   if (error instanceof DownloadError && error.step === 'storage') return 'storage';
@@ -31,8 +74,9 @@ function failureOf(error: unknown): DownloadFailure {
 function start(bai_hat: BaiHat, deps: StartDeps, under: Map<string, Promise<BaiHat>>) {
   const { store } = deps;
   const { _id } = bai_hat;
+  const listAhead = takeListAhead(store, _id);
   store.getState().set_dangtai(_id, { status: 'busy', done: 0, total: 0 });
-  const download = taiBaiHat(bai_hat, deps, ({ done, total }) =>
+  const download = taiBaiHat(bai_hat, { ...deps, listAhead }, ({ done, total }) =>
     store.getState().set_dangtai(_id, { status: 'busy', done, total }),
   ).then(
     (record) => {

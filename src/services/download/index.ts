@@ -10,5 +10,12 @@ export {
   type DownloadProgress,
 } from './taiBaiHat';
 export { xoaBaiHat, type DeleteDeps, type DeleteResult } from './xoaBaiHat';
-export { batDauTaiVe, startDownload, type AppDownloadDeps, type StartDeps } from './downloads';
+export {
+  batDauTaiVe,
+  LIST_AHEAD_MS,
+  sendListAhead,
+  startDownload,
+  type AppDownloadDeps,
+  type StartDeps,
+} from './downloads';
 export { sweepUnnamedFiles, type SweepDeps } from './sweep';

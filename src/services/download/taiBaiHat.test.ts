@@ -1,5 +1,6 @@
 import { createMemoryFiles, type MemoryFiles } from '../../platform/files/memory';
 import { createMemoryKeyValue, type MemoryKeyValue } from '../../platform/keyValue/memory';
+import { allowConsoleError } from '../../testing/consoleErrors';
 import { deferred } from '../../testing/deferred';
 import { createFakeServiceClient, type FakeServiceClient } from '../../testing/fakeServiceClient';
 import { createAppStore, storedEntries, type AppStoreApi } from '../../store/appStore';
@@ -9,7 +10,7 @@ import { createQueryClient } from '../queryClient';
 import type { BaiHat } from '../schemas';
 import { song as fixtureSong } from '../../testing/fixtures';
 import { MAX_NAME_LENGTH, slideFileName } from './fileName';
-import { batDauTaiVe } from './downloads';
+import { batDauTaiVe, LIST_AHEAD_MS, sendListAhead } from './downloads';
 import {
   DownloadError,
   FILE_TIMEOUT_MS,
@@ -278,5 +279,61 @@ describe('starting a download through the store', () => {
     expect(second).toEqual(['0/2', '1/2', '2/2']);
     expect(store.getState().dangtai).toEqual({});
     expect(store.getState().taive.map((s) => s._id)).toEqual(['j']);
+  });
+});
+
+describe('the slide list asked for at a press', () => {
+  it.each([
+    ['still on its way', false],
+    ['already in', true],
+  ])(
+    'is the list of the download that the release starts, when %s: one request',
+    async (_, answered) => {
+      const { deps, client, store } = await setup({ p: pages('p', 2) });
+      sendListAhead(song('p'), deps);
+      if (answered) await new Promise((r) => setTimeout(r, 0));
+      const record = await batDauTaiVe(song('p'), { ...deps, store });
+      expect(client.chonNhac).toHaveBeenCalledTimes(1);
+      expect(record.taive).toHaveLength(2);
+      expect(store.getState().dangtai).toEqual({});
+    },
+  );
+
+  it('that failed fails its download as the list, and the next press asks anew', async () => {
+    const { deps, client, store } = await setup({ p: pages('p', 2) });
+    allowConsoleError(/Tải về bị lỗi/);
+    client.chonNhac.mockRejectedValueOnce(new Error('offline'));
+    sendListAhead(song('p'), deps);
+    await expect(batDauTaiVe(song('p'), { ...deps, store })).rejects.toMatchObject({
+      step: 'list',
+    });
+    expect(store.getState().dangtai.p).toEqual({ status: 'failed', reason: 'error' });
+    sendListAhead(song('p'), deps);
+    await expect(batDauTaiVe(song('p'), { ...deps, store })).resolves.toMatchObject({ _id: 'p' });
+    expect(client.chonNhac).toHaveBeenCalledTimes(2);
+  });
+
+  it('is not asked for while the song downloads, and one too old is not taken', async () => {
+    const { deps, client, files, store } = await setup({ p: pages('p', 1) });
+    const held = deferred<void>();
+    files.gate = () => held.promise;
+    const running = batDauTaiVe(song('p'), { ...deps, store });
+    sendListAhead(song('p'), deps);
+    held.resolve();
+    await running;
+    expect(client.chonNhac).toHaveBeenCalledTimes(1);
+
+    const now = jest.spyOn(Date, 'now');
+    try {
+      const at = Date.now() + 1;
+      now.mockReturnValue(at);
+      sendListAhead(song('p'), deps);
+      await new Promise((r) => setTimeout(r, 0));
+      now.mockReturnValue(at + LIST_AHEAD_MS);
+      await batDauTaiVe(song('p'), { ...deps, store });
+      expect(client.chonNhac).toHaveBeenCalledTimes(3);
+    } finally {
+      now.mockRestore();
+    }
   });
 });

@@ -35,6 +35,8 @@ export type DownloadDeps = {
   /** The service's host name for the User-Agent of image transfers. */
   serviceHost: string;
   now?: () => Date;
+  /** The song's slide list asked for ahead (at the press that started the download), if any. */
+  listAhead?: Promise<readonly string[]>;
 };
 
 /** How many of the song's files have arrived so far. */
@@ -103,6 +105,16 @@ async function removeWritten(deps: DownloadDeps, _id: string, written: readonly 
   );
 }
 
+/** Asks the service for a song's slide list, joining a request for it under way. */
+export function fetchSlideList(
+  bai_hat: BaiHat,
+  { client, queryClient }: Pick<DownloadDeps, 'client' | 'queryClient'>,
+): Promise<readonly string[]> {
+  return fetchOnce(queryClient, queryKeys.chonNhac(bai_hat._id), () =>
+    client.chonNhac(bai_hat._id, 'slide', bai_hat.bai_hat),
+  );
+}
+
 /**
  * Fetches one song's slides into its own folder, a few at a time, and records the song with the
  * paths of its files, in list order, through `them_taive`. The first file that fails stops the
@@ -115,15 +127,13 @@ export async function taiBaiHat(
   deps: DownloadDeps,
   onProgress: (progress: DownloadProgress) => void = () => undefined,
 ): Promise<BaiHat> {
-  const { client, files, store, queryClient, apiUrl, serviceHost, now = () => new Date() } = deps;
+  const { files, store, apiUrl, serviceHost, now = () => new Date() } = deps;
   const { _id } = bai_hat;
   if (!isSafeName(_id)) throw new DownloadError('folder');
 
   let list: readonly string[];
   try {
-    list = await fetchOnce(queryClient, queryKeys.chonNhac(_id), () =>
-      client.chonNhac(_id, 'slide', bai_hat.bai_hat),
-    );
+    list = await (deps.listAhead ?? fetchSlideList(bai_hat, deps));
   } catch (error) {
     throw new DownloadError('list', undefined, error);
   }
