@@ -24,16 +24,20 @@ function songUnderTest() {
 
 /**
  * Runs in the page: on the click of the download button, from the event's own time, every frame
- * until the button says the download is done; the time after that frame's paint.
+ * until the button says the download is done; the time after that frame's paint, which
+ * `window.__downloadDone` resolves to. The runner only awaits that promise, so none of its own
+ * scripts (a polling wait and the helpers it installs) run in the page while the download does.
  */
 const watchDownload = (buttonId: string, done: string) => `(() => {
+  let finish;
+  window.__downloadDone = new Promise((resolve) => { finish = resolve; });
   window.addEventListener('click', (event) => {
     const button = event.target instanceof Element ? event.target.closest('[data-testid="${buttonId}"]') : null;
     if (!button) return;
     const at = event.timeStamp;
     const frame = () => {
       if (button.isConnected && (button.textContent || '').includes('${done}'))
-        setTimeout(() => { window.__downloadDone = performance.now() - at; }, 0);
+        setTimeout(() => finish(performance.now() - at), 0);
       else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
@@ -41,6 +45,14 @@ const watchDownload = (buttonId: string, done: string) => `(() => {
 })()`;
 
 const idle = `new Promise((done) => requestIdleCallback(() => done(), { timeout: 3000 }))`;
+
+function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
 
 async function appOnce(browser: Browser, appUrl: string): Promise<number> {
   const song = songUnderTest();
@@ -57,12 +69,10 @@ async function appOnce(browser: Browser, appUrl: string): Promise<number> {
     await button.waitFor({ timeout: 30_000 });
     // The home's own requests (thumbnails, the frame) are over before the click.
     await page.evaluate(idle);
+    // Awaited from before the click, so that nothing of the runner's starts in the page after it.
+    const done = page.evaluate('window.__downloadDone');
     await button.click();
-    const done = await page.waitForFunction('window.__downloadDone', undefined, {
-      timeout: 30_000,
-      polling: 20,
-    });
-    return Number(await done.jsonValue());
+    return Number(await withTimeout(done, 30_000, 'the download did not end'));
   } finally {
     await context.close();
   }
