@@ -1,5 +1,5 @@
-// Download of a song's slides in the web build in Chromium: from the click on the card's "Tải về"
-// (the event's own time) to the frame that shows "Tải về thành công", against the parallel optimum
+// Download of a song's slides in the web build in Chromium: from the press on the card's "Tải về"
+// (the own time of the press's first event, so work the app starts at the press counts) to the frame that shows "Tải về thành công", against the parallel optimum
 // of the same requests made from a page of the same build: the slide list, then the slowest single
 // file fetched alone (as if every file came at once). Both sides run with the same added latency,
 // each in a fresh browser context (an empty cache), in turn.
@@ -23,18 +23,23 @@ function songUnderTest() {
 }
 
 /**
- * Runs in the page: on the click of the download button, from the event's own time, every frame
- * until the button says the download is done; the time after that frame's paint, which
+ * Runs in the page: on the click of the download button, from the own time of the press it ends
+ * (its pointerdown, or the click itself without one), every frame until the button says the
+ * download is done; the time after that frame's paint, which
  * `window.__downloadDone` resolves to. The runner only awaits that promise, so none of its own
  * scripts (a polling wait and the helpers it installs) run in the page while the download does.
  */
 const watchDownload = (buttonId: string, done: string) => `(() => {
   let finish;
   window.__downloadDone = new Promise((resolve) => { finish = resolve; });
+  const onButton = (event) =>
+    event.target instanceof Element ? event.target.closest('[data-testid="${buttonId}"]') : null;
+  let pressed = null;
+  window.addEventListener('pointerdown', (event) => { if (onButton(event)) pressed = event.timeStamp; }, true);
   window.addEventListener('click', (event) => {
-    const button = event.target instanceof Element ? event.target.closest('[data-testid="${buttonId}"]') : null;
+    const button = onButton(event);
     if (!button) return;
-    const at = event.timeStamp;
+    const at = Math.min(pressed ?? event.timeStamp, event.timeStamp);
     const frame = () => {
       if (button.isConnected && (button.textContent || '').includes('${done}'))
         setTimeout(() => finish(performance.now() - at), 0);
