@@ -47,6 +47,14 @@ export function isLoopback(url: string): boolean {
   }
 }
 
+/**
+ * The addresses the guard is called for: every http(s) and ws(s) address but one plainly on a
+ * loopback host, which the runner lets through on its own (a call to the guard for every request of
+ * every page took about a tenth of the CPU of opening the app). `isLoopback` decides the rest.
+ */
+export const MAYBE_BEYOND_LOOPBACK =
+  /^(?:http|ws)s?:\/\/(?!(?:127\.0\.0\.1|localhost|\[::1\])(?::\d+)?(?:[/?#]|$))/i;
+
 const verbose = process.env.E2E_VERBOSE === '1';
 
 /** The stand-in service and the web build's static server of one worker, each on a free port. */
@@ -191,13 +199,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       blocked: () => [...blocked],
       take: () => blocked.splice(0),
       async guard(context) {
-        await context.route('**/*', async (route) => {
+        await context.route(MAYBE_BEYOND_LOOPBACK, async (route) => {
           const url = route.request().url();
           if (isLoopback(url)) return route.continue();
           blocked.push(url);
           return route.abort('blockedbyclient');
         });
-        await context.routeWebSocket(/.*/, (socket) => {
+        await context.routeWebSocket(MAYBE_BEYOND_LOOPBACK, (socket) => {
           if (isLoopback(socket.url())) {
             socket.connectToServer();
             return;

@@ -3,7 +3,14 @@ import type { Page } from '@playwright/test';
 import { top10 } from '../devserver/catalogue';
 import { searchVideos } from '../devserver/youtube';
 import { UNPLAYABLE_ERROR_CODE, UNPLAYABLE_VIDEO_ID } from '../devserver/youtubePlayer';
-import { expect, test, type App, type Servers } from './fixtures';
+import {
+  MAYBE_BEYOND_LOOPBACK,
+  expect,
+  isLoopback,
+  test,
+  type App,
+  type Servers,
+} from './fixtures';
 
 // The stand-in's own browser pieces, checked without the app: the player API, the framed site's
 // link hand-over and the fake speech recogniser.
@@ -29,6 +36,24 @@ test.describe('loopback guard', () => {
     })`);
     expect(outcome).toBe('closed');
     expect(loopbackGuard.take()).toEqual(['wss://example.org/live']);
+  });
+
+  // The runner lets an address through without the guard when it looks plainly loopback: it must be.
+  test('hands every address that only looks loopback to the guard', () => {
+    const lookalikes = [
+      'http://127.0.0.1.example.org/x',
+      'http://localhost.example.org/',
+      'https://127.0.0.1@example.org/',
+      'http://localhost:80@example.org/',
+      'ws://127.0.0.10/live',
+      'http://[::1].example.org/',
+      'HTTP://EXAMPLE.ORG/',
+    ];
+    const unguarded = lookalikes.filter((url) => !MAYBE_BEYOND_LOOPBACK.test(url));
+    expect(unguarded.filter((url) => !isLoopback(url))).toEqual([]);
+    for (const url of ['http://127.0.0.1:4020/', 'ws://localhost:9/x', 'http://[::1]/?q=1']) {
+      expect(MAYBE_BEYOND_LOOPBACK.test(url), url).toBe(false);
+    }
   });
 });
 
