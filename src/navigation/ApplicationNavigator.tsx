@@ -63,7 +63,10 @@ export function ApplicationNavigator({
       tracker: made,
       linking: createLinking(services, setup),
       openAppLink: createAppLinkOpener(navigationRef, setup),
-      idlePreload: idlePreloadOnce(isTV),
+      // A download under way goes first: a screen's code would run as its files come.
+      idlePreload: idlePreloadOnce(isTV, () =>
+        Object.values(store.getState().dangtai).some((entry) => entry.status === 'busy'),
+      ),
     };
   });
   useBackKey(navigationRef);
@@ -101,7 +104,7 @@ export function ApplicationNavigator({
 }
 
 /** Loads the remaining screens once, a while after the first screen is drawn. */
-function idlePreloadOnce(isTV: boolean) {
+function idlePreloadOnce(isTV: boolean, held: () => boolean) {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let cancelIdle: (() => void) | undefined;
   let started = false;
@@ -110,7 +113,7 @@ function idlePreloadOnce(isTV: boolean) {
       if (started) return;
       started = true;
       timer = setTimeout(() => {
-        cancelIdle = preloadRestWhenIdle(isTV);
+        cancelIdle = preloadRestWhenIdle(isTV, held);
       }, IDLE_PRELOAD_AFTER_MS);
     },
     cancel() {

@@ -4,7 +4,13 @@ import { Text } from 'react-native';
 import { RETRY_LABEL } from '../components/LoadFailure';
 import { deferred } from '../testing/deferred';
 import { renderWithApp } from '../testing/renderWithApp';
-import { lazyScreen, preloadWhenIdle, SCREEN_LOAD_WAIT_MS, SCREEN_TEXTS } from './lazyScreen';
+import {
+  lazyScreen,
+  PRELOAD_HOLD_MS,
+  preloadWhenIdle,
+  SCREEN_LOAD_WAIT_MS,
+  SCREEN_TEXTS,
+} from './lazyScreen';
 
 const Greeting = ({ name }: { name: string }) => <Text>Xin chào {name}</Text>;
 
@@ -101,5 +107,23 @@ describe('preloadWhenIdle', () => {
     });
     expect(started).toEqual(['a', 'b']);
     expect([a.loaded(), b.loaded(), c.loaded()]).toEqual([false, true, false]);
+  });
+
+  it('starts no screen while held, and goes on once let go', async () => {
+    const started: string[] = [];
+    const screens = (['a', 'b'] as const).map((name) =>
+      lazyScreen(name, () => {
+        started.push(name);
+        return Promise.resolve(Greeting);
+      }),
+    );
+    let held = true;
+    const cancel = preloadWhenIdle(screens, () => held);
+    await act(async () => jest.advanceTimersByTimeAsync(10 * PRELOAD_HOLD_MS));
+    expect(started).toEqual([]);
+    held = false;
+    await act(async () => jest.advanceTimersByTimeAsync(5000));
+    expect(started).toEqual(['a', 'b']);
+    cancel();
   });
 });

@@ -101,20 +101,34 @@ export function lazyScreen(displayName: string, load: () => Promise<AnyScreen>):
   return { Screen, preload, loaded: () => component !== undefined };
 }
 
+/** How long the idle preload waits, while it is held, before it looks again. */
+export const PRELOAD_HOLD_MS = 250;
+
 /**
  * Loads the given screens one at a time while the app is idle, so that a later first visit finds its
- * code in place. Returns a cancel function.
+ * code in place; while `held` says so (work the user waits for is under way, whose steps a screen's
+ * code would hold up as it runs) the next one waits. Returns a cancel function.
  */
-export function preloadWhenIdle(screens: readonly LazyScreen[]): () => void {
+export function preloadWhenIdle(
+  screens: readonly LazyScreen[],
+  held: () => boolean = () => false,
+): () => void {
   const queue = screens.filter((screen) => !screen.loaded());
   let cancelled = false;
   let cancelNext: (() => void) | undefined;
   const next = () => {
-    const screen = queue.shift();
-    if (cancelled || !screen) return;
+    if (cancelled || queue.length === 0) return;
     cancelNext = whenIdle(
-      // A failed preload is only a lost head start: the visit itself loads (and reports) again.
-      () => void screen.preload().then(next, next),
+      () => {
+        if (held()) {
+          const timer = setTimeout(next, PRELOAD_HOLD_MS);
+          cancelNext = () => clearTimeout(timer);
+          return;
+        }
+        const screen = queue.shift();
+        // A failed preload is only a lost head start: the visit itself loads (and reports) again.
+        if (screen) void screen.preload().then(next, next);
+      },
       2000,
       50,
     );

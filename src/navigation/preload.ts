@@ -32,5 +32,6 @@ const TV_ORDER = orderOf('tv');
 export const idlePreloadOrder = (isTV: boolean) =>
   (isTV ? TV_ORDER : PHONE_ORDER).flatMap((name) => lazyRootScreenOf(name) ?? []);
 
-/** Loads the rest of the app's screens in idle time; returns a cancel function. */
-export const preloadRestWhenIdle = (isTV: boolean) => preloadWhenIdle(idlePreloadOrder(isTV));
+/** Loads the rest of the app's screens in idle time, held while `held` says so; returns a cancel function. */
+export const preloadRestWhenIdle = (isTV: boolean, held?: () => boolean) =>
+  preloadWhenIdle(idlePreloadOrder(isTV), held);
