@@ -27,8 +27,10 @@
   const match = /^\/trinhchieu(?:tv)?\/([A-Za-z0-9_-]+)$/.exec(location.pathname);
   const meta = document.querySelector('meta[name="' + SERVICE_META + '"]');
   const base = serviceBase(meta ? meta.getAttribute('content') : null);
-  if (match) ['velmora-shared-chunk', 'velmora-slideshow-chunk'].forEach(preloadChunk);
-  if (!build || !/^\d+$/.test(build) || !match || !base) return;
+  if (!match) return;
+  // The list first: its worker takes a while to start, and the preloads need not wait for that.
+  if (build && /^\d+$/.test(build) && base) askForTheList(match[1], build, base);
+  ['velmora-shared-chunk', 'velmora-slideshow-chunk'].forEach(preloadChunk);
 
   /** A `<link rel="preload">` for the chunk a meta of the head names, when it is a script of the build. */
   function preloadChunk(name) {
@@ -54,72 +56,69 @@
     return value.replace(/\/+$/, '');
   }
 
-  const fields = [
-    ['type', 'slide'],
-    ['device', 'mobile'],
-    ['build', build],
-    ['url', match[1]],
-  ];
-  const job = { listUrl: base + '/' + PATH, fields: fields, base: base };
-  const worker = startWorker(job);
-  const reply = worker ? fromWorker(worker) : fetchList(job);
-  window[LIST_GLOBAL] = { path: PATH, fields: fields, reply: reply };
-  // Left to the app when it is never taken; the app sees a failure when it takes the reply.
-  reply.catch(function () {});
+  /** Sends the song's slide-list request as the app would, and leaves its reply for the app. */
+  function askForTheList(id, build, base) {
+    const fields = [
+      ['type', 'slide'],
+      ['device', 'mobile'],
+      ['build', build],
+      ['url', id],
+    ];
+    const job = { listUrl: base + '/' + PATH, fields: fields, base: base };
+    const worker = startWorker(job);
+    const reply = worker ? fromWorker(worker) : fetchList(job);
+    window[LIST_GLOBAL] = { path: PATH, fields: fields, reply: reply };
+    // Left to the app when it is never taken; the app sees a failure when it takes the reply.
+    reply.catch(function () {});
+  }
 
   /**
    * The worker's code: the list, then the first image of a list the service gave with a first
    * entry on its own origin (the app checks the list and the address again before it uses either).
    * It posts the list's reply with that image's address, then the image's bytes (null when the
-   * image did not come as a picture), and ends.
+   * image did not come as a picture), and ends. The job is written into its source, so that the
+   * request goes out as the source runs, not a message later.
    */
-  function work() {
-    self.onmessage = function (event) {
-      const job = event.data;
-      const form = new FormData();
-      job.fields.forEach(function (field) {
-        form.append(field[0], field[1]);
-      });
-      fetch(job.listUrl, { method: 'POST', headers: { Accept: 'application/json' }, body: form })
-        .then(function (response) {
-          return response.text().then(function (text) {
-            return { status: response.status, text: text };
-          });
-        })
-        .then(
-          function (reply) {
-            const address = firstImage(reply, job.base);
-            self.postMessage({ kind: 'list', reply: reply, address: address });
-            if (address === null) return self.close();
-            return fetch(address)
-              .then(function (response) {
-                const type = (response.headers.get('Content-Type') || '').split(';')[0].trim();
-                if (
-                  response.status !== 200 ||
-                  !/^image\/[\w.+-]+$/i.test(type) ||
-                  /svg/i.test(type)
-                )
-                  throw new Error('not a picture');
-                return response.blob();
-              })
-              .then(
-                function (blob) {
-                  self.postMessage({ kind: 'image', blob: blob });
-                },
-                function () {
-                  self.postMessage({ kind: 'image', blob: null });
-                },
-              )
-              .then(function () {
-                self.close();
-              });
-          },
-          function () {
-            self.postMessage({ kind: 'list', reply: null, address: null });
-            self.close();
-          },
-        );
-    };
+  function work(job) {
+    const form = new FormData();
+    job.fields.forEach(function (field) {
+      form.append(field[0], field[1]);
+    });
+    fetch(job.listUrl, { method: 'POST', headers: { Accept: 'application/json' }, body: form })
+      .then(function (response) {
+        return response.text().then(function (text) {
+          return { status: response.status, text: text };
+        });
+      })
+      .then(
+        function (reply) {
+          const address = firstImage(reply, job.base);
+          self.postMessage({ kind: 'list', reply: reply, address: address });
+          if (address === null) return self.close();
+          return fetch(address)
+            .then(function (response) {
+              const type = (response.headers.get('Content-Type') || '').split(';')[0].trim();
+              if (response.status !== 200 || !/^image\/[\w.+-]+$/i.test(type) || /svg/i.test(type))
+                throw new Error('not a picture');
+              return response.blob();
+            })
+            .then(
+              function (blob) {
+                self.postMessage({ kind: 'image', blob: blob });
+              },
+              function () {
+                self.postMessage({ kind: 'image', blob: null });
+              },
+            )
+            .then(function () {
+              self.close();
+            });
+        },
+        function () {
+          self.postMessage({ kind: 'list', reply: null, address: null });
+          self.close();
+        },
+      );
 
     /** The first entry's image address, joined to the base as the app joins it; else null. */
     function firstImage(reply, base) {
@@ -141,15 +140,16 @@
     }
   }
 
-  /** The worker, given its job; null where the page cannot start one. */
+  /** The worker, with its job; null where the page cannot start one. */
   function startWorker(job) {
     try {
-      const source = new Blob(['(' + work.toString() + ')()'], { type: 'text/javascript' });
+      const source = new Blob(['(' + work.toString() + ')(' + JSON.stringify(job) + ')'], {
+        type: 'text/javascript',
+      });
       const url = URL.createObjectURL(source);
       // The address is read when the worker is made, so it can go at once.
       const started = new Worker(url);
       URL.revokeObjectURL(url);
-      started.postMessage(job);
       return started;
     } catch {
       return null;
