@@ -168,7 +168,7 @@ test.describe('the home page under faults', () => {
 
   test('slow thumbnails: the cover ends once the list is readable', async ({ app, dev }) => {
     await dev.setFault({ path: 'public/slides/thumb/*', slowImageMs: 30_000 });
-    const page = await app.open('/');
+    const page = await app.open('/', { waitUntil: 'domcontentloaded' });
     await expect(page.frameLocator('iframe').getByTestId('top10-list')).toBeVisible({
       timeout: 20_000,
     });
@@ -239,7 +239,10 @@ test.describe('the slide images under faults', () => {
     dev,
   }) => {
     await dev.setFault({ path: `public/slides/${song._id}/2.jpg`, slowImageMs: 120_000 });
-    const page = await app.open(`/trinhchieu/${song._id}`, { clock: true });
+    const page = await app.open(`/trinhchieu/${song._id}`, {
+      clock: true,
+      waitUntil: 'domcontentloaded',
+    });
     await expect(page.getByTestId('slide-image-0')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('slide-loading-1')).toBeAttached();
     await expect(page.getByTestId('slide-failed-1')).toHaveCount(0);

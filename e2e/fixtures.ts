@@ -82,6 +82,12 @@ export type ContextOptions = {
 export type OpenAppOptions = ContextOptions & {
   /** Runs on the fresh context before the page loads: routes that must see its first requests. */
   prepare?: (context: BrowserContext) => Promise<unknown>;
+  /**
+   * What the open waits for: the page's load (by default), or only its document for a page whose
+   * images the stand-in holds, whose load waits for every image the app asked for before it (on a
+   * busy machine the app asks for them sooner than the load).
+   */
+  waitUntil?: 'load' | 'domcontentloaded';
 };
 
 /** How far `app.waitOut` moves the page's clock at a time: under the app's shortest repeat delay. */
@@ -251,7 +257,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const page = await context.newPage();
       page.on('pageerror', (error) => errors.push(error.message));
       if (verbose) page.on('console', (message) => console.log(`[page] ${message.text()}`));
-      await page.goto(address, { waitUntil: 'load' });
+      await page.goto(address, { waitUntil: options.waitUntil ?? 'load' });
       return page;
     };
     await provide({
