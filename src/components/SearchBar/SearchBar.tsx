@@ -44,9 +44,14 @@ export const SearchBar = memo(function SearchBar({
   const [editing, setEditing] = useState(false);
   const input = useRef<TextInput>(null);
 
+  // A submitted field blurs itself (the browser's a task later, after the frame with the answer):
+  // the editing it ends takes no focus away in the step that answers it.
+  const blursItself = useRef(false);
   // Once when the bar is made, and whenever editing ends.
   useEffect(() => {
-    if (!editing) Keyboard.dismiss();
+    if (editing) return;
+    if (blursItself.current) blursItself.current = false;
+    else Keyboard.dismiss();
   }, [editing]);
 
   const enterSearch = (keyword: string) => {
@@ -59,11 +64,12 @@ export const SearchBar = memo(function SearchBar({
     input.current?.blur();
   };
 
-  // Editing ends with the search, so the frame that shows its answer has the history closed (the
-  // browser's own blur on Enter comes a task later, after that frame).
+  // Editing ends with the search, so the frame that shows its answer has the history closed.
   const submit = () => {
     enterSearch(text);
-    stopEditing();
+    if (!editing) return;
+    blursItself.current = true;
+    setEditing(false);
   };
 
   const OpenMicroPhone = () => {

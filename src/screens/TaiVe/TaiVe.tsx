@@ -25,6 +25,7 @@ import { isWebBuild } from '../../platform/runtime';
 import type { BaiHat } from '../../services/schemas';
 import { useTheme } from '../../theme';
 import { librarySummary } from './librarySize';
+import { ListAfterList } from './ListAfterList';
 import { useLibrarySize } from './useLibrarySize';
 import { useShownList } from './useShownList';
 import { texts } from '../../i18n';
@@ -66,10 +67,11 @@ export function TaiVe({ navigation }: Props) {
   // The list's own height once it has been laid out (the window's until then).
   const { height } = useWindowDimensions();
   const [listHeight, setListHeight] = useState<number | null>(null);
-  const onListLayout = useCallback(
-    (event: LayoutChangeEvent) => setListHeight(event.nativeEvent.layout.height),
-    [],
-  );
+  // A list hidden on its way out has no height: it says nothing of the next one's.
+  const onListLayout = useCallback((event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.height;
+    if (measured > 0) setListHeight(measured);
+  }, []);
   const firstScreen = cardsToFill(
     listHeight ?? height,
     man_hinh === 'dung' ? 'portrait' : 'landscape',
@@ -80,24 +82,12 @@ export function TaiVe({ navigation }: Props) {
   // Until the older downloads are read, the list holds the newest only: no count yet.
   const reading = useAppStore((s) => s.taive_dang_doc);
   const { colors } = useTheme();
-
-  return (
-    <SafeScreen testID="tai-ve">
-      <SearchBar
-        key={`bar-${barKey}-${dropped}`}
-        callback={collbackSearch}
-        focusScreen={focusScreen}
-      />
-      {taive.length > 0 ? (
-        <Text style={[styles.summary, { color: colors.text }]} testID="tai-ve-summary">
-          {reading ? TAI_VE_TEXTS.libraryReading : librarySummary(taive.length, bytes)}
-        </Text>
-      ) : null}
-      {newestFirst.length > 0 ? (
+  // Each keyword's list is a new one: shown from its top, with only its first screenful drawn in the
+  // frame that answers the keyword and the cards below it after that frame.
+  const listElement = useMemo(
+    () =>
+      newestFirst.length > 0 ? (
         <FlatList
-          // Each keyword's list is a new one: shown from its top, with only its first screenful
-          // drawn in the frame that answers the keyword and the cards below it after that frame.
-          key={`list-${narrowing}`}
           data={newestFirst}
           renderItem={renderItem}
           keyExtractor={keyOf}
@@ -111,7 +101,24 @@ export function TaiVe({ navigation }: Props) {
           windowSize={5}
           removeClippedSubviews={!isWebBuild}
         />
-      ) : stalled ? (
+      ) : null,
+    [newestFirst, renderItem, onListLayout, firstScreen],
+  );
+
+  return (
+    <SafeScreen testID="tai-ve">
+      <SearchBar
+        key={`bar-${barKey}-${dropped}`}
+        callback={collbackSearch}
+        focusScreen={focusScreen}
+      />
+      {taive.length > 0 ? (
+        <Text style={[styles.summary, { color: colors.text }]} testID="tai-ve-summary">
+          {reading ? TAI_VE_TEXTS.libraryReading : librarySummary(taive.length, bytes)}
+        </Text>
+      ) : null}
+      <ListAfterList id={narrowing} list={listElement} />
+      {newestFirst.length > 0 ? null : stalled ? (
         <RetryNotice message={TAI_VE_TEXTS.notRead} onRetry={readAgain} testID="tai-ve-not-read" />
       ) : loading ? (
         <Loading />
