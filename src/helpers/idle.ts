@@ -13,3 +13,18 @@ export function whenIdle(work: () => void, timeoutMs: number, fallbackMs: number
   const timer = setTimeout(work, fallbackMs);
   return () => clearTimeout(timer);
 }
+
+/**
+ * Runs `work` once the next frame is painted: a task queued from a frame callback runs after that
+ * frame. Returns the way to cancel it.
+ */
+export function afterPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

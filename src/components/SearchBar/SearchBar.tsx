@@ -3,6 +3,7 @@ import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '../Icon';
 import { useAppStore } from '../../deps';
+import { afterPaint } from '../../helpers/idle';
 import { useTheme } from '../../theme';
 import { Animation_Voice } from './Animation_Voice';
 import { keepInputFocus } from './keepInputFocus';
@@ -44,14 +45,13 @@ export const SearchBar = memo(function SearchBar({
   const [editing, setEditing] = useState(false);
   const input = useRef<TextInput>(null);
 
-  // A submitted field blurs itself (the browser's a task later, after the frame with the answer):
-  // the editing it ends takes no focus away in the step that answers it.
-  const blursItself = useRef(false);
-  // Once when the bar is made, and whenever editing ends.
+  // A search leaves the field once the frame with its answer is painted: a blur restyles the page
+  // and runs the field's handlers, work that frame need not wait for.
+  const blurLater = useRef<(() => void) | null>(null);
+  useEffect(() => () => blurLater.current?.(), []);
+  // Once when the bar is made, and whenever editing ends (but for a search, which blurs later).
   useEffect(() => {
-    if (editing) return;
-    if (blursItself.current) blursItself.current = false;
-    else Keyboard.dismiss();
+    if (!editing && blurLater.current === null) Keyboard.dismiss();
   }, [editing]);
 
   const enterSearch = (keyword: string) => {
@@ -67,9 +67,12 @@ export const SearchBar = memo(function SearchBar({
   // Editing ends with the search, so the frame that shows its answer has the history closed.
   const submit = () => {
     enterSearch(text);
-    if (!editing) return;
-    blursItself.current = true;
     setEditing(false);
+    blurLater.current?.();
+    blurLater.current = afterPaint(() => {
+      blurLater.current = null;
+      input.current?.blur();
+    });
   };
 
   const OpenMicroPhone = () => {
@@ -116,6 +119,7 @@ export const SearchBar = memo(function SearchBar({
             onFocus={() => setEditing(true)}
             onBlur={() => setEditing(false)}
             onSubmitEditing={submit}
+            blurOnSubmit={false}
             placeholder={SEARCH_PLACEHOLDER}
             placeholderTextColor={colors.gray500}
             returnKeyType="search"

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterPaint } from '../../helpers/idle';
 import { isWebBuild } from '../../platform/runtime';
 
 type Shown = { id: number; list: ReactElement | null };
@@ -31,20 +32,17 @@ export function ListAfterList({ id, list }: { id: number; list: ReactElement | n
     const node = leavingView.current as unknown as HTMLElement | null;
     node?.querySelectorAll('[data-testid]').forEach((named) => named.removeAttribute('data-testid'));
   }, [leaving]);
-  useEffect(() => {
-    if (!leaving) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A task queued from a frame callback runs once that frame is painted.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() =>
-        setState((current) => (current.leaving === leaving ? { ...current, leaving: null } : current)),
-      );
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [leaving]);
+  useEffect(
+    () =>
+      leaving
+        ? afterPaint(() =>
+            setState((current) =>
+              current.leaving === leaving ? { ...current, leaving: null } : current,
+            ),
+          )
+        : undefined,
+    [leaving],
+  );
 
   // Keyed, so that each list keeps its cards while the other comes or goes beside it.
   return (
