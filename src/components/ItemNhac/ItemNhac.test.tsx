@@ -129,6 +129,22 @@ describe('song card', () => {
     expect((await screen.findByTestId('opened')).props.children).toMatch(/^TrinhChieuOffline a \[/);
   });
 
+  it.each([
+    ['a mouse button asks for the slide list as it begins', 'mousedown', 1],
+    ['a key asks for the slide list as it begins', 'keydown', 1],
+    ['a touch, which may become a scroll, waits for its release', 'touchstart', 0],
+    ['a device touch waits for its release', undefined, 0],
+  ])('a press by %s', async (_case, type, asked) => {
+    const { deps } = await openCards([song('a')]);
+    deps.client.chonNhac.mockResolvedValue(slides('a', 1));
+    fireEvent(button('a'), 'pressIn', { nativeEvent: { type } });
+    expect(deps.client.chonNhac).toHaveBeenCalledTimes(asked);
+    // The release's download takes the request made ahead, or makes its own.
+    fireEvent.press(button('a'));
+    await waitFor(() => expect(label('a')).toBe('Tải về thành công'));
+    expect(deps.client.chonNhac).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed download says so, removes its files, tries again from the button, and is "Tải về" again once the network returns', async () => {
     allowConsoleError(/Tải về bị lỗi/);
     const { deps } = await openCards([song('a')]);

@@ -1,4 +1,12 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Animation_Download } from '../AnimationDownload';
 import { isWebBuild } from '../../platform/runtime';
@@ -13,6 +21,15 @@ const GREEN = palette.green600;
  * list is on its way before the release. Not a prop of the native typings.
  */
 const PRESS_IN_AT_ONCE: object = isWebBuild ? { delayPressIn: 0 } : {};
+
+/**
+ * Whether a press that begins is sure to be a press: a mouse button or a key (the browser's events).
+ * A touch may turn into a scroll of the list, and should not leave a request behind each time.
+ */
+function pressBeganFirmly(event: GestureResponderEvent): boolean {
+  const type: unknown = (event.nativeEvent as { type?: unknown } | undefined)?.type;
+  return type === 'mousedown' || type === 'keydown';
+}
 
 /**
  * The download button: the label, or while busy the falling arrow and the files so far; above it,
@@ -39,7 +56,9 @@ export function DownloadButton({
       ) : null}
       <Pressable
         onPress={taiBaiHat}
-        onPressIn={listAhead}
+        onPressIn={(event) => {
+          if (pressBeganFirmly(event)) listAhead();
+        }}
         {...PRESS_IN_AT_ONCE}
         accessibilityRole="button"
         accessibilityLabel={label}
