@@ -1,6 +1,7 @@
 // The downloads tab at library scale, in the web build in Chromium, with 5,000 songs stored against
 // the same tab with 10: the first card drawn after a start, and Enter in the tab's search bar to the
-// narrowed list painted (the keyword goes to the search history on the way, as a user's does).
+// narrowed list painted (the keyword goes to the search history on the way, as a user's does), with
+// the part of it up to the commit that puts that list in the document.
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -55,6 +56,15 @@ const watchList = `(() => {
     const before = firstCard();
     window.__enterAt = event.timeStamp;
     window.__narrowedAt = undefined;
+    window.__committedAt = undefined;
+    // The commit that puts the narrowed list in the document: its mutations are noted in a
+    // microtask right after it, before any frame.
+    const committed = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="tai-ve-no-match"]') && firstCard() === before) return;
+      window.__committedAt = performance.now();
+      committed.disconnect();
+    });
+    committed.observe(document.body, { childList: true, subtree: true });
     const frame = () => {
       const noMatch = document.querySelector('[data-testid="tai-ve-no-match"]');
       if (noMatch || firstCard() !== before) afterPaint('__narrowedAt');
@@ -70,7 +80,7 @@ const KEYWORDS = ['beo dat', 'lcđ', 'không có bài này'];
 const idleTwice = `new Promise((done) =>
   requestIdleCallback(() => requestIdleCallback(() => done(), { timeout: 3000 }), { timeout: 3000 }))`;
 
-type Sample = { draw: number; enter: number[] };
+type Sample = { draw: number; enter: number[]; commit: number[] };
 
 /** The value a page's watcher noted, once it is there. */
 async function noted(page: Page, name: string): Promise<number> {
@@ -105,17 +115,22 @@ async function sampleOnce(browser: Browser, appUrl: string, stored: string): Pro
     await page.evaluate(idleTwice);
     const input = page.getByTestId('tai-ve').getByTestId('search-input');
     const enter: number[] = [];
+    const commit: number[] = [];
     for (const keyword of KEYWORDS) {
       await input.fill(keyword);
       await input.press('Enter');
       const at = await noted(page, '__narrowedAt');
-      enter.push(at - Number(await page.evaluate('window.__enterAt')));
+      const [enterAt, committedAt] = (await page.evaluate(
+        '[window.__enterAt, window.__committedAt]',
+      )) as [number, number];
+      enter.push(at - enterAt);
+      commit.push(committedAt - enterAt);
       await input.fill('');
       await input.press('Enter');
       await noted(page, '__narrowedAt');
       await page.evaluate(idleTwice);
     }
-    return { draw, enter };
+    return { draw, enter, commit };
   } finally {
     await context.close();
   }
@@ -138,6 +153,7 @@ export async function run(): Promise<Row[]> {
     }
     const draws = (side: Sample[]) => median(side.map((sample) => sample.draw));
     const enters = (side: Sample[]) => median(side.flatMap((sample) => sample.enter));
+    const commits = (side: Sample[]) => median(side.flatMap((sample) => sample.commit));
     const ms = (value: number) => `${value.toFixed(1)} ms`;
     const bigEnter = enters(samples.big);
     const ratio = draws(samples.big) / draws(samples.small);
@@ -148,6 +164,10 @@ export async function run(): Promise<Row[]> {
         `${ms(bigEnter)} (${verdict(bigEnter <= NARROW_GOAL_MS)}; ${KEYWORDS.length * RUNS} presses)`,
       ],
       [`Downloads tab: the same with ${SMALL_LIBRARY} songs`, ms(enters(samples.small))],
+      [
+        `Downloads tab: of which Enter → narrowed list in the document, ${LIBRARY_SIZE} / ${SMALL_LIBRARY} songs`,
+        `${ms(commits(samples.big))} / ${ms(commits(samples.small))}`,
+      ],
       [
         `Downloads tab: first card drawn from navigation, ${LIBRARY_SIZE} / ${SMALL_LIBRARY} songs (goal ≤ ${DRAW_GOAL})`,
         `${ratio.toFixed(2)} (${verdict(ratio <= DRAW_GOAL)}; ${ms(draws(samples.big))} / ${ms(draws(samples.small))}, ${runs})`,
