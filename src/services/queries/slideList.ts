@@ -1,5 +1,4 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
-import { Image } from 'react-native';
 
 import { API_URL } from '../../config';
 import { slideAddress } from '../../helpers/slideAddress';
@@ -82,7 +81,7 @@ export async function fetchSetSongAhead(
     const entry = queryClient.getQueryData(options.queryKey)?.[0];
     const first = entry === undefined ? null : slideAddress(entry, API_URL);
     if (first === null) return false;
-    await Image.prefetch(first);
+    await prefetchSlideImage(first);
     return true;
   } catch {
     return false;
